@@ -1,0 +1,41 @@
+import reactNativeConfig from '@react-native/eslint-config/flat';
+import tseslint from 'typescript-eslint';
+
+const nodeGlobals = {
+  process: 'readonly',
+  console: 'readonly',
+  __dirname: 'readonly',
+  URL: 'readonly',
+  setTimeout: 'readonly',
+  clearTimeout: 'readonly',
+  Buffer: 'readonly',
+  module: 'writable',
+  require: 'readonly',
+};
+
+export default [
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'build/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      'screenshots/**',
+      '.reassure/**',
+      '**/*.js',
+    ],
+  },
+  // The React Native rules are written for TypeScript and Flow sources; plain
+  // JavaScript config files are checked by the typescript-eslint parser alone.
+  ...reactNativeConfig.map(c => ({ ...c, files: c.files ?? ['**/*.ts', '**/*.tsx', '**/*.mts'] })),
+  {
+    files: ['**/*.mjs'],
+    languageOptions: { parser: tseslint.parser, globals: nodeGlobals },
+  },
+  {
+    files: ['scripts/**', 'demo-server/**', 'e2e/**', 'simulator/server/**', '*.config.*'],
+    languageOptions: { globals: nodeGlobals },
+  },
+];

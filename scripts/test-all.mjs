@@ -1,0 +1,22 @@
+// The one test command: lint, typecheck, image set check, unit and component
+// tests, then the browser tests when the e2e suite is present.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+const steps = [
+  ['lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
+  ['typecheck', ['node_modules/typescript/bin/tsc', '--noEmit']],
+  ['images', ['scripts/check-images.mjs']],
+  ['jest', ['node_modules/jest/bin/jest.js', '--ci']],
+];
+if (existsSync('e2e/run.mjs')) steps.push(['e2e', ['e2e/run.mjs']]);
+
+for (const [name, args] of steps) {
+  console.log(`\n== ${name}`);
+  const r = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  if (r.status !== 0) {
+    console.error(`\n${name} failed`);
+    process.exit(r.status ?? 1);
+  }
+}
+console.log('\nall checks passed');
