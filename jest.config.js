@@ -2,5 +2,9 @@ module.exports = {
   preset: '@react-native/jest-preset',
   roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo-server', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The preset's list, plus `cookie` (ESM only; fastify's inject() needs it).
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|cookie)/)',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };
