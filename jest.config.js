@@ -3,5 +3,9 @@ module.exports = {
   roots: ['<rootDir>'],
   modulePathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The preset's list, plus `cookie` (ESM only; fastify's inject() needs it).
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|cookie)/)',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };
