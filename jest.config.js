@@ -1,6 +1,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo-server', '<rootDir>/scripts'],
+  roots: ['<rootDir>'],
+  modulePathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // The preset's list, plus `cookie` (ESM only; fastify's inject() needs it).
   transformIgnorePatterns: [
