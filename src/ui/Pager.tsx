@@ -282,7 +282,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
     [settle],
   );
 
-  const initialOffset = live.current.page * pageWidth;
+  // Only the first frame's offset: Android scrolls whenever this prop changes,
+  // which would cut a running page animation short.
+  const [initialOffset] = useState(() => ({ x: live.current.page * pageWidth, y: 0 }));
 
   return (
     <ScrollView
@@ -294,7 +296,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      contentOffset={{ x: initialOffset, y: 0 }}
+      contentOffset={initialOffset}
       onLayout={onLayout}
       onScroll={onScroll}
       onScrollBeginDrag={onFingerDown}
@@ -322,6 +324,6 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   page: {
-    height: '100%',
+    overflow: 'hidden',
   },
 });
