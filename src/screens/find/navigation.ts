@@ -12,6 +12,7 @@ import {
   type PageData,
   type PageRequest,
 } from '../../services/pageRequests';
+import type { HostInfo } from '../../services/hostInfo';
 import { isRecord } from '../../services/read';
 import { ServerApi } from '../../services/ServerApi';
 import { track } from '../../services/track';
@@ -64,7 +65,13 @@ const moreRequests = {
 
 export type MoreKind = keyof typeof moreRequests | 'school';
 
-function report(key: FindEventKey, e: unknown): void {
+/**
+ * Reports the tap, then hands the page request to the host without waiting for
+ * the tracking reply. The request goes out after one more host info read: that
+ * read queues behind the tracking request's own, so the tracking request is on
+ * its way before the host is asked to leave the page.
+ */
+function reportThen(key: FindEventKey, e: unknown, send: (info: HostInfo | null) => void): void {
   track({
     s: 1,
     page: FIND_PAGE,
@@ -72,33 +79,34 @@ function report(key: FindEventKey, e: unknown): void {
     e: JSON.stringify(e),
     page_kind: FIND_PAGE,
   });
+  ServerApi.getInfo().then(send, () => send(null));
 }
 
 /** A "more" link or a header button: reports, then opens the kind's page. */
 export function jumpMore(kind: MoreKind, key: FindEventKey): void {
-  report(key, { page: kind, data: fixedPageData(key) });
   if (kind === 'school') {
-    ServerApi.getInfo().then(
-      info => NativeBridge.openNativePage(urlOpen(`${info.nubrix_server}${ACADEMY_PAGE}`, '1')),
-      () => {},
-    );
+    // The academy page lives on the server the host names (one trailing "/" trimmed).
+    reportThen(key, { page: kind, data: fixedPageData(key) }, info => {
+      if (info) NativeBridge.openNativePage(urlOpen(`${info.nubrix_server}${ACADEMY_PAGE}`, '1'));
+    });
     return;
   }
-  NativeBridge.openNativePage(moreRequests[kind]());
+  const request = moreRequests[kind]();
+  reportThen(key, { page: kind, data: fixedPageData(key) }, () =>
+    NativeBridge.openNativePage(request),
+  );
 }
 
 /** Opens a native page built by the caller. */
 export function jumpToNativeView(request: PageRequest, key: FindEventKey): void {
-  report(key, request);
-  NativeBridge.openNativePage(request);
+  reportThen(key, request, () => NativeBridge.openNativePage(request));
 }
 
 /** Sends a server-given route as it stands; a record without a usable route sends nothing. */
 export function jumpToUrl(route: unknown, key: FindEventKey): void {
   const request = serverRoute(route);
   if (!request) return;
-  report(key, request);
-  NativeBridge.openNativePage(request);
+  reportThen(key, request, () => NativeBridge.openNativePage(request));
 }
 
 /** A newcomers' entry (and a topic card, as "TopicDetail"). Unknown ids do nothing. */
