@@ -1,6 +1,11 @@
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo-server', '<rootDir>/scripts'],
+  roots: ['<rootDir>'],
+  modulePathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // The preset's list, plus `cookie` (ESM only; fastify's inject() needs it).
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|cookie)/)',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
 };

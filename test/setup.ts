@@ -1,2 +1,12 @@
-// Filled in by the test kit.
-export {};
+import { installFakeHost, removeFakeHost } from './fakeHost';
+import { installFakeServer } from './fakeServer';
+
+// Every test starts with a fresh host and server; tracking is always answered.
+beforeEach(() => {
+  installFakeHost();
+  installFakeServer().route('/webapi/h5/tracking', { state: 200 });
+});
+
+afterEach(() => {
+  removeFakeHost();
+});

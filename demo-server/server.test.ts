@@ -1,0 +1,186 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { faultMatches } from './control';
+import { buildServer } from './server';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildServer();
+});
+afterEach(() => app.close());
+
+const UTK = JSON.stringify({ nubrix_server: 'http://127.0.0.1:3100', id: '10001' });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ method: 'GET', url, headers });
+const json = async (url: string) => (await get(url)).json();
+const addFault = (spec: unknown) =>
+  app.inject({ method: 'POST', url: '/__demo/faults', payload: JSON.stringify(spec) });
+
+describe('tracking sink', () => {
+  it('answers state 200 and records each hit as its parsed query, in order', async () => {
+    const e = JSON.stringify({ topic_id: 7, note: 'a&b=c' });
+    const first = await get(
+      `/webapi/h5/tracking?s=0&page=TopicDetail&e=${encodeURIComponent(e)}&user_id=&ts=1`,
+    );
+    expect(first.json()).toEqual({ state: 200 });
+    await get('/webapi/h5/tracking?s=1&page=TopicDetail');
+    expect(await json('/__demo/tracking')).toEqual([
+      { s: '0', page: 'TopicDetail', e, user_id: '', ts: '1' },
+      { s: '1', page: 'TopicDetail' },
+    ]);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path with query, utk and raw body of API requests only', async () => {
+    await get('/no/such/path?a=1&b=2', { utk: UTK });
+    await app.inject({
+      method: 'POST',
+      url: '/topic/vote/501/vote',
+      payload: 'support_type=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', utk: UTK },
+    });
+    await get('/cdn/avatar/1.png');
+    await get('/pages/shop');
+    await get('/__demo/tracking');
+    expect(await json('/__demo/requests')).toEqual([
+      { method: 'GET', path: '/no/such/path?a=1&b=2', utk: UTK, body: null },
+      { method: 'POST', path: '/topic/vote/501/vote', utk: UTK, body: 'support_type=1' },
+    ]);
+  });
+});
+
+describe('faults', () => {
+  const url = '/webapi/h5/tracking?s=0';
+
+  it.each([401, 403, 500])(
+    'status %i answers HTTP 200 with that state in the envelope',
+    async state => {
+      await addFault({ path: '/webapi/h5/tracking', kind: 'status', value: state });
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ state, data: null });
+      expect((await get(url)).json()).toEqual({ state: 200 });
+    },
+  );
+
+  it('fail drops the connection without an answer', async () => {
+    await addFault({ path: '/webapi/h5/tracking', kind: 'fail' });
+    await expect(get(url)).rejects.toThrow('connection dropped');
+  });
+
+  it('malformed answers a body that is not JSON', async () => {
+    await addFault({ path: '/webapi/h5/tracking', kind: 'malformed' });
+    const res = await get(url);
+    expect(() => JSON.parse(res.body)).toThrow();
+  });
+
+  it('delay answers normally after the given time', async () => {
+    await addFault({ path: '/webapi/h5/tracking', kind: 'delay', value: 120 });
+    const started = Date.now();
+    const res = await get(url);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect(res.json()).toEqual({ state: 200 });
+  });
+
+  it('applies to as many requests as `times` says, then stops', async () => {
+    await addFault({ path: '/webapi/h5/tracking', kind: 'status', value: 500, times: 2 });
+    const states = [];
+    for (let i = 0; i < 3; i++) {
+      states.push((await get(url)).json().state);
+    }
+    expect(states).toEqual([500, 500, 200]);
+  });
+
+  it.each([
+    ['/topic/1/info', '/topic/1/info?x=1', true],
+    ['/topic/1/info', '/topic/1/info/more', false],
+    ['/topic/*', '/topic/9/vote/info', true],
+    ['/topic/*', '/topics', false],
+    ['/x?start=10*', '/x?start=10&length=10', true],
+    ['/x?start=10*', '/x?start=0&length=10', false],
+  ])('path %s matches %s: %s', (faultPath, requestUrl, expected) => {
+    expect(faultMatches(faultPath, requestUrl)).toBe(expected);
+  });
+
+  it.each([
+    ['not JSON', 'oops'],
+    ['missing path', JSON.stringify({ kind: 'fail' })],
+    ['unknown kind', JSON.stringify({ path: '/a', kind: 'explode' })],
+    ['status without value', JSON.stringify({ path: '/a', kind: 'status' })],
+    ['negative delay', JSON.stringify({ path: '/a', kind: 'delay', value: -5 })],
+    ['times 0', JSON.stringify({ path: '/a', kind: 'fail', times: 0 })],
+  ])('rejects a bad spec (%s) with 400 and a message', async (_label, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/__demo/faults', payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toEqual(expect.any(String));
+  });
+});
+
+describe('reset', () => {
+  it('clears logs and faults', async () => {
+    await get('/webapi/h5/tracking?s=0');
+    await addFault({ path: '/webapi/h5/tracking', kind: 'status', value: 500 });
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    expect(await json('/__demo/tracking')).toEqual([]);
+    expect(await json('/__demo/requests')).toEqual([]);
+    expect((await get('/webapi/h5/tracking')).json()).toEqual({ state: 200 });
+  });
+});
+
+describe('image CDN and pages', () => {
+  const pngSize = (body: Buffer) => [body.readUInt32BE(16), body.readUInt32BE(20)];
+
+  it.each([
+    ['/cdn/pic/16x9/3.png', [720, 405]],
+    ['/cdn/avatar/12.png', [720, 720]],
+    ['/cdn/avatar/12.png?imageView2/1/w/150/h/150', [150, 150]],
+    ['/cdn/pic/16x9/3.png?imageView2/0/w/300/h/300', [300, 169]],
+    ['/cdn/some/other/name.jpg', [720, 540]],
+  ])('%s is a PNG of %j', async (url, size) => {
+    const res = await get(url);
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(pngSize(res.rawPayload)).toEqual(size);
+  });
+
+  it('draws the same picture for the same path', async () => {
+    const a = await get('/cdn/pic/1x1/5.png');
+    const b = await buildServer().inject('/cdn/pic/1x1/5.png');
+    expect(a.rawPayload.equals(b.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    '/pages/nubrix_school',
+    '/pages/app_rank/help_question',
+    '/pages/topic_share_new?type=app',
+    '/pages/shop',
+    '/pages/invite',
+    '//pages/app_rank/help_question',
+  ])('%s is an HTML page', async url => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+  });
+
+  it('escapes query values it shows', async () => {
+    const res = await get('/pages/topic_share_new?type=web&topic_id=%3Cscript%3E&user_id=1');
+    expect(res.body).not.toContain('<script>');
+  });
+});
+
+describe('CORS', () => {
+  it('allows any origin and the utk header', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/topic/1/info',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'utk',
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(res.headers['access-control-allow-headers']).toContain('utk');
+  });
+});

@@ -1,0 +1,121 @@
+import { ServerApi, REQUEST_TIMEOUT_MS } from './ServerApi';
+import { host, TEST_SERVER } from '../../test/fakeHost';
+import { envelope, networkError, notJson, server } from '../../test/fakeServer';
+
+const settled = jest.fn();
+function watch<T>(p: Promise<T>): Promise<T> {
+  p.then(
+    v => settled('ok', v),
+    e => settled('failed', e),
+  );
+  return p;
+}
+const ticks = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+beforeEach(() => settled.mockClear());
+
+describe('requests', () => {
+  it.each([
+    [`${TEST_SERVER}/`, TEST_SERVER],
+    [`${TEST_SERVER}//`, `${TEST_SERVER}/`],
+    [TEST_SERVER, TEST_SERVER],
+  ])('server %s is used as %s for the address and in utk', async (given, used) => {
+    host().setInfo({ nubrix_server: given });
+    server().route('*', envelope({ ok: 1 }));
+    await ServerApi.http_get('/a?x=1');
+    const [req] = server().requests;
+    expect(req.url).toBe(`${used}/a?x=1`);
+    expect(JSON.parse(req.headers.utk)).toEqual({ ...host().info, nubrix_server: used });
+  });
+
+  it('writes non-ASCII host info as \\u escapes so the header stays valid', async () => {
+    host().setInfo({ channel: '官方' });
+    server().route('/a', envelope(null));
+    await ServerApi.http_get('/a');
+    const utk = server().requests[0].headers.utk;
+    expect(utk).not.toMatch(/[^\x20-\x7e]/);
+    expect(JSON.parse(utk).channel).toBe('官方');
+  });
+
+  it.each([
+    ['http_post', () => ServerApi.http_post('/p', { a: 1, b: 'x' }), '{"a":1,"b":"x"}', undefined],
+    [
+      'form_http_post',
+      () => ServerApi.form_http_post('/p', 'a=1&b=x'),
+      'a=1&b=x',
+      'application/x-www-form-urlencoded',
+    ],
+  ])('%s sends its body and content type', async (_n, send, body, type) => {
+    server().route('/p', envelope({}));
+    await send();
+    const [req] = server().requests;
+    expect(req.method).toBe('POST');
+    expect(req.body).toBe(body);
+    expect(req.headers['Content-Type']).toBe(type);
+  });
+
+  it.each([500, 403, 0, '200'])('delivers an envelope with state %p as a success', async state => {
+    server().route('/a', envelope({ x: 1 }, state));
+    await expect(ServerApi.http_get('/a')).resolves.toEqual({ state, data: { x: 1 } });
+  });
+
+  it.each([
+    ['a network failure', networkError()],
+    ['a body that is not JSON', notJson()],
+  ])('fails on %s', async (_n, answer) => {
+    server().route('/a', answer);
+    await expect(ServerApi.http_get('/a')).rejects.toBeTruthy();
+  });
+
+  it('on 401 asks the host for its login page once and never settles', async () => {
+    server().route('/a', envelope(null, 401));
+    watch(ServerApi.http_get('/a'));
+    await ticks();
+    expect(host().requests).toEqual([{ page: 'login', data: {} }]);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['not an object', '[1,2]'],
+    ['without a text nubrix_server', '{"nubrix_server":5}'],
+  ])('fails with a clear error and sends nothing when host info is %s', async (_n, text) => {
+    host().infoText = text;
+    await expect(ServerApi.http_get('/a')).rejects.toThrow(/nubrix_server/);
+    expect(server().requests).toHaveLength(0);
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('GET gives up after 20 000 ms; the form post keeps waiting', async () => {
+    server().hold('/slow');
+    server().hold('/form');
+    const get = watch(ServerApi.http_get('/slow'));
+    const form = ServerApi.form_http_post('/form', 'a=1');
+    form.then(
+      () => settled('form'),
+      () => settled('form'),
+    );
+    await ticks();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await get.catch(() => {});
+    expect(settled).toHaveBeenCalledWith('failed', expect.anything());
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(settled).not.toHaveBeenCalledWith('form');
+  });
+});
+
+describe('host info for callers', () => {
+  it('getInfo trims, get_base_url does not', async () => {
+    host().setInfo({ nubrix_server: 'http://s.test/' });
+    await expect(ServerApi.getInfo()).resolves.toMatchObject({ nubrix_server: 'http://s.test' });
+    await expect(ServerApi.get_base_url()).resolves.toBe('http://s.test/');
+  });
+});

@@ -1,0 +1,126 @@
+import { NativeBridge } from './NativeBridge';
+import { login } from './pageRequests';
+import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
+import { isRecord } from './read';
+import { settings } from './settings';
+
+/** The server's answer to every call. `state` is 200 on success. */
+export type Envelope = {
+  state?: unknown;
+  data?: unknown;
+  expire?: unknown;
+  [field: string]: unknown;
+};
+
+export type TrackingRecord = Record<string, string | number>;
+
+export const REQUEST_TIMEOUT_MS = 20000;
+/** The fixed `type` of every tracking record: the kind of client these screens are. */
+export const TRACKING_CLIENT_TYPE = 'rn';
+
+function readHostInfo(): Promise<HostInfo> {
+  return new Promise((resolve, reject) => {
+    NativeBridge.getInfo((_error, text) => {
+      try {
+        resolve(parseHostInfo(text));
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
+type Send = { method: 'GET' | 'POST'; body?: string; contentType?: string; timeout: boolean };
+
+async function request(info: HostInfo, path: string, send: Send): Promise<unknown> {
+  const headers: Record<string, string> = { utk: utkHeader(info) };
+  if (send.contentType) headers['Content-Type'] = send.contentType;
+  const controller = send.timeout ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS) : undefined;
+  try {
+    const response = await fetch(`${info.nubrix_server}${path}`, {
+      method: send.method,
+      headers,
+      body: send.body,
+      signal: controller?.signal,
+    });
+    const body = await response.text();
+    return JSON.parse(body);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
+
+const never = new Promise<never>(() => {});
+
+async function call(path: string, send: Send): Promise<Envelope> {
+  const info = trimServer(await readHostInfo());
+  const parsed = await request(info, path, send);
+  const envelope: Envelope = isRecord(parsed) ? parsed : { state: undefined, data: parsed };
+  if (envelope.state === 401) {
+    // Nobody is logged in: the host shows its login page and the caller hears nothing.
+    NativeBridge.openNativePage(login());
+    return never;
+  }
+  return envelope;
+}
+
+export const ServerApi = {
+  get base_src(): string {
+    return settings.base_src;
+  },
+
+  http_get(path: string): Promise<Envelope> {
+    return call(path, { method: 'GET', timeout: true });
+  },
+
+  http_post(path: string, body: unknown): Promise<Envelope> {
+    return call(path, { method: 'POST', body: JSON.stringify(body), timeout: true });
+  },
+
+  /** `body` is sent exactly as built ("k=v&k2=v2"); only the HTTP client's own time-out applies. */
+  form_http_post(path: string, body: string): Promise<Envelope> {
+    return call(path, {
+      method: 'POST',
+      body,
+      contentType: 'application/x-www-form-urlencoded',
+      timeout: false,
+    });
+  },
+
+  /** The host info with the server base trimmed of one trailing "/". */
+  async getInfo(): Promise<HostInfo> {
+    return trimServer(await readHostInfo());
+  },
+
+  /** The server base exactly as the host gave it, trailing "/" included. */
+  async get_base_url(): Promise<string> {
+    return (await readHostInfo()).nubrix_server;
+  },
+
+  /** One tracking hit; its answer and failures are the caller's to ignore. */
+  async tracking(record: TrackingRecord): Promise<unknown> {
+    const info = trimServer(await readHostInfo());
+    const added: TrackingRecord = {
+      ts: Date.now(),
+      type: TRACKING_CLIENT_TYPE,
+      device: hostText(info.device_type),
+      user_id: hostText(info.id),
+      d_id: hostText(info.udid),
+      os: hostText(info.os_type),
+      ov: hostText(info.os_version),
+      src: hostText(info.channel),
+    };
+    const fields: TrackingRecord = { ...record, ...added };
+    const query = Object.entries(fields)
+      .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join('')
+      .replace('&', '?');
+    return request(info, `/webapi/h5/tracking${query}`, { method: 'GET', timeout: true });
+  },
+};
+
+/** A host info field as sent in tracking: missing or empty fields go as the empty text. */
+function hostText(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}

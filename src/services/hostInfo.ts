@@ -1,0 +1,38 @@
+import { isRecord, parseJson } from './read';
+
+export type HostInfo = {
+  nubrix_server: string;
+  id?: unknown;
+  udid?: unknown;
+  device_type?: unknown;
+  os_type?: unknown;
+  os_version?: unknown;
+  channel?: unknown;
+  [field: string]: unknown;
+};
+
+export const BAD_HOST_INFO = 'host info is not a JSON object with a text nubrix_server';
+
+/** The host info text as a record, untrimmed; throws a clear error for anything else. */
+export function parseHostInfo(text: unknown): HostInfo {
+  const parsed = parseJson(text);
+  if (!isRecord(parsed) || typeof parsed.nubrix_server !== 'string') {
+    throw new Error(BAD_HOST_INFO);
+  }
+  return parsed as HostInfo;
+}
+
+/** Removes one trailing "/" from the server base ("a//" keeps one). */
+export function trimServer(info: HostInfo): HostInfo {
+  const server = info.nubrix_server;
+  return server.endsWith('/') ? { ...info, nubrix_server: server.slice(0, -1) } : info;
+}
+
+/** The JSON text sent in the `utk` header. Characters outside ASCII are written as
+ * \u escapes: the same JSON value, but a text that HTTP header rules accept. */
+export function utkHeader(info: HostInfo): string {
+  return JSON.stringify(info).replace(
+    /[\u007f-\uffff]/g,
+    c => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}

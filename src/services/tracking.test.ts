@@ -1,0 +1,77 @@
+import { ServerApi } from './ServerApi';
+import { track } from './track';
+import { trackEvent, trackEventBlocks } from './trackEvent';
+import { host } from '../../test/fakeHost';
+import { networkError, server, trackingRecords } from '../../test/fakeServer';
+
+const queryOf = () => server().requestsTo('/webapi/h5/tracking')[0].path.split('?')[1];
+
+describe('tracking', () => {
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(1700000000123));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('sends the caller fields, then the added fields in order, as one GET query', async () => {
+    await ServerApi.tracking({ s: 1, page: 'RankList', event_id: 70202, page_kind: 'RankList' });
+    expect(queryOf()).toBe(
+      's=1&page=RankList&event_id=70202&page_kind=RankList&ts=1700000000123&type=rn' +
+        '&device=Pixel%207&user_id=10001&d_id=udid-0001&os=Android&ov=13&src=official',
+    );
+    const [req] = server().requestsTo('/webapi/h5/tracking');
+    expect(req.method).toBe('GET');
+    expect(req.url.startsWith('http://demo.test/webapi/h5/tracking?s=1')).toBe(true);
+    expect(req.headers.utk).toBeDefined();
+  });
+
+  it('keeps a caller field in its place and gives it the added value', async () => {
+    await ServerApi.tracking({ user_id: 'x', s: 0 });
+    expect(queryOf().startsWith('user_id=10001&s=0&ts=')).toBe(true);
+  });
+
+  it.each([[''], [undefined]])('sends user_id empty without login (id %p)', async id => {
+    host().setInfo({ id });
+    await ServerApi.tracking({ s: 0, page: 'P' });
+    expect(queryOf()).toContain('&user_id=&d_id=');
+  });
+
+  it('percent-encodes values so JSON with "&" and "=" arrives intact', async () => {
+    const e = JSON.stringify({ url: 'http://x/?a=1&b=2', name: '话题' });
+    await ServerApi.tracking({ event_id: 1, e });
+    expect(trackingRecords()[0].e).toBe(e);
+    expect(queryOf()).not.toContain('a=1&b');
+  });
+
+  it('track swallows failures', async () => {
+    server().route('/webapi/h5/tracking', networkError());
+    expect(() => track({ s: 0, page: 'P' })).not.toThrow();
+  });
+});
+
+describe('trackEvent', () => {
+  it('holds 85 codes: 83 in blocks and two outside', () => {
+    const { outside, ...blocks } = trackEventBlocks;
+    const blockCodes = Object.values(blocks).flatMap(b => Object.values(b));
+    expect(blockCodes).toHaveLength(83);
+    expect(Object.keys(trackEvent)).toHaveLength(85);
+    expect(outside).toEqual({
+      TASK_CENTER_INVITE_FRIENDS: 51809001,
+      TOPIC_DETAIL_JOIN_BTN: 51702027,
+    });
+  });
+
+  it.each([
+    ['FINDPAGE_TOPIC_MORE', 70101],
+    ['FINDPAGE_SCHOOL_MORE', 70117],
+    ['RANKLIST_PERSONAL_CENTER', 70214],
+    ['MY_COMMENT_DETAIL', 70304],
+    ['TOPIC_SQUARE_LIST_EXPOSURE', 70408],
+    ['GIFT_RANK_SEND_GIFT_DIALOG', 70504],
+    ['USER_HOME_GIFT_RANK_SEND_GIFT_DIALOG', 70606],
+    ['BEAN_RECORD_SEND', 70703],
+    ['TASK_CENTER_CONTINUOUS_SIGNED_DAYS', 70814],
+    ['TOPIC_DETAIL_HEAD_LIST_USER', 51506010],
+    ['TOPIC_DETAIL_HEAD_LIST_FOLLOW', 51506011],
+    ['TOPIC_SQUARE_TOPIC_SHARE_BTN', 51506013],
+  ])('%s is %i', (name, code) => {
+    expect((trackEvent as Record<string, number>)[name]).toBe(code);
+  });
+});

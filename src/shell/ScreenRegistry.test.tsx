@@ -1,0 +1,62 @@
+import { AppRegistry } from 'react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { registeredScreens, registerScreens } from './ScreenRegistry';
+import { setUpdateClient, noUpdates, defaultUpdateOptions } from './updates';
+import { host } from '../../test/fakeHost';
+import { trackingRecords } from '../../test/fakeServer';
+import { flush, renderScreen } from '../../test/renderScreen';
+
+describe('registration', () => {
+  it('registers the thirteen names in order and lets the runner start any name', () => {
+    const registerSpy = jest.spyOn(AppRegistry, 'registerComponent');
+    const run = jest.fn();
+    AppRegistry.runApplication = run;
+    registerScreens();
+    expect(registerSpy.mock.calls.map(c => c[0])).toEqual([...registeredScreens]);
+
+    const launch = { rootTag: 1, initialProps: { param: '{}' } };
+    AppRegistry.runApplication('find', launch);
+    AppRegistry.runApplication('find', launch);
+    AppRegistry.runApplication('Find', launch);
+    expect(registerSpy.mock.calls.slice(13).map(c => c[0])).toEqual(['find', 'find']);
+    expect(run.mock.calls).toEqual([
+      ['find', launch],
+      ['find', launch],
+      ['Find', launch],
+    ]);
+    // The name registered on the fly gets the update notice.
+    const factory = registerSpy.mock.calls[13][1] as () => { displayName?: string };
+    expect(factory().displayName).toContain('UpdatedPage');
+  });
+});
+
+describe('update notice', () => {
+  it.each(['find', 'BlankPage', 'UpdatedPage', 'Whatever'])('shows for %s', async name => {
+    await renderScreen(name);
+    expect(screen.getByText('当前版本不支持此功能')).toBeTruthy();
+    expect(screen.getByText('该功能需升级至最新版本')).toBeTruthy();
+  });
+
+  it('back arrow sends one finish_rn_page named "UpdatePage"; tracked as "UpdatedPage"', async () => {
+    const view = await renderScreen('Nope');
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(host().requests).toEqual([
+      { page: 'finish_rn_page', data: { name: 'UpdatePage', param: {} } },
+    ]);
+    expect(screen.getByText('当前版本不支持此功能')).toBeTruthy();
+    await view.unmount();
+    await flush();
+    expect(trackingRecords().map(r => [r.s, r.page])).toEqual([
+      ['0', 'UpdatedPage'],
+      ['1', 'UpdatedPage'],
+    ]);
+  });
+
+  it('runs the update client with its default options when a screen starts', async () => {
+    const check = jest.fn();
+    setUpdateClient({ check });
+    await renderScreen('Nope');
+    expect(check).toHaveBeenCalledWith(defaultUpdateOptions);
+    setUpdateClient(noUpdates);
+  });
+});

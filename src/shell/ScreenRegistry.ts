@@ -1,0 +1,58 @@
+import type React from 'react';
+import { AppRegistry } from 'react-native';
+import { screens, type ScreenProps } from './screens';
+import { ScreenRoot } from './ScreenRoot';
+import { UpdatedPage } from './UpdatedPage';
+import { withUpdates } from './updates';
+
+/** The registered names, in registration order; matched exactly. */
+export const registeredScreens = [
+  'Find',
+  'RankList',
+  'TopicSquare',
+  'TopicDetail',
+  'MyComment',
+  'WorkMotivation',
+  'TaskCenter',
+  'GiftRank',
+  'UserHomeGiftRank',
+  'BeanRecord',
+  'TopicDetailHeadList',
+  'FriendFansFollowList',
+  'TopicImgSwiper',
+] as const;
+
+const updateNotice = withUpdates(ScreenRoot(UpdatedPage));
+const started = Object.fromEntries(
+  registeredScreens.map(name => [name, withUpdates(ScreenRoot(screens[name]))]),
+);
+
+function isRegistered(name: string): boolean {
+  return (registeredScreens as readonly string[]).includes(name);
+}
+
+/** The component the host gets for a name: its screen, or the update notice. */
+export function screenComponent(name: string): React.ComponentType<ScreenProps> {
+  return isRegistered(name) ? started[name] : updateNotice;
+}
+
+let registered = false;
+
+/**
+ * Registers the screens and replaces the application runner, so that the host
+ * may start any name: an unknown one shows the update notice. Runs once.
+ */
+export function registerScreens(): void {
+  if (registered) return;
+  registered = true;
+  for (const name of registeredScreens) {
+    AppRegistry.registerComponent(name, () => started[name]);
+  }
+  const previous = AppRegistry.runApplication.bind(AppRegistry);
+  AppRegistry.runApplication = (name: string, launch: Parameters<typeof previous>[1]) => {
+    if (!isRegistered(name)) {
+      AppRegistry.registerComponent(name, () => updateNotice);
+    }
+    return previous(name, launch);
+  };
+}

@@ -1,0 +1,25 @@
+import type React from 'react';
+import { UpdatedPage } from './UpdatedPage';
+
+export type ScreenProps = { param?: string };
+type Screen = React.ComponentType<ScreenProps>;
+
+/**
+ * The component of each registered name. A name whose screen is not built yet
+ * shows the update notice, so that the registry is complete from the start.
+ */
+export const screens: Record<string, Screen> = {
+  Find: UpdatedPage,
+  RankList: UpdatedPage,
+  TopicSquare: UpdatedPage,
+  TopicDetail: UpdatedPage,
+  MyComment: UpdatedPage,
+  WorkMotivation: UpdatedPage,
+  TaskCenter: UpdatedPage,
+  GiftRank: UpdatedPage,
+  UserHomeGiftRank: UpdatedPage,
+  BeanRecord: UpdatedPage,
+  TopicDetailHeadList: UpdatedPage,
+  FriendFansFollowList: UpdatedPage,
+  TopicImgSwiper: UpdatedPage,
+};

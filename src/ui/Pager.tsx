@@ -1,0 +1,327 @@
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { nativeDriver } from './motion';
+import { useSafeTimers } from './useSafeTimers';
+
+/**
+ * Horizontal pages on a paged ScrollView, shaped like react-native-pager-view
+ * (`initialPage`, `setPage`, `setPageWithoutAnimation`, `onPageScroll`,
+ * `onPageSelected`) so that a native pager can replace it without touching the
+ * screens. The payloads carry their fields both at the top level and under
+ * `nativeEvent`, so either way of reading them works.
+ *
+ * Every page is created at once and stays mounted.
+ *
+ * Continuous position: pass `position`, an `Animated.Value` the caller owns
+ * (`useRef(new Animated.Value(0)).current`). The pager keeps it at the page
+ * index plus the fraction of the current swipe (1.5 = half way between pages 1
+ * and 2), so a tab underline can bind to it with `interpolate`.
+ *
+ * Why the pager counts pages itself: the browser build never sends
+ * onMomentumScrollEnd, and ScrollView.scrollTo does nothing under jest. A page
+ * is therefore "selected" when a scroll event lands exactly on a page while no
+ * finger is down, when momentum ends, or when scrolling has been quiet for a
+ * moment; `setPage` selects its page at once, as the native pager does.
+ */
+
+export interface PageScrollData {
+  position: number;
+  offset: number;
+}
+export type PageScrollEvent = PageScrollData & { nativeEvent: PageScrollData };
+
+export interface PageSelectedData {
+  position: number;
+}
+export type PageSelectedEvent = PageSelectedData & { nativeEvent: PageSelectedData };
+
+export interface PagerHandle {
+  setPage(index: number): void;
+  setPageWithoutAnimation(index: number): void;
+  /** The page selected last (by a swipe or by setPage). */
+  getPage(): number;
+}
+
+export interface PagerProps {
+  children?: React.ReactNode;
+  initialPage?: number;
+  /** Caller-owned continuous position (page index + swipe fraction). */
+  position?: Animated.Value;
+  onPageScroll?: (event: PageScrollEvent) => void;
+  onPageSelected?: (event: PageSelectedEvent) => void;
+  scrollEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Quiet time after the last scroll event before the nearest page counts as settled. */
+const SETTLE_QUIET_MS = 150;
+/** While a setPage scroll runs, pages passed on the way are not selected. */
+const PROGRAMMATIC_SCROLL_MS = 600;
+const PAGE_SNAP_TOLERANCE = 1;
+
+function clampPage(index: number, count: number): number {
+  if (!Number.isFinite(index) || count <= 0) {
+    return 0;
+  }
+  return Math.min(Math.max(Math.round(index), 0), count - 1);
+}
+
+export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
+  {
+    children,
+    initialPage = 0,
+    position,
+    onPageScroll,
+    onPageSelected,
+    scrollEnabled = true,
+    style,
+    testID,
+  },
+  ref,
+) {
+  const pages = React.Children.toArray(children);
+  const pageCount = pages.length;
+  const windowSize = useWindowDimensions();
+  const [layoutWidth, setLayoutWidth] = useState(0);
+  const pageWidth = layoutWidth > 0 ? layoutWidth : windowSize.width;
+
+  const scrollRef = useRef<ScrollView>(null);
+  const ownPosition = useRef(new Animated.Value(clampPage(initialPage, pageCount))).current;
+  const positionValue = position ?? ownPosition;
+  const timers = useSafeTimers();
+
+  const live = useRef({
+    page: clampPage(initialPage, pageCount),
+    pageCount,
+    pageWidth,
+    touching: false,
+    lastOffsetX: clampPage(initialPage, pageCount) * pageWidth,
+    programmaticTarget: -1,
+    programmaticUntil: 0,
+    settleTimer: null as number | null,
+    scrolledToInitial: false,
+  });
+  live.current.pageCount = pageCount;
+  live.current.pageWidth = pageWidth;
+
+  const callbacks = useRef({ onPageScroll, onPageSelected });
+  callbacks.current = { onPageScroll, onPageSelected };
+
+  const select = useCallback((index: number) => {
+    const state = live.current;
+    const page = clampPage(index, state.pageCount);
+    if (page === state.page) {
+      return;
+    }
+    state.page = page;
+    const data = { position: page };
+    callbacks.current.onPageSelected?.({ ...data, nativeEvent: data });
+  }, []);
+
+  const settle = useCallback(() => {
+    const state = live.current;
+    timers.clearTimeout(state.settleTimer);
+    state.settleTimer = null;
+    if (state.touching || state.pageWidth <= 0) {
+      return;
+    }
+    const page = clampPage(state.lastOffsetX / state.pageWidth, state.pageCount);
+    const programmatic = state.programmaticTarget >= 0 && Date.now() < state.programmaticUntil;
+    if (programmatic && page !== state.programmaticTarget) {
+      return;
+    }
+    state.programmaticTarget = -1;
+    select(page);
+  }, [select, timers]);
+
+  const scrollToPage = useCallback(
+    (index: number, animated: boolean) => {
+      const state = live.current;
+      const page = clampPage(index, state.pageCount);
+      state.programmaticTarget = page;
+      state.programmaticUntil = Date.now() + PROGRAMMATIC_SCROLL_MS;
+      select(page);
+      scrollRef.current?.scrollTo({ x: page * state.pageWidth, y: 0, animated });
+      if (animated) {
+        // Scroll events take over the value where they come; where none come
+        // (nothing to scroll, tests) the value still ends on the page.
+        Animated.timing(positionValue, {
+          toValue: page,
+          duration: 250,
+          useNativeDriver: nativeDriver,
+        }).start();
+      } else {
+        state.lastOffsetX = page * state.pageWidth;
+        positionValue.setValue(page);
+      }
+    },
+    [positionValue, select],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage: index => scrollToPage(index, true),
+      setPageWithoutAnimation: index => scrollToPage(index, false),
+      getPage: () => live.current.page,
+    }),
+    [scrollToPage],
+  );
+
+  // The caller's value starts wherever the caller created it.
+  useLayoutEffect(() => {
+    positionValue.setValue(live.current.page);
+  }, [positionValue]);
+
+  // Pages removed (a tab that disappears): keep the selection on an existing page.
+  useEffect(() => {
+    const state = live.current;
+    if (pageCount > 0 && state.page > pageCount - 1) {
+      scrollToPage(pageCount - 1, false);
+    }
+  }, [pageCount, scrollToPage]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== live.current.pageWidth) {
+      setLayoutWidth(width);
+    } else if (width > 0 && !live.current.scrolledToInitial) {
+      // Same width as assumed: still place the initial page (the browser
+      // build ignores contentOffset).
+      live.current.scrolledToInitial = true;
+      scrollRef.current?.scrollTo({ x: live.current.page * width, y: 0, animated: false });
+    }
+  }, []);
+
+  // A new page width (first layout, rotation): stay on the same page.
+  useLayoutEffect(() => {
+    const state = live.current;
+    if (layoutWidth <= 0) {
+      return;
+    }
+    state.scrolledToInitial = true;
+    state.lastOffsetX = state.page * layoutWidth;
+    scrollRef.current?.scrollTo({ x: state.lastOffsetX, y: 0, animated: false });
+    positionValue.setValue(state.page);
+  }, [layoutWidth, positionValue]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const state = live.current;
+      const measured = event.nativeEvent.layoutMeasurement?.width;
+      const width = measured && measured > 0 ? measured : state.pageWidth;
+      const x = event.nativeEvent.contentOffset?.x ?? 0;
+      if (width <= 0 || state.pageCount === 0) {
+        return;
+      }
+      state.lastOffsetX = (x / width) * state.pageWidth;
+      const max = state.pageCount - 1;
+      const continuous = Math.min(Math.max(x / width, 0), max);
+      positionValue.setValue(continuous);
+      const whole = Math.min(Math.floor(continuous), max);
+      const data = { position: whole, offset: continuous - whole };
+      callbacks.current.onPageScroll?.({ ...data, nativeEvent: data });
+
+      const nearest = Math.round(x / width);
+      if (!state.touching && Math.abs(x - nearest * width) < PAGE_SNAP_TOLERANCE) {
+        settle();
+      } else {
+        timers.clearTimeout(state.settleTimer);
+        state.settleTimer = timers.setTimeout(settle, SETTLE_QUIET_MS);
+      }
+    },
+    [positionValue, settle, timers],
+  );
+
+  const onFingerDown = useCallback(() => {
+    live.current.touching = true;
+    live.current.programmaticTarget = -1;
+  }, []);
+
+  const onFingerUp = useCallback(() => {
+    const state = live.current;
+    if (!state.touching) {
+      return;
+    }
+    state.touching = false;
+    timers.clearTimeout(state.settleTimer);
+    state.settleTimer = timers.setTimeout(settle, SETTLE_QUIET_MS);
+  }, [settle, timers]);
+
+  const onMomentumScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const state = live.current;
+      const measured = event.nativeEvent.layoutMeasurement?.width;
+      const width = measured && measured > 0 ? measured : state.pageWidth;
+      if (width > 0) {
+        state.lastOffsetX = ((event.nativeEvent.contentOffset?.x ?? 0) / width) * state.pageWidth;
+      }
+      state.touching = false;
+      settle();
+    },
+    [settle],
+  );
+
+  const initialOffset = live.current.page * pageWidth;
+
+  return (
+    <ScrollView
+      ref={scrollRef}
+      testID={testID}
+      style={[styles.pager, style]}
+      horizontal
+      pagingEnabled
+      scrollEnabled={scrollEnabled}
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      contentOffset={{ x: initialOffset, y: 0 }}
+      onLayout={onLayout}
+      onScroll={onScroll}
+      onScrollBeginDrag={onFingerDown}
+      onScrollEndDrag={onFingerUp}
+      onTouchStart={onFingerDown}
+      onTouchEnd={onFingerUp}
+      onTouchCancel={onFingerUp}
+      onMomentumScrollEnd={onMomentumScrollEnd}
+    >
+      {pages.map((page, index) => (
+        <View
+          key={React.isValidElement(page) && page.key != null ? page.key : index}
+          testID={testID ? `${testID}-page-${index}` : undefined}
+          style={[styles.page, { width: pageWidth }]}
+        >
+          {page}
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  pager: {
+    flex: 1,
+  },
+  page: {
+    height: '100%',
+  },
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from './AppText';
+import { images } from './images';
+import { colors } from './tokens';
+
+/** The large busy indicator a screen or tab shows while its first data loads. */
+export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  return (
+    <View style={[styles.fill, style]} testID="loading-view">
+      <ActivityIndicator size="large" color="#999" />
+    </View>
+  );
+}
+
+type ErrorProps = {
+  text?: string;
+  picture?: ImageSourcePropType | null;
+  pictureSize?: number;
+  /** Where given, a tap anywhere on the view retries. */
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A picture and a short text; tapping retries where the screen allows it. */
+export function ErrorView({
+  text = '暂时没有数据',
+  picture = images.noResult,
+  pictureSize = 45,
+  onRetry,
+  style,
+}: ErrorProps): React.JSX.Element {
+  const content = (
+    <>
+      {picture ? (
+        <Image source={picture} style={{ width: pictureSize, height: pictureSize }} />
+      ) : null}
+      <AppText style={styles.text}>{text}</AppText>
+    </>
+  );
+  return onRetry ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onRetry}
+      style={[styles.fill, style]}
+      testID="error-view"
+    >
+      {content}
+    </Pressable>
+  ) : (
+    <View style={[styles.fill, style]} testID="error-view">
+      {content}
+    </View>
+  );
+}
+
+/** The view of a list or screen that has nothing to show. */
+export function EmptyView(props: Omit<ErrorProps, 'onRetry'>): React.JSX.Element {
+  return <ErrorView {...props} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 10, fontSize: 14, color: colors.textLight },
+});
