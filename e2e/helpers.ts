@@ -5,7 +5,12 @@ import type { HostInfo, ReceivedRequest } from '../simulator/host/types';
 export { expect };
 
 export type TrackingRecord = Record<string, string>;
-export type ServerRequest = { method: string; path: string; utk: string | null; body: string | null };
+export type ServerRequest = {
+  method: string;
+  path: string;
+  utk: string | null;
+  body: string | null;
+};
 export type Fault = {
   path: string;
   kind: 'fail' | 'status' | 'delay' | 'malformed';
@@ -30,7 +35,10 @@ export async function openScreen(
   param: object | string = {},
   options: OpenOptions = {},
 ): Promise<void> {
-  const query = new URLSearchParams({ screen: name, param: typeof param === 'string' ? param : JSON.stringify(param) });
+  const query = new URLSearchParams({
+    screen: name,
+    param: typeof param === 'string' ? param : JSON.stringify(param),
+  });
   for (const [key, value] of Object.entries(options)) {
     if (value !== undefined) query.set(key, String(value));
   }
@@ -88,11 +96,20 @@ export async function serverRequests(request: APIRequestContext): Promise<Server
 }
 
 /** Waits until a tracking record with these fields has reached the demo server. */
-export async function expectTracked(request: APIRequestContext, fields: TrackingRecord): Promise<void> {
+export async function expectTracked(
+  request: APIRequestContext,
+  fields: TrackingRecord,
+): Promise<void> {
   await expect
-    .poll(async () => (await trackingLog(request)).some(r => Object.entries(fields).every(([k, v]) => r[k] === v)), {
-      message: `tracking record ${JSON.stringify(fields)}`,
-    })
+    .poll(
+      async () =>
+        (await trackingLog(request)).some(r =>
+          Object.entries(fields).every(([k, v]) => r[k] === v),
+        ),
+      {
+        message: `tracking record ${JSON.stringify(fields)}`,
+      },
+    )
     .toBe(true);
 }
 
@@ -128,7 +145,8 @@ export const test = base.extend<Fixtures>({
       const allowed: RegExp[] = [];
       const messages: string[] = [];
       page.on('console', m => {
-        if (m.type() === 'error' || m.type() === 'warning') messages.push(`${m.type()}: ${m.text()}`);
+        if (m.type() === 'error' || m.type() === 'warning')
+          messages.push(`${m.type()}: ${m.text()}`);
       });
       page.on('pageerror', e => messages.push(`pageerror: ${e.message}`));
       await use({ allow: p => allowed.push(p), messages });

@@ -30,7 +30,13 @@ await fetch(`${server.origin}/`).then(r => r.text());
 
 const child = spawn(
   process.execPath,
-  [path.join(repo, 'node_modules/@playwright/test/cli.js'), 'test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],
+  [
+    path.join(repo, 'node_modules/@playwright/test/cli.js'),
+    'test',
+    '-c',
+    'e2e/playwright.config.ts',
+    ...process.argv.slice(2),
+  ],
   {
     stdio: 'inherit',
     env: {
@@ -51,6 +57,8 @@ const stop = signal => {
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
 
-const code = await new Promise(resolve => child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0))));
+const code = await new Promise(resolve =>
+  child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0))),
+);
 await server.close();
 process.exit(code);

@@ -16,7 +16,10 @@ import {
 
 test.describe('launch and update notice', () => {
   for (const name of ['NoSuchScreen', 'topicsquare', 'UpdatedPage', 'BlankPage']) {
-    test(`"${name}" shows the update notice; its back arrow closes it as "UpdatePage"`, async ({ page, request }) => {
+    test(`"${name}" shows the update notice; its back arrow closes it as "UpdatePage"`, async ({
+      page,
+      request,
+    }) => {
       await openScreen(page, name);
       await expect(page.getByText('当前版本不支持此功能')).toBeVisible();
       await expect(page.getByText('该功能需升级至最新版本')).toBeVisible();
@@ -25,13 +28,18 @@ test.describe('launch and update notice', () => {
 
       await page.getByRole('button', { name: '返回' }).click();
       const requests = await waitForRequests(page, 1);
-      expect(requests).toEqual([{ page: 'finish_rn_page', data: { name: 'UpdatePage', param: {} } }]);
+      expect(requests).toEqual([
+        { page: 'finish_rn_page', data: { name: 'UpdatePage', param: {} } },
+      ]);
       await expect.poll(() => hostStack(page)).toEqual([]);
       await expectTracked(request, { s: '1', page: 'UpdatedPage' });
     });
   }
 
-  test('the system back key closes the top screen, which reports its exit', async ({ page, request }) => {
+  test('the system back key closes the top screen, which reports its exit', async ({
+    page,
+    request,
+  }) => {
     await openScreen(page, 'NoSuchScreen');
     await expectTracked(request, { s: '0', page: 'UpdatedPage' });
     await back(page);
@@ -49,7 +57,10 @@ test.describe('host bridge', () => {
     const bridge = appModule('src/services/NativeBridge.ts');
     await page.evaluate(async url => {
       const { NativeBridge } = await import(url);
-      NativeBridge.openNativePage({ page: 'react', data: { name: 'UpdatedPage', param: { topic_id: 7 } } });
+      NativeBridge.openNativePage({
+        page: 'react',
+        data: { name: 'UpdatedPage', param: { topic_id: 7 } },
+      });
     }, bridge);
     await expect.poll(() => hostStack(page)).toEqual(['NoSuchScreen', 'UpdatedPage']);
 
@@ -92,12 +103,24 @@ test.describe('host bridge', () => {
 
 test.describe('host info from the launch address', () => {
   test('user, server and os_version are handed out as given', async ({ page, baseURL }) => {
-    await openScreen(page, 'NoSuchScreen', {}, { user: '42', server: `${baseURL}/`, os_version: '5.1' });
+    await openScreen(
+      page,
+      'NoSuchScreen',
+      {},
+      { user: '42', server: `${baseURL}/`, os_version: '5.1' },
+    );
     const info = await hostInfo(page);
-    expect(info).toMatchObject({ id: '42', nubrix_server: `${baseURL}/`, os_version: '5.1', os_type: 'Android' });
+    expect(info).toMatchObject({
+      id: '42',
+      nubrix_server: `${baseURL}/`,
+      os_version: '5.1',
+      os_type: 'Android',
+    });
     const fromBridge = await page.evaluate(async url => {
       const { NativeBridge } = await import(url);
-      return new Promise(resolve => NativeBridge.getInfo((_e: unknown, text: string) => resolve(JSON.parse(text))));
+      return new Promise(resolve =>
+        NativeBridge.getInfo((_e: unknown, text: string) => resolve(JSON.parse(text))),
+      );
     }, appModule('src/services/NativeBridge.ts'));
     expect(fromBridge).toEqual(info);
   });

@@ -12,7 +12,10 @@ const query = new URLSearchParams(window.location.search);
 const size = frameSize(query);
 installFrameDimensions(size);
 
-const host = new Host(document.getElementById('screens') as HTMLElement, initialInfo(query, window.location.origin));
+const host = new Host(
+  document.getElementById('screens') as HTMLElement,
+  initialInfo(query, window.location.origin),
+);
 (NativeModules as Record<string, unknown>).RNBridgeModule = host.module;
 window.__host = host.automation;
 

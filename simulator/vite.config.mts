@@ -29,7 +29,14 @@ export default defineConfig(({ mode }) => ({
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   optimizeDeps: {
     entries: [path.join(here, 'index.html')],
-    include: ['react', 'react/jsx-runtime', 'react/jsx-dev-runtime', 'react-dom', 'react-dom/client', 'react-native-web'],
+    include: [
+      'react',
+      'react/jsx-runtime',
+      'react/jsx-dev-runtime',
+      'react-dom',
+      'react-dom/client',
+      'react-native-web',
+    ],
   },
   plugins: [rnAssets()],
   server: { fs: { allow: [repo] }, cors: false },
@@ -56,7 +63,11 @@ export function rnAssets(): Plugin {
     name: 'rn-assets',
     enforce: 'pre',
     transform(code, id) {
-      if (id.includes('node_modules') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('require(')) {
+      if (
+        id.includes('node_modules') ||
+        !/\.[cm]?[jt]sx?$/.test(id) ||
+        !code.includes('require(')
+      ) {
         return null;
       }
       const imports: string[] = [];

@@ -46,7 +46,12 @@ function Launcher({ host, screens }: { host: Host; screens: readonly string[] })
     <Section title="Launch a screen">
       <label>
         name
-        <input list="screen-names" value={name} data-testid="launch-name" onChange={e => setName(e.target.value)} />
+        <input
+          list="screen-names"
+          value={name}
+          data-testid="launch-name"
+          onChange={e => setName(e.target.value)}
+        />
         <datalist id="screen-names">
           {[...screens, 'UpdatedPage', 'BlankPage'].map(n => (
             <option key={n} value={n} />
@@ -55,7 +60,12 @@ function Launcher({ host, screens }: { host: Host; screens: readonly string[] })
       </label>
       <label>
         param (JSON text)
-        <textarea rows={3} value={param} data-testid="launch-param" onChange={e => setParam(e.target.value)} />
+        <textarea
+          rows={3}
+          value={param}
+          data-testid="launch-param"
+          onChange={e => setParam(e.target.value)}
+        />
       </label>
       {!paramOk && <p className="warn">not valid JSON (it is sent as it stands)</p>}
       <div className="row">
@@ -82,12 +92,21 @@ function Device({ host, width }: { host: Host; width: number }) {
   return (
     <Section title="Device">
       <div className="row">
-        <button type="button" className="back-key" data-testid="host-back" onClick={() => host.back()}>
+        <button
+          type="button"
+          className="back-key"
+          data-testid="host-back"
+          onClick={() => host.back()}
+        >
           ◁ Back key
         </button>
         <label className="inline">
           width
-          <select value={width} data-testid="frame-width" onChange={e => reloadWith(Number(e.target.value))}>
+          <select
+            value={width}
+            data-testid="frame-width"
+            onChange={e => reloadWith(Number(e.target.value))}
+          >
             {[...new Set([...FRAME_WIDTHS, width])].map(w => (
               <option key={w} value={w}>
                 {w}
@@ -96,7 +115,9 @@ function Device({ host, width }: { host: Host; width: number }) {
           </select>
         </label>
       </div>
-      <p className="hint">A width change reloads the page: the screens read the window width once at load.</p>
+      <p className="hint">
+        A width change reloads the page: the screens read the window width once at load.
+      </p>
       <p className="stack" data-testid="stack">
         stack: {host.automation.pages.join(' › ') || '(empty)'}
       </p>
@@ -122,7 +143,11 @@ function InfoEditor({ host }: { host: Host }) {
       {INFO_FIELDS.map(key => (
         <label key={key} className="field">
           <span>{key}</span>
-          <input value={String(info[key] ?? '')} data-testid={`info-${key}`} onChange={e => set(key, e.target.value)} />
+          <input
+            value={String(info[key] ?? '')}
+            data-testid={`info-${key}`}
+            onChange={e => set(key, e.target.value)}
+          />
         </label>
       ))}
     </Section>
@@ -146,12 +171,22 @@ function Messages({ host }: { host: Host }) {
         >
           refresh
         </button>
-        <input placeholder="work id" value={id} data-testid="msg-delete-id" onChange={e => setId(e.target.value)} />
+        <input
+          placeholder="work id"
+          value={id}
+          data-testid="msg-delete-id"
+          onChange={e => setId(e.target.value)}
+        />
         <button type="button" data-testid="msg-delete" onClick={() => host.emit(deleteText())}>
           delete
         </button>
       </div>
-      <textarea rows={2} value={free} data-testid="msg-free" onChange={e => setFree(e.target.value)} />
+      <textarea
+        rows={2}
+        value={free}
+        data-testid="msg-free"
+        onChange={e => setFree(e.target.value)}
+      />
       <button type="button" data-testid="msg-send" onClick={() => host.emit(free)}>
         Send text
       </button>
@@ -186,7 +221,11 @@ function Faults({ host }: { host: Host }) {
         <input value={path} data-testid="fault-path" onChange={e => setPath(e.target.value)} />
       </label>
       <div className="row">
-        <select value={kind} data-testid="fault-kind" onChange={e => setKind(e.target.value as typeof kind)}>
+        <select
+          value={kind}
+          data-testid="fault-kind"
+          onChange={e => setKind(e.target.value as typeof kind)}
+        >
           {FAULT_KINDS.map(k => (
             <option key={k}>{k}</option>
           ))}

@@ -37,7 +37,9 @@ type Props = {
 };
 
 function field(data: unknown, key: string): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+  return typeof data === 'object' && data !== null
+    ? (data as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /** The JSON text of common_share's `id` is shown decoded, so the share record can be read. */
@@ -67,7 +69,13 @@ export function HostPage({ request, server, onBack, onLogIn }: Props): React.JSX
   return (
     <div className="host-page" data-testid="host-page" data-kind={kind}>
       <div className="host-page-bar">
-        <button type="button" className="host-page-back" data-testid="host-page-back" aria-label="返回" onClick={onBack}>
+        <button
+          type="button"
+          className="host-page-back"
+          data-testid="host-page-back"
+          aria-label="返回"
+          onClick={onBack}
+        >
           ‹ 返回
         </button>
         <span className="host-page-title">{title}</span>

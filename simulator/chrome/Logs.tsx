@@ -17,7 +17,11 @@ function pretty(text: unknown): string | null {
   }
 }
 
-const ARROWS: Record<HostLogEntry['kind'], string> = { request: '⇦ request', message: '⇨ message', host: '· host' };
+const ARROWS: Record<HostLogEntry['kind'], string> = {
+  request: '⇦ request',
+  message: '⇨ message',
+  host: '· host',
+};
 
 function HostLog({ host }: { host: Host }) {
   useSyncExternalStore(host.subscribe, host.getVersion);
@@ -32,8 +36,8 @@ function HostLog({ host }: { host: Host }) {
       <ol>
         {host.log.map(entry => (
           <li key={entry.seq} className={`log-${entry.kind}`}>
-            <span className="time">{clock(entry.time)}</span> <span className="tag">{ARROWS[entry.kind]}</span>{' '}
-            <code>{entry.text}</code>
+            <span className="time">{clock(entry.time)}</span>{' '}
+            <span className="tag">{ARROWS[entry.kind]}</span> <code>{entry.text}</code>
           </li>
         ))}
       </ol>
@@ -50,7 +54,9 @@ function TrackingItem({ record }: { record: Tracking }) {
     typeof record.query === 'object' && record.query !== null ? (record.query as Tracking) : record;
   const e = pretty(q.e);
   const ts = Number(q.ts);
-  const extra = Object.keys(q).filter(k => !TRACK_MAIN.includes(k) && !TRACK_ADDED.includes(k) && k !== 'e');
+  const extra = Object.keys(q).filter(
+    k => !TRACK_MAIN.includes(k) && !TRACK_ADDED.includes(k) && k !== 'e',
+  );
   return (
     <li>
       <span className="time">{Number.isFinite(ts) && ts > 0 ? clock(ts) : ''}</span>{' '}
@@ -64,7 +70,11 @@ function TrackingItem({ record }: { record: Tracking }) {
           {k}={String(q[k])}
         </span>
       ))}
-      {e !== null ? <pre className="e">{e}</pre> : q.e !== undefined && <pre className="e">{String(q.e)}</pre>}
+      {e !== null ? (
+        <pre className="e">{e}</pre>
+      ) : (
+        q.e !== undefined && <pre className="e">{String(q.e)}</pre>
+      )}
       <div className="added">
         {TRACK_ADDED.filter(k => k !== 'ts').map(k => (
           <span key={k}>
@@ -95,7 +105,12 @@ function RequestItem({ request }: { request: ServerRequest }) {
   const [open, setOpen] = useState(false);
   const path = String(request.path ?? request.url ?? '');
   const body = request.body;
-  const bodyText = body === undefined || body === null || body === '' ? null : typeof body === 'string' ? body : JSON.stringify(body);
+  const bodyText =
+    body === undefined || body === null || body === ''
+      ? null
+      : typeof body === 'string'
+        ? body
+        : JSON.stringify(body);
   const utk = pretty(request.utk);
   return (
     <li>

@@ -6,8 +6,20 @@ import type { HostAutomation, HostInfo, ReceivedRequest } from './types';
 type Application = ReturnType<typeof AppRegistry.runApplication>;
 type Root = ReturnType<typeof render>;
 
-type ScreenEntry = { kind: 'screen'; key: number; name: string; layer: HTMLDivElement; app: Application | null };
-type PageEntry = { kind: 'page'; key: number; request: ReceivedRequest; layer: HTMLDivElement; root: Root };
+type ScreenEntry = {
+  kind: 'screen';
+  key: number;
+  name: string;
+  layer: HTMLDivElement;
+  app: Application | null;
+};
+type PageEntry = {
+  kind: 'page';
+  key: number;
+  request: ReceivedRequest;
+  layer: HTMLDivElement;
+  root: Root;
+};
 export type StackEntry = ScreenEntry | PageEntry;
 
 export type HostLogEntry = {
@@ -60,26 +72,7 @@ export class Host {
     },
   };
 
-  readonly automation: HostAutomation = (() => {
-    const host = this;
-    return {
-      get requests() {
-        return host.requests;
-      },
-      get stack() {
-        return host.entries.filter(e => e.kind === 'screen').map(e => (e as ScreenEntry).name);
-      },
-      get pages() {
-        return host.entries.map(e => (e.kind === 'screen' ? e.name : `host:${pageKind(e.request)}`));
-      },
-      get info() {
-        return host.info;
-      },
-      emit: (text: string) => host.emit(text),
-      back: () => host.back(),
-      start: (name: string, param = '{}') => host.start(name, param),
-    };
-  })();
+  readonly automation: HostAutomation = automationOf(this);
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -116,7 +109,8 @@ export class Host {
     this.entries.push(entry);
     this.record('host', `start ${name} ${param}`);
     try {
-      entry.app = AppRegistry.runApplication(name, { rootTag: layer, initialProps: { param } }) ?? null;
+      entry.app =
+        AppRegistry.runApplication(name, { rootTag: layer, initialProps: { param } }) ?? null;
     } catch (error) {
       this.record('host', `start ${name} failed: ${String(error)}`);
     }
@@ -139,7 +133,9 @@ export class Host {
     if (top.kind === 'screen' && top.layer.querySelector('[aria-modal="true"]')) {
       this.record('host', 'back: pop-up close request');
       // react-native-web's Modal hands Escape to its onRequestClose, as the device hands it the back key.
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      document.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+      );
       return;
     }
     this.record('host', `back: close ${describe(top)}`);
@@ -175,7 +171,8 @@ export class Host {
     switch (request.page) {
       case 'react': {
         const name = typeof data.name === 'string' ? data.name : '';
-        const param = typeof data.param === 'string' ? data.param : JSON.stringify(data.param ?? {});
+        const param =
+          typeof data.param === 'string' ? data.param : JSON.stringify(data.param ?? {});
         this.start(name, param);
         return;
       }
@@ -242,6 +239,27 @@ export class Host {
     });
     observer.observe(document.body, { childList: true });
   }
+}
+
+/** The stable automation surface (window.__host) over a host. */
+function automationOf(host: Host): HostAutomation {
+  return {
+    get requests() {
+      return host.requests;
+    },
+    get stack() {
+      return host.entries.flatMap(e => (e.kind === 'screen' ? [e.name] : []));
+    },
+    get pages() {
+      return host.entries.map(e => (e.kind === 'screen' ? e.name : `host:${pageKind(e.request)}`));
+    },
+    get info() {
+      return host.info;
+    },
+    emit: (text: string) => host.emit(text),
+    back: () => host.back(),
+    start: (name: string, param = '{}') => host.start(name, param),
+  };
 }
 
 function parseRequest(text: unknown): ReceivedRequest {

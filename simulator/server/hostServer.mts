@@ -88,7 +88,11 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
   };
 }
 
-async function servePage(vite: ViteDevServer, url: string, res: http.ServerResponse): Promise<void> {
+async function servePage(
+  vite: ViteDevServer,
+  url: string,
+  res: http.ServerResponse,
+): Promise<void> {
   const html = await readFile(path.join(simulatorDir, 'index.html'), 'utf8');
   const page = await vite.transformIndexHtml(url, html);
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
