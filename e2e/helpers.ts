@@ -165,3 +165,45 @@ export const test = base.extend<Fixtures>({
 export function appModule(file: string): string {
   return `/__sim/@fs${path.resolve(__dirname, '..', file)}`;
 }
+
+/**
+ * Starts, under a registered name, a stand-in screen that shows a transparent RN
+ * Modal whose close request hides it and counts in `window.__modalCloses`: for
+ * testing the host's back key before any real screen has a pop-up.
+ */
+export async function startModalProbe(page: Page, asName = 'Find'): Promise<void> {
+  const main = await (await page.request.get('/__sim/main.tsx')).text();
+  const dep = (name: string) => {
+    const found = new RegExp(`from "([^"]*/deps/${name}\\.js[^"]*)"`).exec(main);
+    if (!found) throw new Error(`no optimized ${name} in the simulator's entry`);
+    return found[1];
+  };
+  await page.evaluate(
+    async ([reactUrl, rnwUrl, name]) => {
+      const React = (await import(reactUrl)).default;
+      const { AppRegistry, Modal, Text, View } = await import(rnwUrl);
+      const w = window as unknown as { __modalCloses: number };
+      w.__modalCloses = 0;
+      function Probe() {
+        const [open, setOpen] = React.useState(true);
+        const close = () => {
+          w.__modalCloses += 1;
+          setOpen(false);
+        };
+        return React.createElement(
+          View,
+          { style: { flex: 1 } },
+          React.createElement(Text, null, 'probe'),
+          React.createElement(
+            Modal,
+            { visible: open, transparent: true, onRequestClose: close },
+            React.createElement(Text, { testID: 'probe-modal' }, 'pop-up'),
+          ),
+        );
+      }
+      AppRegistry.registerComponent(name, () => Probe);
+      window.__host.start(name, '{}');
+    },
+    [dep('react'), dep('react-native-web'), asName],
+  );
+}

@@ -21,7 +21,11 @@ export function sampleLaunches(origin: string): Launch[] {
     { file: 'UserHomeGiftRank', name: 'UserHomeGiftRank', param: { user_id: 10001 } },
     { file: 'BeanRecord', name: 'BeanRecord', param: {} },
     { file: 'TopicDetailHeadList', name: 'TopicDetailHeadList', param: { topic_id: 1 } },
-    { file: 'FriendFansFollowList', name: 'FriendFansFollowList', param: { user_id: 10001, initialPage: 1 } },
+    {
+      file: 'FriendFansFollowList',
+      name: 'FriendFansFollowList',
+      param: { user_id: 10001, initialPage: 1 },
+    },
     {
       file: 'TopicImgSwiper',
       name: 'TopicImgSwiper',
@@ -34,6 +38,10 @@ export function sampleLaunches(origin: string): Launch[] {
     { file: 'TopicSquare-700', name: 'TopicSquare', param: {}, options: { width: 700 } },
     { file: 'TaskCenter-new-user', name: 'TaskCenter', param: {}, options: { user: '10002' } },
     { file: 'MyComment-logged-out', name: 'MyComment', param: {}, options: { user: '' } },
-    { file: 'FriendFansFollowList-friends', name: 'FriendFansFollowList', param: { user_id: 10001, initialPage: 0 } },
+    {
+      file: 'FriendFansFollowList-friends',
+      name: 'FriendFansFollowList',
+      param: { user_id: 10001, initialPage: 0 },
+    },
   ];
 }

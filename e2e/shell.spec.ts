@@ -10,6 +10,7 @@ import {
   hostStack,
   injectFault,
   openScreen,
+  startModalProbe,
   test,
   waitForRequests,
 } from './helpers';
@@ -46,6 +47,30 @@ test.describe('launch and update notice', () => {
     expect(await hostStack(page)).toEqual([]);
     await expectTracked(request, { s: '1', page: 'UpdatedPage' });
     expect(await hostRequests(page)).toEqual([]);
+  });
+});
+
+test.describe('system back key', () => {
+  test('an open pop-up hears it first and stays inside the phone; then the screen closes', async ({
+    page,
+  }) => {
+    await openScreen(page, 'NoSuchScreen');
+    await startModalProbe(page);
+    const popUp = page.getByTestId('probe-modal');
+    await expect(popUp).toBeVisible();
+    const phoneBox = await page.getByTestId('screens').boundingBox();
+    const dialog = await page.locator('[aria-modal="true"]').boundingBox();
+    expect(dialog).toEqual(phoneBox);
+
+    await back(page);
+    await expect(popUp).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __modalCloses: number }).__modalCloses),
+    ).toBe(1);
+    expect(await hostStack(page)).toEqual(['NoSuchScreen', 'Find']);
+
+    await back(page);
+    expect(await hostStack(page)).toEqual(['NoSuchScreen']);
   });
 });
 
