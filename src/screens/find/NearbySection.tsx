@@ -38,7 +38,7 @@ export function NearbySection({ users, actions }: Props): React.JSX.Element {
                 source={avatar ? { uri: avatar } : findImages.placeholder}
                 style={styles.avatar}
               />
-              <AppText style={styles.name} numberOfLines={1}>
+              <AppText style={styles.name} numberOfLines={1} ellipsizeMode="clip">
                 {name}
               </AppText>
               <View style={styles.line}>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   user: { alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colors.background },
-  name: { width: 60, marginTop: 6, fontSize: 12, color: colors.text, textAlign: 'center' },
+  name: { width: 60, marginTop: 6, fontSize: 10, color: colors.text, textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   gender: { width: 10, height: 10, marginRight: 3 },
   distance: { fontSize: 10, color: colors.textLight },
