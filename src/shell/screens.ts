@@ -1,4 +1,5 @@
 import type React from 'react';
+import { Find } from '../screens/find/Find';
 import { UpdatedPage } from './UpdatedPage';
 
 export type ScreenProps = { param?: string };
@@ -9,7 +10,7 @@ type Screen = React.ComponentType<ScreenProps>;
  * shows the update notice, so that the registry is complete from the start.
  */
 export const screens: Record<string, Screen> = {
-  Find: UpdatedPage,
+  Find,
   RankList: UpdatedPage,
   TopicSquare: UpdatedPage,
   TopicDetail: UpdatedPage,
