@@ -34,6 +34,7 @@ async function boot(): Promise<void> {
   ]);
   configure({ base_src: cdnBase(host.info.nubrix_server) });
   registerScreens();
+  host.registered = registeredScreens;
 
   render(
     <Controls host={host} screens={registeredScreens} width={size.width} />,
