@@ -12,10 +12,9 @@ import {
   type PageData,
   type PageRequest,
 } from '../../services/pageRequests';
-import type { HostInfo } from '../../services/hostInfo';
 import { isRecord } from '../../services/read';
 import { ServerApi } from '../../services/ServerApi';
-import { track } from '../../services/track';
+import { trackThen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 
 export const FIND_PAGE = 'FindPage';
@@ -65,29 +64,29 @@ const moreRequests = {
 
 export type MoreKind = keyof typeof moreRequests | 'school';
 
-/**
- * Reports the tap, then hands the page request to the host without waiting for
- * the tracking reply. The request goes out after one more host info read: that
- * read queues behind the tracking request's own, so the tracking request is on
- * its way before the host is asked to leave the page.
- */
-function reportThen(key: FindEventKey, e: unknown, send: (info: HostInfo | null) => void): void {
-  track({
-    s: 1,
-    page: FIND_PAGE,
-    event_id: findEventKeys[key],
-    e: JSON.stringify(e),
-    page_kind: FIND_PAGE,
-  });
-  ServerApi.getInfo().then(send, () => send(null));
+/** Reports the tap, then runs the action once the tracking request is on its way. */
+function reportThen(key: FindEventKey, e: unknown, action: () => void): void {
+  trackThen(
+    {
+      s: 1,
+      page: FIND_PAGE,
+      event_id: findEventKeys[key],
+      e: JSON.stringify(e),
+      page_kind: FIND_PAGE,
+    },
+    action,
+  );
 }
 
 /** A "more" link or a header button: reports, then opens the kind's page. */
 export function jumpMore(kind: MoreKind, key: FindEventKey): void {
   if (kind === 'school') {
     // The academy page lives on the server the host names (one trailing "/" trimmed).
-    reportThen(key, { page: kind, data: fixedPageData(key) }, info => {
-      if (info) NativeBridge.openNativePage(urlOpen(`${info.nubrix_server}${ACADEMY_PAGE}`, '1'));
+    reportThen(key, { page: kind, data: fixedPageData(key) }, () => {
+      ServerApi.getInfo().then(
+        info => NativeBridge.openNativePage(urlOpen(`${info.nubrix_server}${ACADEMY_PAGE}`, '1')),
+        () => {},
+      );
     });
     return;
   }
