@@ -1,4 +1,5 @@
 import type React from 'react';
+import { RankList } from '../screens/rank/RankList';
 import { UpdatedPage } from './UpdatedPage';
 
 export type ScreenProps = { param?: string };
@@ -10,7 +11,7 @@ type Screen = React.ComponentType<ScreenProps>;
  */
 export const screens: Record<string, Screen> = {
   Find: UpdatedPage,
-  RankList: UpdatedPage,
+  RankList,
   TopicSquare: UpdatedPage,
   TopicDetail: UpdatedPage,
   MyComment: UpdatedPage,
