@@ -93,7 +93,10 @@ function AnchorLevelBadge({
   const band = anchorBand(level);
   return (
     <View testID="level-anchor" style={[styles.anchor, { width: 22 + band.boxWidth }, style]}>
-      <View style={[styles.anchorBox, { width: band.boxWidth, backgroundColor: band.color }]}>
+      <View
+        testID="level-anchor-box"
+        style={[styles.anchorBox, { width: band.boxWidth, backgroundColor: band.color }]}
+      >
         <AppText style={styles.anchorText} numberOfLines={1}>
           {`Lv${level}`}
         </AppText>

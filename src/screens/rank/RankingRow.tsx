@@ -21,7 +21,7 @@ export const RankingRow = React.memo(function RankingRowView({
 }: Props): React.JSX.Element {
   return (
     <View style={styles.row} testID="rank-row">
-      <AppText style={styles.rank} numberOfLines={1}>
+      <AppText style={styles.rank} numberOfLines={1} testID="rank-number">
         {entry.rank}
       </AppText>
       <UserAvatar

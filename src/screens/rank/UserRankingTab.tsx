@@ -177,6 +177,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): React
       contentContainerStyle={styles.content}
       data={current.slice(3)}
       keyExtractor={keyOf}
+      initialNumToRender={20}
       renderItem={renderItem}
       ItemSeparatorComponent={RowSeparator}
       ListHeaderComponent={header}
