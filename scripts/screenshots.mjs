@@ -57,6 +57,10 @@ try {
       if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
     });
     page.on('pageerror', e => problems.push(`pageerror: ${e.message}`));
+    // The console names no address for a failed load; the response does.
+    page.on('response', r => {
+      if (r.status() >= 400) problems.push(`HTTP ${r.status()} ${r.url()}`);
+    });
     const query = new URLSearchParams({ screen: launch.name, param: JSON.stringify(launch.param) });
     for (const [key, value] of Object.entries(launch.options ?? {})) query.set(key, String(value));
     await page.goto(`${server.origin}/?${query}`);
