@@ -1,5 +1,6 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
+import { RankList } from '../screens/rank/RankList';
 import { UpdatedPage } from './UpdatedPage';
 
 export type ScreenProps = { param?: string };
@@ -11,7 +12,7 @@ type Screen = React.ComponentType<ScreenProps>;
  */
 export const screens: Record<string, Screen> = {
   Find,
-  RankList: UpdatedPage,
+  RankList,
   TopicSquare: UpdatedPage,
   TopicDetail: UpdatedPage,
   MyComment: UpdatedPage,
