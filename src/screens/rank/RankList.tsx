@@ -1,9 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, urlOpen } from '../../services/pageRequests';
 import { ServerApi } from '../../services/ServerApi';
-import { track } from '../../services/track';
+import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
@@ -56,8 +55,7 @@ function RankListScreen(): React.JSX.Element {
   );
 
   const backFind = useCallback(() => {
-    track(screenRecord(trackEvent.RANKLIST_BACK));
-    NativeBridge.openNativePage(finishRnPage('RankList'));
+    trackThenOpen(screenRecord(trackEvent.RANKLIST_BACK), finishRnPage('RankList'));
   }, []);
 
   const toRule = useCallback(() => {
@@ -65,15 +63,17 @@ function RankListScreen(): React.JSX.Element {
       base => {
         if (!alive.current) return;
         const url = `${base}${RULES_PATH}`;
-        track({
-          s: 1,
-          page: 'RankList',
-          event_id: trackEvent.RANKLIST_RULE,
-          e: JSON.stringify({ url }),
-          source_pg_kind: 'FindPage',
-          page_kind: 'RankList',
-        });
-        NativeBridge.openNativePage(urlOpen(url, 1));
+        trackThenOpen(
+          {
+            s: 1,
+            page: 'RankList',
+            event_id: trackEvent.RANKLIST_RULE,
+            e: JSON.stringify({ url }),
+            source_pg_kind: 'FindPage',
+            page_kind: 'RankList',
+          },
+          urlOpen(url, 1),
+        );
       },
       () => {},
     );

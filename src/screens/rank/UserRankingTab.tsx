@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
-import { NativeBridge } from '../../services/NativeBridge';
 import { user } from '../../services/pageRequests';
-import { track } from '../../services/track';
+import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
@@ -120,15 +119,17 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): React
     (entry: UserEntry) => {
       if (!mayOpen(config, entry)) return;
       const request = user(entry.userId);
-      track({
-        s: 1,
-        page: 'RankList',
-        event_id: trackEvent.RANKLIST_PERSONAL_CENTER,
-        e: JSON.stringify(request),
-        source_pg_kind: 'FindPage',
-        page_kind: 'RankList',
-      });
-      NativeBridge.openNativePage(request);
+      trackThenOpen(
+        {
+          s: 1,
+          page: 'RankList',
+          event_id: trackEvent.RANKLIST_PERSONAL_CENTER,
+          e: JSON.stringify(request),
+          source_pg_kind: 'FindPage',
+          page_kind: 'RankList',
+        },
+        request,
+      );
     },
     [config],
   );

@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
-import { NativeBridge } from '../../services/NativeBridge';
 import { video } from '../../services/pageRequests';
-import { track } from '../../services/track';
+import { trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
@@ -39,15 +38,17 @@ export function WorksRankingTab(): React.JSX.Element {
 
   const toVideo = useCallback((entry: WorkEntry) => {
     const request = video(entry.video_id, '');
-    track({
-      s: 1,
-      page: 'RankList',
-      event_id: trackEvent.RANKLIST_WORKS_DETAIL,
-      e: JSON.stringify(request),
-      source_pg_kind: 'FindPage',
-      page_kind: 'RankList',
-    });
-    NativeBridge.openNativePage(request);
+    trackThenOpen(
+      {
+        s: 1,
+        page: 'RankList',
+        event_id: trackEvent.RANKLIST_WORKS_DETAIL,
+        e: JSON.stringify(request),
+        source_pg_kind: 'FindPage',
+        page_kind: 'RankList',
+      },
+      request,
+    );
   }, []);
 
   const renderItem = useCallback(
