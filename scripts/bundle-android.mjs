@@ -20,12 +20,18 @@ function run(command, args) {
 run(process.execPath, [
   'node_modules/@react-native-community/cli/build/bin.js',
   'bundle',
-  '--platform', 'android',
-  '--dev', 'false',
-  '--minify', 'false',
-  '--entry-file', 'index.js',
-  '--bundle-output', bundle,
-  '--assets-dest', `${out}/res`,
+  '--platform',
+  'android',
+  '--dev',
+  'false',
+  '--minify',
+  'false',
+  '--entry-file',
+  'index.js',
+  '--bundle-output',
+  bundle,
+  '--assets-dest',
+  `${out}/res`,
   '--reset-cache',
 ]);
 run('node_modules/hermes-compiler/hermesc/linux64-bin/hermesc', [
@@ -33,7 +39,10 @@ run('node_modules/hermes-compiler/hermesc/linux64-bin/hermesc', [
   '-max-diagnostic-width=80',
   '-O',
   '-w',
-  '-out', `${out}/index.android.bundle.hbc`,
+  '-out',
+  `${out}/index.android.bundle.hbc`,
   bundle,
 ]);
-console.log(`bundle:android: ${bundle}.hbc (${statSync(`${bundle}.hbc`).size} bytes), images in ${out}/res`);
+console.log(
+  `bundle:android: ${bundle}.hbc (${statSync(`${bundle}.hbc`).size} bytes), images in ${out}/res`,
+);

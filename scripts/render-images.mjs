@@ -22,7 +22,11 @@ for (const file of sources(SRC)) {
   if (!width) throw new Error(`${file}: the svg element needs a width in points`);
   const stem = join('img', relative(SRC, file)).replace(/\.svg$/, '');
   mkdirSync(dirname(stem), { recursive: true });
-  for (const [suffix, scale] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
+  for (const [suffix, scale] of [
+    ['', 1],
+    ['@2x', 2],
+    ['@3x', 3],
+  ]) {
     const png = new Resvg(svg, {
       fitTo: { mode: 'width', value: Math.round(width * scale) },
       font: { loadSystemFonts: false },

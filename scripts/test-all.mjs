@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 
 const steps = [
   ['lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
+  ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']],
   ['typecheck', ['node_modules/typescript/bin/tsc', '--noEmit']],
   ['images', ['scripts/check-images.mjs']],
   ['jest', ['node_modules/jest/bin/jest.js', '--ci']],
