@@ -8,7 +8,7 @@ export interface RequestRecord {
   path: string;
   /** the `utk` header text, or null when absent */
   utk: string | null;
-  /** the raw body text, or null when there was none */
+  /** the raw body text ('' for an empty body sent with a content type), or null without a body */
   body: string | null;
 }
 

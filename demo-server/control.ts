@@ -106,7 +106,7 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
         method: req.method,
         path: url,
         utk: typeof utk === 'string' ? utk : null,
-        body: typeof req.body === 'string' && req.body !== '' ? req.body : null,
+        body: typeof req.body === 'string' ? req.body : null,
       });
     }
     const fault = takeFault(ctx, url);

@@ -40,12 +40,19 @@ describe('request log', () => {
       payload: 'support_type=1',
       headers: { 'content-type': 'application/x-www-form-urlencoded', utk: UTK },
     });
+    await app.inject({
+      method: 'POST',
+      url: '/topic/vote/501/cancel_vote',
+      payload: '',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     await get('/cdn/avatar/1.png');
     await get('/pages/shop');
     await get('/__demo/tracking');
     expect(await json('/__demo/requests')).toEqual([
       { method: 'GET', path: '/no/such/path?a=1&b=2', utk: UTK, body: null },
       { method: 'POST', path: '/topic/vote/501/vote', utk: UTK, body: 'support_type=1' },
+      { method: 'POST', path: '/topic/vote/501/cancel_vote', utk: null, body: '' },
     ]);
   });
 });

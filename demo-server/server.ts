@@ -47,13 +47,11 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
     registerPages(scope);
     registerAreas(scope, ctx);
     scope.setNotFoundHandler(async (req, reply) =>
-      reply
-        .code(404)
-        .send({
-          state: 404,
-          data: null,
-          msg: `no demo route for ${req.method} ${req.url.split('?')[0]}`,
-        }),
+      reply.code(404).send({
+        state: 404,
+        data: null,
+        msg: `no demo route for ${req.method} ${req.url.split('?')[0]}`,
+      }),
     );
   });
   return app;

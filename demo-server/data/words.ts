@@ -6,30 +6,39 @@ const SURNAMES =
 const GIVEN =
   '子涵欣怡梓轩浩然雨萱思远一诺晨曦佳琪俊杰嘉怡文博若汐宇航诗雨明轩梦琪天佑语桐家豪婉清志强春燕秀英海涛丽娜建华晓峰';
 
-const NICK_HEADS = ['小', '阿', '大', '老', ''];
-const NICK_WORDS = [
-  '鹿乱撞',
+const NICKNAMES = [
+  '小鹿乱撞',
   '橘子汽水',
-  '晴天',
+  '晴天娃娃',
   '柠檬不酸',
   '北方的狼',
-  '云朵',
+  '云朵朵',
   '追风少年',
-  '喵星人',
-  '一只兔子',
+  '喵星人阿花',
+  '一只小兔子',
   '海盐芝士',
   '夏天的风',
   '慢慢走',
-  '星河',
+  '星河滚烫',
   '胖虎',
-  '木子',
+  '木子李',
   '奶茶续命',
-  '摄影师',
-  '旅行日记',
-  '山那边',
+  '山那边的人',
   '糖炒栗子',
+  '阿杰的日常',
+  '花开半夏',
+  '老张摄影',
+  '旅行的意义',
+  '广场舞王阿姨',
+  '爱笑的眼睛',
+  '江南烟雨',
+  '大漠孤烟',
+  '小确幸',
+  '平凡之路',
+  '向日葵',
+  '一叶知秋',
 ];
-const NICK_TAILS = ['', '', '酱', '呀', '的日常', '同学', '2024', '_', '君'];
+const NICK_TAILS = ['', '', '', '酱', '呀', '同学', '2024', '_88'];
 
 const SUMMARIES = [
   '热爱生活，喜欢拍点小视频',
@@ -109,7 +118,7 @@ export function personName(rng: Random): string {
       (rng.chance(0.6) ? rng.pick(GIVEN.split('')) : '')
     );
   }
-  return rng.pick(NICK_HEADS) + rng.pick(NICK_WORDS) + rng.pick(NICK_TAILS);
+  return rng.pick(NICKNAMES) + rng.pick(NICK_TAILS);
 }
 
 export const summary = (rng: Random): string => rng.pick(SUMMARIES);

@@ -1,4 +1,207 @@
-import type { FastifyInstance } from 'fastify';
-import type { DemoContext } from '../context';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  envelope,
+  intQuery,
+  requireViewer,
+  slicePage,
+  textQuery,
+  type DemoContext,
+} from '../context';
+import { hashText } from '../data/random';
+import {
+  findUser,
+  MAIN_USER_ID,
+  NEW_USER_ID,
+  otherUsers,
+  userPool,
+  type DemoUser,
+} from '../data/users';
+import { beanSource, dateTimeText, videoTitle } from '../data/words';
 
-export function register(_app: FastifyInstance, _ctx: DemoContext): void {}
+/**
+ * Gift rankings and bean records.
+ * Videos: 1 has 23 senders (pages 10, 10, 3) with the main user 5th; 2 exactly
+ * 10 (the second page is empty) and the viewer gave nothing; 3 none. Any other
+ * video id gets seeded senders. User 10001 has 27 diamond senders and 8 bean
+ * senders; 10002 none. Bean records of the main user: 25 received, 10 sent.
+ */
+
+interface Sender {
+  user: DemoUser;
+  diamond: number;
+  bean: number;
+}
+
+function senders(
+  ctx: DemoContext,
+  stream: string,
+  count: number,
+  viewerPlace: number | null,
+  by: 'diamond' | 'bean',
+): Sender[] {
+  return ctx.data(stream, rng => {
+    const users = rng.sample(otherUsers(ctx), count);
+    if (viewerPlace && count >= viewerPlace) {
+      users.splice(viewerPlace - 1, 0, userPool(ctx)[0]);
+      users.length = count;
+    }
+    let top = rng.int(5000, 9000);
+    return users.map(user => {
+      top = Math.max(1, top - rng.int(1, Math.max(2, Math.floor(top / 6))));
+      const other = rng.int(0, 400);
+      return by === 'diamond'
+        ? { user, diamond: top, bean: other }
+        : { user, diamond: other, bean: top };
+    });
+  });
+}
+
+const VIDEO_SHAPES: Record<string, { count: number; viewerPlace: number | null }> = {
+  '1': { count: 23, viewerPlace: 5 },
+  '2': { count: 10, viewerPlace: null },
+  '3': { count: 0, viewerPlace: null },
+};
+
+function videoShape(id: string) {
+  return VIDEO_SHAPES[id] ?? { count: hashText(id) % 36, viewerPlace: null };
+}
+
+const place = (rows: Sender[], viewer: string) =>
+  rows.findIndex(r => String(r.user.id) === viewer) + 1;
+
+function videoRank(ctx: DemoContext, req: FastifyRequest, videoId: string) {
+  const shape = videoShape(videoId);
+  const rows = senders(ctx, `video-gifts:${videoId}`, shape.count, shape.viewerPlace, 'diamond');
+  const meta = ctx.data(`video:${videoId}`, rng => ({
+    title: videoTitle(rng),
+    author: rng.pick(otherUsers(ctx)),
+  }));
+  const viewer = ctx.viewerId(req);
+  const own = rows.find(r => String(r.user.id) === viewer);
+  const viewerUser = findUser(ctx, viewer) ?? userPool(ctx)[0];
+  return {
+    rows,
+    video_data: {
+      id: videoId,
+      video_name: meta.title,
+      user: {
+        id: meta.author.id,
+        icon_url: ctx.cdnUrl(req, meta.author.icon),
+        name: meta.author.name,
+      },
+      diamond: rows.reduce((n, r) => n + r.diamond, 0),
+      bean: rows.reduce((n, r) => n + r.bean, 0),
+    },
+    doer_data: viewer
+      ? {
+          user: { id: viewerUser.id, icon_url: ctx.cdnUrl(req, viewerUser.icon) },
+          rank: own ? place(rows, viewer) : 0,
+          diamond: own?.diamond ?? 0,
+          bean_count: own?.bean ?? 0,
+        }
+      : '',
+  };
+}
+
+function userRankShape(userId: number, kind: 'diamond' | 'bean', seeded: number) {
+  if (userId === NEW_USER_ID) {
+    return { count: 0, viewerPlace: null };
+  }
+  if (userId === MAIN_USER_ID) {
+    return kind === 'diamond' ? { count: 27, viewerPlace: null } : { count: 8, viewerPlace: null };
+  }
+  return { count: seeded, viewerPlace: kind === 'diamond' ? 4 : null };
+}
+
+const levelIcon = (req: FastifyRequest, ctx: DemoContext, user: DemoUser) =>
+  ctx.cdnUrl(req, ctx.img(`level/${1 + (user.id % 9)}`, '50x18'));
+
+export function register(app: FastifyInstance, ctx: DemoContext): void {
+  app.get('/v1/video/:id/gift/rank', async req => {
+    const videoId = (req.params as { id: string }).id;
+    const { rows, video_data, doer_data } = videoRank(ctx, req, videoId);
+    return envelope({
+      rankings: slicePage(rows, intQuery(req, 'start', 0), intQuery(req, 'length', 10)).map(r => ({
+        user: { id: r.user.id, icon_url: ctx.cdnUrl(req, r.user.icon), name: r.user.name },
+        diamond: r.diamond,
+        bean_count: r.bean,
+      })),
+      video_data,
+      doer_data,
+      old_url: ctx.serverUrl(req, `/pages/gift_rank/video?video_id=${encodeURIComponent(videoId)}`),
+    });
+  });
+
+  app.get('/v1/user/:id/gift/rank', async req => {
+    const kind = textQuery(req, 'kind');
+    if (kind !== 'diamond' && kind !== 'bean') {
+      return { state: 400, data: null, msg: 'kind 必须是 diamond 或 bean' };
+    }
+    const rawId = (req.params as { id: string }).id;
+    const userId = Number(rawId);
+    const ranked = findUser(ctx, userId) ?? userPool(ctx)[0];
+    const shape = userRankShape(userId, kind, hashText(`${rawId}:${kind}`) % 30);
+    const rows = senders(ctx, `user-gifts:${rawId}:${kind}`, shape.count, shape.viewerPlace, kind);
+    const viewer = ctx.viewerId(req);
+    const viewerUser = findUser(ctx, viewer) ?? userPool(ctx)[0];
+    const own = rows.find(r => String(r.user.id) === viewer);
+    const amount = (r: Sender) => (kind === 'diamond' ? r.diamond : r.bean);
+    // Nobody ranks on their own page, and nobody ranks without login.
+    const myrank = !viewer || viewer === rawId ? -1 : own ? place(rows, viewer) : 0;
+    return envelope({
+      list: {
+        res: slicePage(rows, intQuery(req, 'start', 0), intQuery(req, 'length', 10)).map(r => ({
+          user_info: { id: r.user.id, icon: r.user.icon, name: r.user.name },
+          level_icon: levelIcon(req, ctx, r.user),
+          food_diamond: r.diamond,
+          food_coupon: r.bean,
+        })),
+        icon: viewer ? viewerUser.icon : '',
+        mynum: own ? amount(own) : 0,
+        myrank,
+      },
+      total: rows.reduce((n, r) => n + amount(r), 0),
+      older_url: ctx.serverUrl(req, `/pages/gift_rank/user?user_id=${encodeURIComponent(rawId)}`),
+      user_info_1: { id: ranked.id, icon: ranked.icon, name: ranked.name },
+    });
+  });
+
+  const beanRecords = (viewer: string) =>
+    ctx.data(`bean-records:${Number(viewer) === NEW_USER_ID ? 'new' : 'main'}`, rng => {
+      const fresh = Number(viewer) === NEW_USER_ID;
+      const receive = Array.from({ length: fresh ? 0 : 25 }, (_, i) => ({
+        id: 40000 + i,
+        name: beanSource(rng),
+        created_at: dateTimeText(rng, i),
+        bean_count: rng.pick([5, 10, 20, 50, 100]),
+      }));
+      const send = Array.from({ length: fresh ? 0 : 10 }, (_, i) => {
+        const giftNum = rng.int(1, 20);
+        return {
+          id: 50000 + i,
+          name: rng.pick(otherUsers(ctx)).name,
+          created_at: dateTimeText(rng, i * 3),
+          bean_count: giftNum * 10,
+          gift_num: giftNum,
+        };
+      });
+      return { receive, send };
+    });
+
+  app.get('/v1/bean/record/:which', async (req, reply) => {
+    const which = (req.params as { which: string }).which;
+    if (which !== 'receive' && which !== 'send') {
+      return reply.code(404).send({ state: 404, data: null });
+    }
+    const viewer = requireViewer(ctx, req, reply);
+    if (viewer === null) {
+      return reply;
+    }
+    const list = slicePage(
+      beanRecords(viewer)[which],
+      intQuery(req, 'start', 0),
+      intQuery(req, 'length', 10),
+    );
+    return envelope(which === 'receive' ? { receive_list: list } : { send_list: list });
+  });
+}

@@ -143,7 +143,7 @@ describe('Pager', () => {
     expect(selected()).toEqual([2, 1]);
   });
 
-  it('sizes pages to its own layout width, the window width before layout', async () => {
+  it('sizes pages to its own layout, the window width before layout', async () => {
     await render(
       <Pager testID="pager">
         <Text>第一页</Text>
@@ -156,6 +156,7 @@ describe('Pager', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } },
     });
     expect(pageWidth()).toBe(WIDTH);
+    expect(StyleSheet.flatten(screen.getByTestId('pager-page-0').props.style).height).toBe(600);
   });
 
   it('moves the selection onto an existing page when pages go away', async () => {

@@ -103,6 +103,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
   const pageCount = pages.length;
   const windowSize = useWindowDimensions();
   const [layoutWidth, setLayoutWidth] = useState(0);
+  // Pages get the pager's height explicitly: in the browser each page sits in
+  // a scroll-snap wrapper that would otherwise shrink it to its content.
+  const [layoutHeight, setLayoutHeight] = useState(0);
   const pageWidth = layoutWidth > 0 ? layoutWidth : windowSize.width;
 
   const scrollRef = useRef<ScrollView>(null);
@@ -202,7 +205,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
   }, [pageCount, scrollToPage]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    setLayoutHeight(height > 0 ? height : 0);
     if (width > 0 && width !== live.current.pageWidth) {
       setLayoutWidth(width);
     } else if (width > 0 && !live.current.scrolledToInitial) {
@@ -282,7 +286,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
     [settle],
   );
 
-  const initialOffset = live.current.page * pageWidth;
+  // Only the first frame's offset: Android scrolls whenever this prop changes,
+  // which would cut a running page animation short.
+  const [initialOffset] = useState(() => ({ x: live.current.page * pageWidth, y: 0 }));
 
   return (
     <ScrollView
@@ -294,7 +300,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
-      contentOffset={{ x: initialOffset, y: 0 }}
+      contentOffset={initialOffset}
       onLayout={onLayout}
       onScroll={onScroll}
       onScrollBeginDrag={onFingerDown}
@@ -308,7 +314,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
         <View
           key={React.isValidElement(page) && page.key != null ? page.key : index}
           testID={testID ? `${testID}-page-${index}` : undefined}
-          style={[styles.page, { width: pageWidth }]}
+          style={[
+            styles.page,
+            layoutHeight > 0 ? { width: pageWidth, height: layoutHeight } : { width: pageWidth },
+          ]}
         >
           {page}
         </View>
@@ -322,6 +331,6 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   page: {
-    height: '100%',
+    overflow: 'hidden',
   },
 });

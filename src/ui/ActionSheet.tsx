@@ -1,0 +1,115 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from './AppText';
+import { colors, hairlineWidth } from './tokens';
+
+export interface SheetAction {
+  label: string;
+  onPress: () => void;
+}
+
+/**
+ * The menu that slides over a screen from below (the report menu): the
+ * actions, a 10-point gap, and "取消". The screen owns `visible`: an action's
+ * handler does its work and hides the sheet; "取消", a tap on the dimmed
+ * backdrop and the system back key call `onCancel`.
+ */
+export interface ActionSheetProps {
+  visible: boolean;
+  actions: readonly SheetAction[];
+  onCancel: () => void;
+  /** Space between the sheet and the bottom edge of the window. */
+  bottomGap?: number;
+  testID?: string;
+}
+
+export function ActionSheet({
+  visible,
+  actions,
+  onCancel,
+  bottomGap = 20,
+  testID,
+}: ActionSheetProps): React.JSX.Element {
+  return (
+    <Modal
+      testID={testID}
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onCancel}
+    >
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onCancel}
+        />
+        <View style={[styles.sheet, { marginBottom: bottomGap }]}>
+          {actions.map((action, index) => (
+            <Pressable
+              key={`${index}:${action.label}`}
+              accessibilityRole="button"
+              accessibilityLabel={action.label}
+              onPress={action.onPress}
+              style={[styles.item, index > 0 ? styles.divided : null]}
+            >
+              <AppText style={styles.actionText}>{action.label}</AppText>
+            </Pressable>
+          ))}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            onPress={onCancel}
+            style={[styles.item, styles.cancel]}
+          >
+            <AppText style={styles.cancelText}>取消</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  sheet: {
+    backgroundColor: colors.background,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  item: {
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  divided: {
+    borderTopWidth: hairlineWidth,
+    borderTopColor: colors.divider,
+  },
+  cancel: {
+    marginTop: 10,
+  },
+  actionText: {
+    fontSize: 16,
+    color: colors.text,
+  },
+  cancelText: {
+    fontSize: 16,
+    color: colors.textLight,
+  },
+});
