@@ -30,6 +30,10 @@ export default [
   // The React Native rules are written for TypeScript and Flow sources; plain
   // JavaScript config files are checked by the typescript-eslint parser alone.
   ...reactNativeConfig.map(c => ({ ...c, files: c.files ?? ['**/*.ts', '**/*.tsx', '**/*.mts'] })),
+  // Vite's config and the Node side of the simulator are ES-module TypeScript.
+  ...reactNativeConfig
+    .filter(c => c.files?.includes('**/*.ts'))
+    .map(c => ({ ...c, files: ['**/*.mts'] })),
   {
     files: ['**/*.mjs'],
     languageOptions: { parser: tseslint.parser, globals: nodeGlobals },

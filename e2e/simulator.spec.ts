@@ -1,0 +1,113 @@
+import { appModule, expect, hostPage, hostPages, openScreen, test } from './helpers';
+
+const bridge = appModule('src/services/NativeBridge.ts');
+
+test.describe('host pages', () => {
+  const kinds: [string, Record<string, unknown>, string][] = [
+    ['login', {}, '登录'],
+    ['user', { id: 10001, tab_index: 1 }, '用户主页'],
+    ['video', { id: 3, place: '', race: 'video' }, '播放作品'],
+    ['report', { id: 9, kind: 'content' }, '举报'],
+    ['send_gift_dialog', { id: 1, type: 'type_video', icon: '', name: '晴天摄影' }, '送礼物'],
+    [
+      'common_share',
+      { id: '{"title":"话题"}', channels: ['1', '2', '6', '7'], kind: 'url' },
+      '分享',
+    ],
+    ['video_make', { topic_id: 1 }, '制作视频'],
+    ['home_category', { category_id: '8891', title: '附近作品' }, '作品分类'],
+    ['some_new_kind', {}, '未知请求'],
+  ];
+  for (const [kind, data, title] of kinds) {
+    test(`"${kind}" shows the host's page with the request; its back control closes it`, async ({
+      page,
+    }) => {
+      await openScreen(page, 'NoSuchScreen');
+      await page.evaluate(
+        ([url, request]) => import(url).then(m => m.NativeBridge.openNativePage(request)),
+        [bridge, { page: kind, data }] as const,
+      );
+      const shown = hostPage(page, kind);
+      await expect(shown).toBeVisible();
+      await expect(shown.getByText(title, { exact: true })).toBeVisible();
+      expect(JSON.parse(await shown.getByTestId('host-request').innerText())).toEqual({
+        page: kind,
+        data,
+      });
+      expect(await hostPages(page)).toEqual(['NoSuchScreen', `host:${kind}`]);
+      await shown.getByTestId('host-page-back').click();
+      expect(await hostPages(page)).toEqual(['NoSuchScreen']);
+    });
+  }
+
+  test('"url_open" shows the address and embeds the demo server\'s own pages', async ({
+    page,
+    baseURL,
+  }) => {
+    await openScreen(page, 'NoSuchScreen');
+    const url = `${baseURL}/pages/shop`;
+    await page.evaluate(
+      ([m, u]) =>
+        import(m).then(b =>
+          b.NativeBridge.openNativePage({ page: 'url_open', data: { url: u, top_bar: 1 } }),
+        ),
+      [bridge, url],
+    );
+    await expect(page.getByTestId('host-url')).toHaveText(url);
+    await expect(page.locator('iframe.host-webview')).toHaveAttribute('src', url);
+  });
+});
+
+test.describe('controls', () => {
+  test('the message buttons emit "functionInJs" with the JSON text', async ({ page }) => {
+    await openScreen(page, 'NoSuchScreen');
+    await page.evaluate(async url => {
+      const { DeviceEventEmitter } = await import(url);
+      const w = window as unknown as { __heard: string[] };
+      w.__heard = [];
+      DeviceEventEmitter.addListener('functionInJs', (text: string) => w.__heard.push(text));
+    }, appModule('simulator/platform/react-native.ts'));
+    await page.getByTestId('msg-refresh').click();
+    await page.getByTestId('msg-delete-id').fill('77');
+    await page.getByTestId('msg-delete').click();
+    await page.getByTestId('msg-free').fill('{"option":"other"}');
+    await page.getByTestId('msg-send').click();
+    expect(await page.evaluate(() => (window as unknown as { __heard: string[] }).__heard)).toEqual(
+      [
+        '{"option":"refresh","data":{}}',
+        '{"option":"delete","data":{"id":77}}',
+        '{"option":"other"}',
+      ],
+    );
+  });
+
+  test('the fault form posts to the demo server', async ({ page, request }) => {
+    await openScreen(page, 'NoSuchScreen');
+    await page.getByTestId('fault-path').fill('/rank/*');
+    await page.getByTestId('fault-kind').selectOption('delay');
+    await page.getByTestId('fault-value').fill('500');
+    await page.getByTestId('fault-times').fill('2');
+    await page.getByTestId('fault-add').click();
+    await expect
+      .poll(async () => (await request.get('/__demo/faults')).json())
+      .toEqual([{ path: '/rank/*', kind: 'delay', value: 500, times: 2 }]);
+  });
+
+  test('the logs show page requests and tracking records', async ({ page }) => {
+    await openScreen(page, 'NoSuchScreen');
+    await expect(page.getByTestId('log-tracking')).toContainText('page=UpdatedPage');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('log-requests')).toContainText('"page":"finish_rn_page"');
+    await expect(page.getByTestId('log-server')).toContainText(
+      '/webapi/h5/tracking?s=1&page=UpdatedPage',
+    );
+  });
+
+  test('editing the host info takes effect on the next getInfo', async ({ page }) => {
+    await openScreen(page, 'NoSuchScreen');
+    await page.getByTestId('logged-out').check();
+    await page.getByTestId('info-os_version').fill('5.0');
+    const info = await page.evaluate(() => window.__host.info);
+    expect(info).toMatchObject({ id: '', os_version: '5.0' });
+  });
+});

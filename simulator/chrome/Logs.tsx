@@ -1,0 +1,162 @@
+import React, { useState, useSyncExternalStore } from 'react';
+import type { Host, HostLogEntry } from '../host/Host';
+import { serverBase } from '../host/launch';
+import { usePoll } from './usePoll';
+
+type Tracking = Record<string, unknown>;
+type ServerRequest = Record<string, unknown>;
+
+const clock = (ms: number) => new Date(ms).toLocaleTimeString('zh-CN', { hour12: false });
+
+function pretty(text: unknown): string | null {
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    return JSON.stringify(JSON.parse(text), null, 1);
+  } catch {
+    return null;
+  }
+}
+
+const ARROWS: Record<HostLogEntry['kind'], string> = {
+  request: '⇦ request',
+  message: '⇨ message',
+  host: '· host',
+};
+
+function HostLog({ host }: { host: Host }) {
+  useSyncExternalStore(host.subscribe, host.getVersion);
+  return (
+    <section className="log" data-testid="log-requests">
+      <h2>
+        Page requests &amp; host ({host.requests.length})
+        <button type="button" onClick={() => host.clearLog()}>
+          clear
+        </button>
+      </h2>
+      <ol>
+        {host.log.map(entry => (
+          <li key={entry.seq} className={`log-${entry.kind}`}>
+            <span className="time">{clock(entry.time)}</span>{' '}
+            <span className="tag">{ARROWS[entry.kind]}</span> <code>{entry.text}</code>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+/** The fields a reader looks for first; the host-added ones are shown smaller. */
+const TRACK_MAIN = ['s', 'page', 'event_id', 'page_kind', 'source_pg_kind'];
+const TRACK_ADDED = ['ts', 'type', 'device', 'user_id', 'd_id', 'os', 'ov', 'src'];
+
+function TrackingItem({ record }: { record: Tracking }) {
+  const q: Record<string, unknown> =
+    typeof record.query === 'object' && record.query !== null ? (record.query as Tracking) : record;
+  const e = pretty(q.e);
+  const ts = Number(q.ts);
+  const extra = Object.keys(q).filter(
+    k => !TRACK_MAIN.includes(k) && !TRACK_ADDED.includes(k) && k !== 'e',
+  );
+  return (
+    <li>
+      <span className="time">{Number.isFinite(ts) && ts > 0 ? clock(ts) : ''}</span>{' '}
+      {TRACK_MAIN.filter(k => q[k] !== undefined).map(k => (
+        <span key={k} className="kv">
+          {k}=<b>{String(q[k])}</b>
+        </span>
+      ))}
+      {extra.map(k => (
+        <span key={k} className="kv">
+          {k}={String(q[k])}
+        </span>
+      ))}
+      {e !== null ? (
+        <pre className="e">{e}</pre>
+      ) : (
+        q.e !== undefined && <pre className="e">{String(q.e)}</pre>
+      )}
+      <div className="added">
+        {TRACK_ADDED.filter(k => k !== 'ts').map(k => (
+          <span key={k}>
+            {k}={String(q[k] ?? '∅')}{' '}
+          </span>
+        ))}
+      </div>
+    </li>
+  );
+}
+
+function TrackingLog({ base }: { base: string }) {
+  const poll = usePoll<Tracking>(`${base}/__demo/tracking`);
+  return (
+    <section className="log" data-testid="log-tracking">
+      <h2>Tracking ({poll.items.length})</h2>
+      {poll.error && <PollError text={poll.error} retry={poll.retry} />}
+      <ol>
+        {[...poll.items].reverse().map((record, i) => (
+          <TrackingItem key={poll.items.length - i} record={record} />
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function RequestItem({ request }: { request: ServerRequest }) {
+  const [open, setOpen] = useState(false);
+  const path = String(request.path ?? request.url ?? '');
+  const body = request.body;
+  const bodyText =
+    body === undefined || body === null || body === ''
+      ? null
+      : typeof body === 'string'
+        ? body
+        : JSON.stringify(body);
+  const utk = pretty(request.utk);
+  return (
+    <li>
+      <button type="button" className="link" onClick={() => setOpen(!open)}>
+        <b>{String(request.method ?? '')}</b> <code>{path}</code>
+      </button>
+      {bodyText && <pre className="e">{bodyText}</pre>}
+      {open && <pre className="added">utk: {utk ?? String(request.utk ?? '∅')}</pre>}
+    </li>
+  );
+}
+
+function RequestLog({ base }: { base: string }) {
+  const poll = usePoll<ServerRequest>(`${base}/__demo/requests`);
+  return (
+    <section className="log" data-testid="log-server">
+      <h2>Server requests ({poll.items.length})</h2>
+      {poll.error && <PollError text={poll.error} retry={poll.retry} />}
+      <ol>
+        {[...poll.items].reverse().map((request, i) => (
+          <RequestItem key={poll.items.length - i} request={request} />
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function PollError({ text, retry }: { text: string; retry: () => void }) {
+  return (
+    <p className="warn">
+      {text}{' '}
+      <button type="button" onClick={retry}>
+        retry
+      </button>
+    </p>
+  );
+}
+
+export function Logs({ host }: { host: Host }): React.JSX.Element {
+  useSyncExternalStore(host.subscribe, host.getVersion);
+  const base = serverBase(host.info.nubrix_server);
+  return (
+    <>
+      <HostLog host={host} />
+      <TrackingLog base={base} />
+      <RequestLog base={base} />
+    </>
+  );
+}

@@ -1,0 +1,53 @@
+import React from 'react';
+import { NativeModules, render } from 'react-native-web';
+import { Controls } from './chrome/Controls';
+import { Logs } from './chrome/Logs';
+import { frameSize, installFrameDimensions } from './host/frame';
+import { Host } from './host/Host';
+import { initialInfo, initialScreen } from './host/launch';
+
+// Order matters: the window size and the host module must be in place before the
+// first module of the app is evaluated, so the app is imported only after them.
+const query = new URLSearchParams(window.location.search);
+const size = frameSize(query);
+installFrameDimensions(size);
+
+const host = new Host(
+  document.getElementById('screens') as HTMLElement,
+  initialInfo(query, window.location.origin),
+);
+(NativeModules as Record<string, unknown>).RNBridgeModule = host.module;
+window.__host = host.automation;
+
+function cdnBase(server: string): string {
+  try {
+    return `${new URL(server).origin}/cdn/`;
+  } catch {
+    return `${window.location.origin}/cdn/`;
+  }
+}
+
+async function boot(): Promise<void> {
+  const [{ configure }, { registerScreens, registeredScreens }] = await Promise.all([
+    import('../src/services/settings'),
+    import('../src/shell/ScreenRegistry'),
+  ]);
+  configure({ base_src: cdnBase(host.info.nubrix_server) });
+  registerScreens();
+
+  render(
+    <Controls host={host} screens={registeredScreens} width={size.width} />,
+    document.getElementById('controls') as HTMLElement,
+  );
+  render(<Logs host={host} />, document.getElementById('logs') as HTMLElement);
+
+  const first = initialScreen(query);
+  if (first) host.start(first.name, first.param);
+  document.body.dataset.ready = 'true';
+}
+
+boot().catch(error => {
+  document.body.dataset.ready = 'failed';
+  host.record('host', `the app failed to load: ${String(error)}`);
+  throw error;
+});
