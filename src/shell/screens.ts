@@ -1,4 +1,5 @@
 import type React from 'react';
+import { TopicSquare } from '../screens/topic/TopicSquare';
 import { UpdatedPage } from './UpdatedPage';
 
 export type ScreenProps = { param?: string };
@@ -11,7 +12,7 @@ type Screen = React.ComponentType<ScreenProps>;
 export const screens: Record<string, Screen> = {
   Find: UpdatedPage,
   RankList: UpdatedPage,
-  TopicSquare: UpdatedPage,
+  TopicSquare,
   TopicDetail: UpdatedPage,
   MyComment: UpdatedPage,
   WorkMotivation: UpdatedPage,
