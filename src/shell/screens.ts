@@ -1,4 +1,5 @@
 import type React from 'react';
+import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
 import { UpdatedPage } from './UpdatedPage';
 
@@ -22,5 +23,5 @@ export const screens: Record<string, Screen> = {
   BeanRecord: UpdatedPage,
   TopicDetailHeadList: UpdatedPage,
   FriendFansFollowList: UpdatedPage,
-  TopicImgSwiper: UpdatedPage,
+  TopicImgSwiper,
 };
