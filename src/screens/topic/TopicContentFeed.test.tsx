@@ -166,6 +166,23 @@ describe('next pages', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('appending a page draws only the new cards', async () => {
+    const tenFrom = (from: number) => works(10, i => ({ id: from + i }));
+    server().once(LIST, envelope(listData(tenFrom(1))), envelope(listData(tenFrom(11))));
+    // Every card draws the same pictures (avatar, icons): count the pictures drawn.
+    const drawn = jest.spyOn(Image.prototype, 'render');
+    await showFeed();
+    await layOut();
+    const firstPage = drawn.mock.calls.length;
+    drawn.mockClear();
+    await scrollTo(2400);
+    await wait(1000);
+    await layOut(6000);
+    expect(screen.getAllByTestId(/^work-card-/)).toHaveLength(20);
+    expect(drawn.mock.calls.length).toBe(firstPage);
+    drawn.mockRestore();
+  });
+
   it('a failed later page ends paging and keeps the cards shown', async () => {
     server().once(LIST, envelope(listData(works(10))), networkError());
     await showFeed();
