@@ -16,7 +16,11 @@ function executable(file) {
 /** The browser to drive: CHROMIUM_PATH if set, else the first Chromium on PATH; null if none. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
-  if (configured) return executable(configured) ? configured : null;
+  if (configured) {
+    if (executable(configured)) return configured;
+    console.error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file.`);
+    return null;
+  }
   for (const name of CANDIDATES) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();

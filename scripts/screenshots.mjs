@@ -28,21 +28,45 @@ const { sampleLaunches } = launchesModule.default ?? launchesModule;
 const server = await startHostServer({ port: 0 });
 const browser = await chromium.launch({ executablePath });
 let failures = 0;
+
+/** The screen names as the app registers them, read from a first load of the simulator. */
+async function registeredNames() {
+  const page = await browser.newPage();
+  await page.goto(`${server.origin}/`);
+  await page.waitForFunction(() => document.body.dataset.ready === 'true', null, {
+    timeout: 20000,
+  });
+  const names = await page.evaluate(() => window.__host.registered);
+  await page.close();
+  return names;
+}
 try {
   await mkdir(outDir, { recursive: true });
-  const launches = sampleLaunches(server.origin).filter(l => only.length === 0 || only.includes(l.file));
+  const registered = await registeredNames();
+  const launches = sampleLaunches(server.origin, registered).filter(
+    l => only.length === 0 || only.includes(l.file),
+  );
   for (const launch of launches) {
     await fetch(`${server.origin}/__demo/reset`, { method: 'POST' });
-    const page = await browser.newPage({ viewport: { width: 1400, height: 900 }, deviceScaleFactor: 2 });
+    const page = await browser.newPage({
+      viewport: { width: 1400, height: 900 },
+      deviceScaleFactor: 2,
+    });
     const problems = [];
     page.on('console', m => {
       if (m.type() === 'error' || m.type() === 'warning') problems.push(`${m.type()}: ${m.text()}`);
     });
     page.on('pageerror', e => problems.push(`pageerror: ${e.message}`));
+    // The console names no address for a failed load; the response does.
+    page.on('response', r => {
+      if (r.status() >= 400) problems.push(`HTTP ${r.status()} ${r.url()}`);
+    });
     const query = new URLSearchParams({ screen: launch.name, param: JSON.stringify(launch.param) });
     for (const [key, value] of Object.entries(launch.options ?? {})) query.set(key, String(value));
     await page.goto(`${server.origin}/?${query}`);
-    await page.waitForFunction(() => document.body.dataset.ready === 'true', null, { timeout: 20000 });
+    await page.waitForFunction(() => document.body.dataset.ready === 'true', null, {
+      timeout: 20000,
+    });
     // Data, pictures and the 100 ms loading hold settle well within this.
     await page.waitForTimeout(2500);
     const file = path.join(outDir, `${launch.file}.png`);

@@ -8,6 +8,10 @@ import { initialInfo, initialScreen } from './host/launch';
 
 // Order matters: the window size and the host module must be in place before the
 // first module of the app is evaluated, so the app is imported only after them.
+// react-native-web's vendored Animated code calls `global.cancelAnimationFrame`
+// when an animation is stopped (e.g. a pager scroll taking over a tab animation).
+(globalThis as { global?: unknown }).global ??= globalThis;
+
 const query = new URLSearchParams(window.location.search);
 const size = frameSize(query);
 installFrameDimensions(size);
@@ -34,6 +38,7 @@ async function boot(): Promise<void> {
   ]);
   configure({ base_src: cdnBase(host.info.nubrix_server) });
   registerScreens();
+  host.registered = registeredScreens;
 
   render(
     <Controls host={host} screens={registeredScreens} width={size.width} />,

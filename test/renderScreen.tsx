@@ -17,6 +17,6 @@ export async function renderScreen(name: string, param: unknown = {}) {
 /** Lets pending answers and the renders they cause run. */
 export async function flush(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 25; i++) await Promise.resolve();
   });
 }

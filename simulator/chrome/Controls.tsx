@@ -2,6 +2,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { FRAME_WIDTHS } from '../host/frame';
 import type { Host } from '../host/Host';
 import { serverBase } from '../host/launch';
+import { sampleParams } from '../host/samples';
 import type { HostInfo } from '../host/types';
 
 type Props = { host: Host; screens: readonly string[]; width: number };
@@ -32,8 +33,10 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 }
 
 function Launcher({ host, screens }: { host: Host; screens: readonly string[] }) {
+  const samples = sampleParams(window.location.origin);
+  const sample = (n: string) => JSON.stringify(samples[n] ?? {});
   const [name, setName] = useState(screens[0] ?? '');
-  const [param, setParam] = useState('{}');
+  const [param, setParam] = useState(sample(screens[0] ?? ''));
   const paramOk = (() => {
     try {
       JSON.parse(param);
@@ -42,15 +45,26 @@ function Launcher({ host, screens }: { host: Host; screens: readonly string[] })
       return false;
     }
   })();
+  const choose = (n: string) => {
+    setName(n);
+    if (screens.includes(n)) setParam(sample(n));
+  };
   return (
     <Section title="Launch a screen">
+      <div className="quick" data-testid="quick-launch">
+        {screens.map(n => (
+          <button key={n} type="button" title={sample(n)} onClick={() => host.start(n, sample(n))}>
+            {n}
+          </button>
+        ))}
+      </div>
       <label>
         name
         <input
           list="screen-names"
           value={name}
           data-testid="launch-name"
-          onChange={e => setName(e.target.value)}
+          onChange={e => choose(e.target.value)}
         />
         <datalist id="screen-names">
           {[...screens, 'UpdatedPage', 'BlankPage'].map(n => (

@@ -113,7 +113,7 @@ function RequestItem({ request }: { request: ServerRequest }) {
         : JSON.stringify(body);
   const utk = pretty(request.utk);
   return (
-    <li>
+    <li className={path.startsWith('/webapi/h5/tracking') ? 'tracking-request' : undefined}>
       <button type="button" className="link" onClick={() => setOpen(!open)}>
         <b>{String(request.method ?? '')}</b> <code>{path}</code>
       </button>

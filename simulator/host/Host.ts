@@ -42,6 +42,8 @@ export class Host {
   readonly requests: ReceivedRequest[] = [];
   readonly log: HostLogEntry[] = [];
   entries: StackEntry[] = [];
+  /** The app's registered screen names, known once the app has loaded. */
+  registered: readonly string[] = [];
   private container: HTMLElement;
   private nextKey = 1;
   private nextSeq = 1;
@@ -252,6 +254,9 @@ function automationOf(host: Host): HostAutomation {
     },
     get pages() {
       return host.entries.map(e => (e.kind === 'screen' ? e.name : `host:${pageKind(e.request)}`));
+    },
+    get registered() {
+      return host.registered;
     },
     get info() {
       return host.info;

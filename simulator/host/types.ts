@@ -21,6 +21,8 @@ export type HostAutomation = {
   readonly stack: string[];
   /** Everything on the stack, bottom first: screen names and host pages as "host:<kind>". */
   readonly pages: string[];
+  /** The names the app registered (its screens), in registration order. */
+  readonly registered: readonly string[];
   /** The host info record in force. */
   readonly info: HostInfo;
   /** Sends a "functionInJs" host message with this JSON text. */

@@ -30,7 +30,14 @@ function readHostInfo(): Promise<HostInfo> {
   });
 }
 
-type Send = { method: 'GET' | 'POST'; body?: string; contentType?: string; timeout: boolean };
+type Send = {
+  method: 'GET' | 'POST';
+  body?: string;
+  contentType?: string;
+  timeout: boolean;
+  /** Called once the request has been handed to the HTTP client. */
+  onSent?: () => void;
+};
 
 async function request(info: HostInfo, path: string, send: Send): Promise<unknown> {
   const headers: Record<string, string> = { utk: utkHeader(info) };
@@ -38,12 +45,14 @@ async function request(info: HostInfo, path: string, send: Send): Promise<unknow
   const controller = send.timeout ? new AbortController() : null;
   const timer = controller ? setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS) : undefined;
   try {
-    const response = await fetch(`${info.nubrix_server}${path}`, {
+    const pending = fetch(`${info.nubrix_server}${path}`, {
       method: send.method,
       headers,
       body: send.body,
       signal: controller?.signal,
     });
+    send.onSent?.();
+    const response = await pending;
     const body = await response.text();
     return JSON.parse(body);
   } finally {
@@ -98,9 +107,18 @@ export const ServerApi = {
     return (await readHostInfo()).nubrix_server;
   },
 
-  /** One tracking hit; its answer and failures are the caller's to ignore. */
-  async tracking(record: TrackingRecord): Promise<unknown> {
-    const info = trimServer(await readHostInfo());
+  /**
+   * One tracking hit; its answer and failures are the caller's to ignore.
+   * `onSent` runs once the hit is on its way (or could not be sent at all).
+   */
+  async tracking(record: TrackingRecord, onSent?: () => void): Promise<unknown> {
+    let info: HostInfo;
+    try {
+      info = trimServer(await readHostInfo());
+    } catch (error) {
+      onSent?.();
+      throw error;
+    }
     const added: TrackingRecord = {
       ts: Date.now(),
       type: TRACKING_CLIENT_TYPE,
@@ -116,7 +134,7 @@ export const ServerApi = {
       .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
       .join('')
       .replace('&', '?');
-    return request(info, `/webapi/h5/tracking${query}`, { method: 'GET', timeout: true });
+    return request(info, `/webapi/h5/tracking${query}`, { method: 'GET', timeout: true, onSent });
   },
 };
 

@@ -1,6 +1,31 @@
+import { NativeBridge } from './NativeBridge';
+import type { PageRequest } from './pageRequests';
 import { ServerApi, type TrackingRecord } from './ServerApi';
 
 /** Sends a tracking record without waiting; tracking never changes what the user sees. */
 export function track(record: TrackingRecord): void {
   ServerApi.tracking(record).catch(() => {});
+}
+
+/**
+ * A tap that leads elsewhere: the tracking record goes first, and the action
+ * runs as soon as that record is on its way, never waiting for its reply. The
+ * host info read before a tracking hit is a bridge round trip, so without this
+ * the page request would reach the host before the tracking request leaves.
+ */
+export function trackThen(record: TrackingRecord, action: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    action();
+  };
+  ServerApi.tracking(record, once)
+    .catch(() => {})
+    .finally(once);
+}
+
+/** `trackThen` with a page request to the host as the action. */
+export function trackThenOpen(record: TrackingRecord, request: PageRequest): void {
+  trackThen(record, () => NativeBridge.openNativePage(request));
 }

@@ -1,5 +1,6 @@
 import { ServerApi } from './ServerApi';
-import { track } from './track';
+import { track, trackThenOpen } from './track';
+import { react } from './pageRequests';
 import { trackEvent, trackEventBlocks } from './trackEvent';
 import { host } from '../../test/fakeHost';
 import { networkError, server, trackingRecords } from '../../test/fakeServer';
@@ -73,5 +74,30 @@ describe('trackEvent', () => {
     ['TOPIC_SQUARE_TOPIC_SHARE_BTN', 51506013],
   ])('%s is %i', (name, code) => {
     expect((trackEvent as Record<string, number>)[name]).toBe(code);
+  });
+});
+
+describe('trackThenOpen', () => {
+  it('hands the page request to the host once the tracking request is on its way', async () => {
+    const order: string[] = [];
+    const held = server().hold('/webapi/h5/tracking');
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      order.push('tracking');
+      return server().fetch(...(args as [unknown, RequestInit]));
+    });
+    host().module.openNativePage.mockImplementation(() => order.push('page'));
+    trackThenOpen({ event_id: 1, page_kind: 'P' }, react('RankList'));
+    expect(order).toEqual([]);
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(order).toEqual(['tracking', 'page']);
+    held.reply({ state: 200 });
+    fetchSpy.mockRestore();
+  });
+
+  it('still opens the page when the tracking hit cannot be sent', async () => {
+    host().infoText = 'broken';
+    trackThenOpen({ event_id: 1 }, react('RankList'));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(host().module.openNativePage).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,6 @@
 import type React from 'react';
+import { Find } from '../screens/find/Find';
+import { RankList } from '../screens/rank/RankList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
 import { UpdatedPage } from './UpdatedPage';
@@ -11,8 +13,8 @@ type Screen = React.ComponentType<ScreenProps>;
  * shows the update notice, so that the registry is complete from the start.
  */
 export const screens: Record<string, Screen> = {
-  Find: UpdatedPage,
-  RankList: UpdatedPage,
+  Find,
+  RankList,
   TopicSquare,
   TopicDetail: UpdatedPage,
   MyComment: UpdatedPage,

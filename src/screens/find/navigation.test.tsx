@@ -1,0 +1,143 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { host } from '../../../test/fakeHost';
+import { envelope, server, trackingRecords } from '../../../test/fakeServer';
+import { flush, renderScreen } from '../../../test/renderScreen';
+import { ALL_SECTIONS, layoutOf, serveChannel } from './fixtures';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function showContent() {
+  serveChannel(layoutOf(...ALL_SECTIONS));
+  await renderScreen('Find');
+  await act(() => jest.advanceTimersByTimeAsync(500));
+}
+
+/** Taps the first button with this label (carousels draw their cards more than once). */
+async function tap(label: string) {
+  await fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+  await flush();
+}
+
+const taps = () => trackingRecords().filter(r => r.s === '1');
+
+describe('taps report their event, then open their page', () => {
+  it.each([
+    ['搜索用户、短片、群组', 70114, { page: 'search_index', data: {} }, null],
+    ['添加联系人', 70115, { page: 'friend_list', data: {} }, null],
+    ['更多话题', 70101, { page: 'react', data: { name: 'TopicSquare', param: {} } }, null],
+    ['更多精彩活动', 70103, { page: 'activity', data: {} }, null],
+    ['更多兴趣群组', 70105, { page: 'group_list', data: {} }, null],
+    ['话题故事、记录生活', 70107, { page: 'story', data: {} }, null],
+    [
+      '结识附近有趣的人',
+      70109,
+      { page: 'home_category', data: { category_id: '8891', title: '附近作品' } },
+      null,
+    ],
+    [
+      '更多精彩课程',
+      70117,
+      { page: 'url_open', data: { url: 'http://demo.test/pages/nubrix_school', top_bar: '1' } },
+      { page: 'school', data: {} },
+    ],
+    ['活动2', 70104, { page: 'url_open', data: { url: 'http://h/a2', top_bar: 1 } }, null],
+    [
+      '限时挑战',
+      70102,
+      { page: 'react', data: { name: 'TopicDetail', param: { topic_id: 71 } } },
+      null,
+    ],
+    ['摄影爱好者', 70106, { page: 'group_card', data: { id: 81, name: '摄影爱好者' } }, null],
+    ['小视频1', 70108, { page: 'video', data: { id: 31 } }, null],
+    ['一二三四五六', 70110, { page: 'user', data: { id: 501, tab_index: 1 } }, null],
+    ['课程1', 70116, { page: 'url_open', data: { url: 'http://h/c1', top_bar: 1 } }, null],
+    ['帮助', 70111, { page: 'url_open', data: { url: 'http://h/help', top_bar: 1 } }, null],
+    ['教学视频', 70112, { page: 'url_open', data: { url: 'http://h/teach', top_bar: 1 } }, null],
+    ['排行榜', 70113, { page: 'react', data: { name: 'RankList', param: {} } }, null],
+  ])('%s: event %i, page request %j', async (label, event, request, reported) => {
+    await showContent();
+    // Whether the tracking request was already on its way when the host got the page request.
+    const trackedFirst: boolean[] = [];
+    const original = host().module.openNativePage.getMockImplementation()!;
+    host().module.openNativePage.mockImplementation((text, callback) => {
+      trackedFirst.push(taps().length === 1);
+      original(text, callback);
+    });
+
+    await tap(label);
+
+    expect(host().requests).toEqual([request]);
+    expect(trackedFirst).toEqual([true]);
+    const [record] = taps();
+    expect(Object.keys(record).slice(0, 5)).toEqual(['s', 'page', 'event_id', 'e', 'page_kind']);
+    expect(record).toMatchObject({
+      s: '1',
+      page: 'FindPage',
+      event_id: String(event),
+      page_kind: 'FindPage',
+    });
+    expect(JSON.parse(record.e)).toEqual(reported ?? request);
+  });
+
+  it('opens the academy on the server as the host gives it, with one trailing "/" removed', async () => {
+    await showContent();
+    host().setInfo({ nubrix_server: 'http://school.test/' });
+    await tap('更多精彩课程');
+    expect(host().requests).toEqual([
+      { page: 'url_open', data: { url: 'http://school.test/pages/nubrix_school', top_bar: '1' } },
+    ]);
+  });
+});
+
+describe('taps that lead nowhere send nothing', () => {
+  const noRoutes = (list: string, item: Record<string, unknown>) => envelope({ [list]: [item] });
+
+  it.each([
+    ['an unknown newcomers entry', '抽奖'],
+    ['a teaching entry without a route record', '教学视频'],
+  ])('%s', async (_n, label) => {
+    serveChannel({
+      items: [
+        {
+          id: 'more',
+          sub_modules: [
+            { id: 'lottery', title: '抽奖', route: { page: 'url_open', data: { url: 'x' } } },
+            { id: 'teach_video', title: '教学视频', route: 'not a record' },
+          ],
+        },
+      ],
+    });
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap(label);
+    expect(host().requests).toEqual([]);
+    expect(taps()).toEqual([]);
+  });
+
+  it.each([
+    ['/channel/activity/using', 'activity_list', '活动1', 'activity'],
+    ['/channel/story/recommend', 'videos', '小视频1', 'story'],
+    ['/channel/college', 'video_list', '课程1', 'college'],
+  ])('an item of %s without a usable route', async (path, list, label, id) => {
+    serveChannel(layoutOf(id), {
+      [path as '/channel/college']: noRoutes(list, {
+        logo_url: 'http://cdn.test/x.png',
+        route: { data: {} },
+      }),
+    });
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap(label);
+    expect(host().requests).toEqual([]);
+    expect(taps()).toEqual([]);
+  });
+});
+
+it('a page request still goes out when the tracking request cannot be sent', async () => {
+  await showContent();
+  server().route('/webapi/h5/tracking', { state: 500 });
+  host().infoText = 'not json';
+  await tap('更多兴趣群组');
+  expect(host().requests).toEqual([{ page: 'group_list', data: {} }]);
+});

@@ -1,0 +1,138 @@
+import { NativeBridge } from '../../services/NativeBridge';
+import {
+  activity,
+  friendList,
+  groupList,
+  homeCategory,
+  react,
+  searchIndex,
+  serverRoute,
+  story,
+  urlOpen,
+  type PageData,
+  type PageRequest,
+} from '../../services/pageRequests';
+import { isRecord } from '../../services/read';
+import { ServerApi } from '../../services/ServerApi';
+import { trackThen } from '../../services/track';
+import { trackEvent } from '../../services/trackEvent';
+
+export const FIND_PAGE = 'FindPage';
+
+/** Action keys of the page's taps and the event each reports. */
+export const findEventKeys = {
+  topic_more: trackEvent.FINDPAGE_TOPIC_MORE,
+  topic_detail: trackEvent.FINDPAGE_TOPIC_DETAIL,
+  activity_more: trackEvent.FINDPAGE_ACTION_MORE,
+  activity_detail: trackEvent.FINDPAGE_ACTION_DETAIL,
+  group_more: trackEvent.FINDPAGE_GROUP_MORE,
+  group_detail: trackEvent.FINDPAGE_GROUP_DETAIL,
+  story_more: trackEvent.FINDPAGE_VIDEO_MORE,
+  story_detail: trackEvent.FINDPAGE_VIDEO_DETAIL,
+  nearby_more: trackEvent.FINDPAGE_NEARBY_MORE,
+  nearby_detail: trackEvent.FINDPAGE_NEARBY_DETAIL,
+  help: trackEvent.FINDPAGE_GUIDE_HELP,
+  teach: trackEvent.FINDPAGE_GUIDE_TEACH,
+  rank: trackEvent.FINDPAGE_GUIDE_RANKLIST,
+  search: trackEvent.FINDPAGE_SEARCH,
+  contacts: trackEvent.FINDPAGE_CONTACTS,
+  school_detail: trackEvent.FINDPAGE_SCHOOL_DETAIL,
+  school_more: trackEvent.FINDPAGE_SCHOOL_MORE,
+} as const;
+
+export type FindEventKey = keyof typeof findEventKeys;
+
+/** The page data that goes with an action key; every other key has none. */
+export function fixedPageData(key: FindEventKey): PageData {
+  if (key === 'topic_more') return { name: 'TopicSquare', param: {} };
+  if (key === 'nearby_more') return { category_id: '8891', title: '附近作品' };
+  return {};
+}
+
+export const ACADEMY_PAGE = '/pages/nubrix_school';
+
+/** The "more" links and the header's two buttons, by page kind. */
+const moreRequests = {
+  story,
+  group_list: groupList,
+  activity,
+  home_category: homeCategory,
+  search_index: searchIndex,
+  friend_list: friendList,
+  react: () => react('TopicSquare'),
+};
+
+export type MoreKind = keyof typeof moreRequests | 'school';
+
+/** Reports the tap, then runs the action once the tracking request is on its way. */
+function reportThen(key: FindEventKey, e: unknown, action: () => void): void {
+  trackThen(
+    {
+      s: 1,
+      page: FIND_PAGE,
+      event_id: findEventKeys[key],
+      e: JSON.stringify(e),
+      page_kind: FIND_PAGE,
+    },
+    action,
+  );
+}
+
+/** A "more" link or a header button: reports, then opens the kind's page. */
+export function jumpMore(kind: MoreKind, key: FindEventKey): void {
+  if (kind === 'school') {
+    // The academy page lives on the server the host names (one trailing "/" trimmed).
+    reportThen(key, { page: kind, data: fixedPageData(key) }, () => {
+      ServerApi.getInfo().then(
+        info => NativeBridge.openNativePage(urlOpen(`${info.nubrix_server}${ACADEMY_PAGE}`, '1')),
+        () => {},
+      );
+    });
+    return;
+  }
+  const request = moreRequests[kind]();
+  reportThen(key, { page: kind, data: fixedPageData(key) }, () =>
+    NativeBridge.openNativePage(request),
+  );
+}
+
+/** Opens a native page built by the caller. */
+export function jumpToNativeView(request: PageRequest, key: FindEventKey): void {
+  reportThen(key, request, () => NativeBridge.openNativePage(request));
+}
+
+/** Sends a server-given route as it stands; a record without a usable route sends nothing. */
+export function jumpToUrl(route: unknown, key: FindEventKey): void {
+  const request = serverRoute(route);
+  if (!request) return;
+  reportThen(key, request, () => NativeBridge.openNativePage(request));
+}
+
+/** A newcomers' entry (and a topic card, as "TopicDetail"). Unknown ids do nothing. */
+export function intoNovice(id: string, value: unknown): void {
+  switch (id) {
+    case 'help':
+      jumpToUrl(value, 'help');
+      return;
+    case 'teach_video':
+      // The entry's own page kind is replaced: it always opens in the web view.
+      if (isRecord(value)) jumpToUrl({ ...value, page: 'url_open' }, 'teach');
+      return;
+    case 'rank':
+      jumpToNativeView(react('RankList'), 'rank');
+      return;
+    case 'TopicDetail':
+      jumpToNativeView(react('TopicDetail', isRecord(value) ? value : {}), 'topic_detail');
+      return;
+  }
+}
+
+/** What the sections and the header may call. */
+export type FindActions = {
+  jumpMore: typeof jumpMore;
+  jumpToNativeView: typeof jumpToNativeView;
+  jumpToUrl: typeof jumpToUrl;
+  intoNovice: typeof intoNovice;
+};
+
+export const findActions: FindActions = { jumpMore, jumpToNativeView, jumpToUrl, intoNovice };

@@ -1,0 +1,108 @@
+import React from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { AppText } from '../../ui/AppText';
+import type { UserEntry } from './api';
+import { rankImages } from './images';
+import { LevelBadge } from './LevelBadge';
+import type { UserRankingConfig } from './rankingTabs';
+import { ScoreLine } from './ScoreLine';
+import { UserAvatar } from './UserAvatar';
+
+type Props = {
+  config: UserRankingConfig;
+  /** The first three entries of the list shown (at least one). */
+  entries: UserEntry[];
+  onAvatarPress: (entry: UserEntry) => void;
+};
+
+/** Left to right: second, first, third; a single entry stands alone in the middle. */
+export function podiumOrder(count: number): number[] {
+  if (count <= 0) return [];
+  if (count === 1) return [0];
+  return count === 2 ? [1, 0] : [1, 0, 2];
+}
+
+/** The first three users on the white podium. */
+export function Podium({ config, entries, onAvatarPress }: Props): React.JSX.Element {
+  return (
+    <ImageBackground source={rankImages.podium} style={styles.podium} testID="podium">
+      <View style={styles.row}>
+        {podiumOrder(Math.min(entries.length, 3)).map(place => (
+          <PodiumColumn
+            key={place}
+            place={place}
+            entry={entries[place]}
+            config={config}
+            onAvatarPress={onAvatarPress}
+          />
+        ))}
+      </View>
+    </ImageBackground>
+  );
+}
+
+function PodiumColumn({
+  place,
+  entry,
+  config,
+  onAvatarPress,
+}: {
+  place: number;
+  entry: UserEntry;
+  config: UserRankingConfig;
+  onAvatarPress: (entry: UserEntry) => void;
+}): React.JSX.Element {
+  const first = place === 0;
+  const frame = first ? styles.frameFirst : styles.frameOther;
+  return (
+    <View style={first ? styles.columnFirst : styles.columnOther} testID={`podium-${place + 1}`}>
+      <View style={[styles.frame, frame]}>
+        <UserAvatar
+          icon={entry.icon}
+          name={entry.name}
+          size={first ? 50 : 45}
+          onPress={entry.userId === undefined ? undefined : () => onAvatarPress(entry)}
+        />
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <Image
+            testID={`podium-crown-${place + 1}`}
+            source={rankImages.crowns[place]}
+            style={first ? styles.crownFirst : styles.crownOther}
+          />
+        </View>
+      </View>
+      <LevelBadge
+        kind={config.level}
+        level_icon={entry.level_icon}
+        style={config.level === 'anchor' ? styles.anchorShift : undefined}
+      />
+      <AppText style={styles.name} numberOfLines={1}>
+        {entry.name}
+      </AppText>
+      <ScoreLine config={config} score={entry.score_number} />
+    </View>
+  );
+}
+
+const column = { paddingHorizontal: 10, alignItems: 'center' as const };
+
+const styles = StyleSheet.create({
+  podium: { width: 355, height: 180, marginTop: 17, alignSelf: 'center' },
+  row: {
+    height: 167,
+    marginTop: 13,
+    borderRadius: 8,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  columnFirst: { ...column, width: 119 },
+  columnOther: { ...column, width: 118 },
+  frame: { alignItems: 'center', justifyContent: 'center' },
+  frameFirst: { width: 88, height: 88, marginTop: -2 },
+  frameOther: { width: 77, height: 77, marginTop: 8 },
+  crownFirst: { width: 88, height: 88 },
+  crownOther: { width: 77, height: 77 },
+  anchorShift: { transform: [{ translateX: -26 }, { translateY: -6 }] },
+  name: { fontSize: 16, color: '#333', marginTop: 2, marginBottom: 2 },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { DeviceMetrics } from '../../services/DeviceMetrics';
+import { AppText } from '../../ui/AppText';
+import { images } from '../../ui/images';
+
+type Props = { onBack: () => void; onRule: () => void };
+
+/** Back arrow, the title and the link to the ranking rules. */
+export function RankHeader({ onBack, onRule }: Props): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack}
+        style={styles.back}
+        testID="header-back"
+      >
+        <Image source={images.navigationBack} style={styles.backIcon} />
+      </Pressable>
+      <AppText style={styles.title} numberOfLines={1}>
+        排行榜
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="上榜规则"
+        onPress={onRule}
+        style={styles.rule}
+        testID="rank-rule"
+      >
+        <AppText style={styles.ruleText} numberOfLines={1}>
+          上榜规则
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    marginTop: DeviceMetrics.STATUSBAR_HEIGHT,
+    height: 44,
+    paddingHorizontal: 9,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#f5f5f5',
+  },
+  back: { width: 65, height: 44, justifyContent: 'center' },
+  backIcon: { width: 22, height: 22 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
+  rule: { width: 65, height: 44, marginRight: 6, justifyContent: 'center', alignItems: 'flex-end' },
+  ruleText: { fontSize: 16, color: '#333' },
+});

@@ -1,0 +1,155 @@
+import { Dimensions } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { host } from '../../../test/fakeHost';
+import { server, trackingRecords } from '../../../test/fakeServer';
+import { renderScreen } from '../../../test/renderScreen';
+import { serveRankings, settle as flush } from './testData';
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const events = () => trackingRecords().map(r => r.event_id);
+
+async function openRankList() {
+  serveRankings();
+  const view = await renderScreen('RankList');
+  await flush();
+  return view;
+}
+
+async function swipeTo(page: number) {
+  const { width } = Dimensions.get('window');
+  await fireEvent.scroll(screen.getByTestId('rank-pager'), {
+    nativeEvent: {
+      contentOffset: { x: page * width, y: 0 },
+      layoutMeasurement: { width, height: 600 },
+      contentSize: { width: width * 4, height: 600 },
+    },
+  });
+}
+
+describe('RankList', () => {
+  it('opens with every tab loading at once and the three day events', async () => {
+    await openRankList();
+    expect(trackingRecords().filter(r => r.s === '0')).toEqual([
+      expect.objectContaining({ s: '0', page: 'RankList' }),
+    ]);
+    expect(trackingRecords().filter(r => r.event_id)).toEqual([
+      expect.objectContaining({
+        event_id: '70204',
+        source_pg_kind: 'FindPage',
+        page_kind: 'RankList',
+      }),
+      expect.objectContaining({
+        event_id: '70208',
+        source_pg_kind: 'FindPage',
+        page_kind: 'RankList',
+      }),
+      expect.objectContaining({
+        event_id: '70211',
+        source_pg_kind: 'FindPage',
+        page_kind: 'RankList',
+      }),
+    ]);
+    expect(
+      server()
+        .paths()
+        .filter(p => !p.startsWith('/webapi/h5/tracking')),
+    ).toEqual([
+      '/webapi/v2/h5_rankings/bean_gift/today?start=0&length=20',
+      '/webapi/v2/h5_rankings/bean_gift/week?start=0&length=20',
+      '/webapi/v2/h5_rankings/videos',
+      '/webapi/v2/h5_rankings/rich_anchors/today?start=0&length=20',
+      '/webapi/v2/h5_rankings/rich_anchors/week?start=0&length=20',
+      '/webapi/v2/h5_rankings/rich_guys/today?start=0&length=20',
+      '/webapi/v2/h5_rankings/rich_guys/week?start=0&length=20',
+    ]);
+    expect(screen.getByText('排行榜')).toBeTruthy();
+    for (const label of ['人气榜', '优秀作品', '主播榜', '守护榜']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['优秀作品', '70206'],
+    ['主播榜', '70207'],
+    ['守护榜', '70210'],
+  ])('tapping "%s" sends its event once', async (label, code) => {
+    await openRankList();
+    const before = events().length;
+    await tap(label);
+    await flush();
+    expect(events().slice(before)).toEqual([code]);
+    expect(screen.getByRole('button', { name: label }).props.accessibilityState).toEqual({
+      selected: true,
+    });
+  });
+
+  it('sends each change of tab once, by swipe and by tap, and none for the tab shown', async () => {
+    jest.useFakeTimers();
+    try {
+      await openRankList();
+      const before = events().length;
+      await swipeTo(1);
+      await swipeTo(1);
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await tap('优秀作品');
+      await tap('人气榜');
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await flush();
+      expect(events().slice(before)).toEqual(['70206', '70203']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('goes back to the host with its tracking record first', async () => {
+    await openRankList();
+    await tap('返回');
+    await flush();
+    expect(trackingRecords().at(-1)).toMatchObject({
+      event_id: '70201',
+      source_pg_kind: 'FindPage',
+      page_kind: 'RankList',
+    });
+    expect(host().requests).toEqual([
+      { page: 'finish_rn_page', data: { name: 'RankList', param: {} } },
+    ]);
+  });
+
+  it.each([
+    ['http://demo.test/', 'http://demo.test//pages/app_rank/help_question'],
+    ['http://demo.test', 'http://demo.test/pages/app_rank/help_question'],
+  ])('opens the rules from the server address %s as given', async (base, url) => {
+    host().setInfo({ nubrix_server: base });
+    await openRankList();
+    await tap('上榜规则');
+    await flush();
+    const record = trackingRecords().at(-1);
+    expect(record).toMatchObject({
+      s: '1',
+      page: 'RankList',
+      event_id: '70202',
+      e: JSON.stringify({ url }),
+      source_pg_kind: 'FindPage',
+      page_kind: 'RankList',
+    });
+    expect(Object.keys(record ?? {}).slice(0, 6)).toEqual([
+      's',
+      'page',
+      'event_id',
+      'e',
+      'source_pg_kind',
+      'page_kind',
+    ]);
+    expect(host().requests).toEqual([{ page: 'url_open', data: { url, top_bar: 1 } }]);
+  });
+
+  it('reports its exit when closed, and late answers change nothing', async () => {
+    serveRankings();
+    const held = server().hold('/webapi/v2/h5_rankings/videos');
+    const view = await renderScreen('RankList');
+    await view.unmount();
+    held.reply({ state: 200, data: { ranking_list: [] } });
+    await flush();
+    expect(trackingRecords().at(-1)).toMatchObject({ s: '1', page: 'RankList' });
+  });
+});

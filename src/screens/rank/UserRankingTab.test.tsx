@@ -1,0 +1,280 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { host } from '../../../test/fakeHost';
+import { networkError, notJson, server, trackingRecords } from '../../../test/fakeServer';
+import { renderScreen } from '../../../test/renderScreen';
+import { settings } from '../../services/settings';
+import type { RankingName } from './api';
+import {
+  WEEK_LABEL,
+  rankingAnswer,
+  rankingPath,
+  serveRankings,
+  settle as flush,
+  userEntry,
+  userRanking,
+} from './testData';
+
+const PAGE: Record<RankingName, number> = { bean_gift: 0, rich_anchors: 2, rich_guys: 3 };
+const tab = (name: RankingName) => within(screen.getByTestId(`rank-pager-page-${PAGE[name]}`));
+
+/** Opens the screen with `day` and `week` as the answers of one ranking. */
+async function open(name: RankingName, day: unknown, week: unknown = rankingAnswer([])) {
+  serveRankings(0);
+  server().route(rankingPath(name, 'today'), day);
+  server().route(rankingPath(name, 'week'), week);
+  await renderScreen('RankList');
+  await flush();
+  return tab(name);
+}
+
+const anchors = (count: number) => rankingAnswer(userRanking('rich_anchors', count));
+const crownOf = (column: ReturnType<typeof within>) =>
+  column.getByTestId(/^podium-crown-/).props.source.testUri;
+
+describe('day and week rankings: views', () => {
+  it('shows the busy indicator until the first list arrives', async () => {
+    serveRankings(0);
+    const day = server().hold(rankingPath('rich_anchors', 'today'));
+    const week = server().hold(rankingPath('rich_anchors', 'week'));
+    await renderScreen('RankList');
+    expect(tab('rich_anchors').getByTestId('loading-view')).toBeTruthy();
+    week.reply(rankingAnswer(userRanking('rich_anchors', 2), '200'));
+    await flush();
+    // The week's answer ends the busy view; the day list shown is still empty.
+    expect(tab('rich_anchors').queryByTestId('loading-view')).toBeNull();
+    expect(tab('rich_anchors').getByText('虚位以待')).toBeTruthy();
+    day.reply(anchors(5));
+    await flush();
+    expect(tab('rich_anchors').getByTestId('podium')).toBeTruthy();
+    expect(tab('rich_anchors').getAllByTestId('rank-row')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a network failure of the day list', networkError(), anchors(5)],
+    ['a body that is not JSON for the week list', anchors(5), notJson()],
+  ])('shows the error text after %s, whatever the other list did', async (_, day, week) => {
+    const view = await open('rich_anchors', day, week);
+    expect(view.getByText('加载失败,请稍后重试')).toBeTruthy();
+    expect(view.queryByTestId('podium')).toBeNull();
+    expect(view.queryByRole('button')).toBeNull();
+  });
+
+  it.each([500, '500', '200 ', null])(
+    'keeps the busy indicator when every state is %p',
+    async state => {
+      const answer = { state, data: { ranking_list: userRanking('rich_anchors', 4) } };
+      const view = await open('rich_anchors', answer, answer);
+      expect(view.getByTestId('loading-view')).toBeTruthy();
+    },
+  );
+});
+
+describe('day and week rankings: podium and list', () => {
+  it.each([
+    [1, ['podium-1'], 0],
+    [2, ['podium-2', 'podium-1'], 0],
+    [3, ['podium-2', 'podium-1', 'podium-3'], 0],
+    [4, ['podium-2', 'podium-1', 'podium-3'], 1],
+    [20, ['podium-2', 'podium-1', 'podium-3'], 17],
+  ])('with %i entries shows the podium %j and %i rows', async (count, columns, rows) => {
+    const view = await open('rich_anchors', anchors(count));
+    const shown = view.getAllByTestId(/^podium-\d$/).map(c => c.props.testID);
+    expect(shown).toEqual(columns);
+    expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
+  });
+
+  it('puts the crowns on their places and a lone first user in the middle', async () => {
+    const view = await open('rich_anchors', anchors(3));
+    expect(crownOf(within(view.getByTestId('podium-1')))).toMatch(/crown_no\.1\.png$/);
+    expect(crownOf(within(view.getByTestId('podium-2')))).toMatch(/crown_no\.2\.png$/);
+    expect(within(view.getByTestId('podium-2')).getByText('用户2')).toBeTruthy();
+    expect(crownOf(within(view.getByTestId('podium-3')))).toMatch(/crown_no\.3\.png$/);
+  });
+
+  it('shows each row with its own rank, not its position', async () => {
+    const list = [1, 2, 3, 7, 9].map(n => userEntry('rich_anchors', n));
+    const view = await open('rich_anchors', rankingAnswer(list));
+    const rows = view.getAllByTestId('rank-row').map(row => within(row));
+    expect(rows.map(row => row.getByTestId('rank-number').props.children)).toEqual(['7', '9']);
+    expect(rows[0].getByText('用户7')).toBeTruthy();
+    expect(rows[0].getByText(String(1000 - 7))).toBeTruthy();
+    expect(rows[0].getByText(/获得/)).toBeTruthy();
+  });
+
+  it('shows the avatar from the image CDN, or the default picture', async () => {
+    const list = [
+      userEntry('rich_anchors', 1),
+      userEntry('rich_anchors', 2, { user_info: { id: 2, name: '无头像', icon: '' } }),
+    ];
+    const view = await open('rich_anchors', rankingAnswer(list));
+    const pictures = (column: string) =>
+      within(view.getByTestId(column)).getByTestId('rank-avatar-image').props.source;
+    expect(pictures('podium-1')).toEqual({ uri: `${settings.base_src}avatar/1.png` });
+    expect(pictures('podium-2').testUri).toMatch(/mine_avatar_not\.png$/);
+  });
+
+  it('shows "虚位以待" for an empty week, the week label, and the day podium again on return', async () => {
+    const view = await open('rich_anchors', anchors(4), rankingAnswer([], 200, WEEK_LABEL));
+    expect(view.queryByTestId('week-label')).toBeNull();
+    await fireEvent.press(view.getByRole('button', { name: '周榜' }));
+    expect(view.getByText('虚位以待')).toBeTruthy();
+    expect(view.getByTestId('week-label').props.children).toBe(WEEK_LABEL);
+    expect(view.queryByTestId('podium')).toBeNull();
+    expect(view.queryAllByTestId('rank-row')).toHaveLength(0);
+    await fireEvent.press(view.getByRole('button', { name: '日榜' }));
+    expect(view.getByTestId('podium')).toBeTruthy();
+    expect(view.getAllByTestId('rank-row')).toHaveLength(1);
+    expect(server().requestsTo(rankingPath('rich_anchors', 'today'))).toHaveLength(1);
+  });
+
+  it('draws what it can of an entry without user, level or score', async () => {
+    const broken = [
+      { rank: 1 },
+      { rank: 2, user_info: 'nobody', level_icon: { level: 3 }, score_number: null },
+      { rank: 3, user_info: { id: 3 }, level_icon: 'high', is_rich: 0 },
+      { rank: 4, user_info: null, level_icon: [1] },
+      'not a record',
+    ];
+    for (const name of ['rich_anchors', 'bean_gift', 'rich_guys'] as const) {
+      const view = await open(name, rankingAnswer(broken));
+      expect(view.getAllByTestId(/^podium-\d$/)).toHaveLength(3);
+      expect(view.getAllByTestId('rank-row')).toHaveLength(1);
+      // Only the one entry that names a user can be tapped.
+      expect(view.getAllByTestId('rank-avatar')).toHaveLength(1);
+      await screen.unmount();
+    }
+  });
+});
+
+describe('day and week rankings: level badges', () => {
+  it.each([
+    [1, 'host_level_11', '#5AD0A1', 28.8],
+    [10, 'host_level_11', '#5AD0A1', 28.8],
+    [11, 'host_level_21', 'rgb(26,204,252)', 35.2],
+    [20, 'host_level_21', 'rgb(26,204,252)', 35.2],
+    [21, 'host_level_31', 'rgb(36,148,251)', 35.2],
+    [30, 'host_level_31', 'rgb(36,148,251)', 35.2],
+    [31, 'host_level_41', 'rgb(255,110,181)', 35.2],
+    [40, 'host_level_41', 'rgb(255,110,181)', 35.2],
+    [41, 'host_level_51', 'rgb(242,126,252)', 35.2],
+    [50, 'host_level_51', 'rgb(242,126,252)', 35.2],
+    [51, 'host_level_61', 'rgb(146,141,251)', 35.2],
+    [60, 'host_level_61', 'rgb(146,141,251)', 35.2],
+    [61, 'host_level_68', 'rgb(255,102,107)', 35.2],
+    [99, 'host_level_68', 'rgb(255,102,107)', 35.2],
+  ])('anchor level %i shows %s on %s', async (level, icon, colour, boxWidth) => {
+    const view = await open(
+      'rich_anchors',
+      rankingAnswer([userEntry('rich_anchors', 1, { level_icon: level })]),
+    );
+    const badge = within(view.getByTestId('level-anchor'));
+    expect(badge.getByTestId('level-anchor-icon').props.source.testUri).toMatch(
+      new RegExp(`/${icon}\\.png$`),
+    );
+    expect(badge.getByText(`Lv${level}`)).toBeTruthy();
+    expect(StyleSheet.flatten(badge.getByTestId('level-anchor-box').props.style)).toMatchObject({
+      width: boxWidth,
+      backgroundColor: colour,
+    });
+  });
+
+  it('shows the popularity level as "Lv" on its badge and the guardian level as its picture', async () => {
+    serveRankings(1);
+    await renderScreen('RankList');
+    await flush();
+    expect(tab('bean_gift').getByText('Lv5')).toBeTruthy();
+    expect(tab('bean_gift').getByText(/^获得999朵$/)).toBeTruthy();
+    expect(tab('rich_guys').getByTestId('level-guardian').props.source).toEqual({
+      uri: 'http://cdn.test/level/guard_3.png',
+    });
+    expect(tab('rich_guys').getByText(/送出/)).toBeTruthy();
+  });
+});
+
+describe('day and week rankings: taps', () => {
+  const userRequest = (id: number) => ({ page: 'user', data: { id, tab_index: 1 } });
+
+  it.each([
+    ['rich_anchors', 0, true],
+    ['rich_anchors', 1, true],
+    ['rich_anchors', undefined, true],
+    ['bean_gift', 0, true],
+    ['bean_gift', 1, false],
+    ['bean_gift', undefined, false],
+    ['rich_guys', 0, true],
+    ['rich_guys', 1, false],
+    ['rich_guys', undefined, false],
+  ] as const)('%s: a user with is_rich %p opens: %p', async (name, isRich, opens) => {
+    const list = [1, 2, 3, 4].map(n => userEntry(name, n, { is_rich: isRich }));
+    const view = await open(name, rankingAnswer(list));
+    const before = trackingRecords().length;
+    for (const place of ['podium-1', 'podium-2']) {
+      await fireEvent.press(within(view.getByTestId(place)).getByTestId('rank-avatar'));
+    }
+    await fireEvent.press(within(view.getByTestId('rank-row')).getByTestId('rank-avatar'));
+    await flush();
+    const sent = trackingRecords().slice(before);
+    if (!opens) {
+      expect(sent).toEqual([]);
+      expect(host().requests).toEqual([]);
+      return;
+    }
+    expect(host().requests).toEqual([userRequest(1001), userRequest(1002), userRequest(1004)]);
+    expect(sent.map(r => [r.s, r.page, r.event_id, r.e, r.source_pg_kind, r.page_kind])).toEqual(
+      [1001, 1002, 1004].map(id => [
+        '1',
+        'RankList',
+        '70214',
+        JSON.stringify(userRequest(id)),
+        'FindPage',
+        'RankList',
+      ]),
+    );
+  });
+});
+
+describe('day and week rankings: the day/week switch', () => {
+  const listScrolls = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([to]) => to && !('x' in to)).map(([to]) => to);
+
+  it.each([
+    ['周榜', '70209'],
+    ['日榜', '70208'],
+  ])('tapping "%s" sends its event, also when already shown', async (label, code) => {
+    const view = await open('rich_anchors', anchors(4), anchors(4));
+    const before = trackingRecords().length;
+    await fireEvent.press(view.getByRole('button', { name: label }));
+    await fireEvent.press(view.getByRole('button', { name: label }));
+    await flush();
+    expect(trackingRecords().slice(before)).toEqual([
+      expect.objectContaining({
+        event_id: code,
+        source_pg_kind: 'FindPage',
+        page_kind: 'RankList',
+      }),
+      expect.objectContaining({
+        event_id: code,
+        source_pg_kind: 'FindPage',
+        page_kind: 'RankList',
+      }),
+    ]);
+  });
+
+  it('scrolls back to the first row when the list shown before had rows', async () => {
+    const spy = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    try {
+      const view = await open('rich_anchors', anchors(20), anchors(2));
+      spy.mockClear();
+      await fireEvent.press(view.getByRole('button', { name: '周榜' }));
+      expect(listScrolls(spy)).toEqual([{ animated: false, y: 0 }]);
+      expect(view.getByText('用户1')).toBeTruthy();
+      spy.mockClear();
+      // The weekly list had no rows: nothing to scroll back.
+      await fireEvent.press(view.getByRole('button', { name: '日榜' }));
+      expect(listScrolls(spy)).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

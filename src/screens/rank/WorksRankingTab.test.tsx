@@ -1,0 +1,100 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { host } from '../../../test/fakeHost';
+import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
+import { renderScreen } from '../../../test/renderScreen';
+import { serveRankings, settle, work } from './testData';
+
+const VIDEOS = '/webapi/v2/h5_rankings/videos';
+const worksTab = () => within(screen.getByTestId('rank-pager-page-1'));
+
+async function openWorks(answer: unknown) {
+  serveRankings(0);
+  server().route(VIDEOS, answer);
+  await renderScreen('RankList');
+  await settle();
+  return worksTab();
+}
+
+const works = (count: number) =>
+  envelope({ ranking_list: Array.from({ length: count }, (_, i) => work(i + 1)) });
+
+describe('WorksRankingTab', () => {
+  it('loads the list once, without query, and shows the busy indicator meanwhile', async () => {
+    serveRankings(0);
+    const held = server().hold(VIDEOS);
+    await renderScreen('RankList');
+    expect(worksTab().getByTestId('loading-view')).toBeTruthy();
+    held.reply(works(1));
+    await settle();
+    expect(worksTab().getByText('作品1')).toBeTruthy();
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith(VIDEOS)),
+    ).toEqual([VIDEOS]);
+  });
+
+  it('shows its own error text (full-width comma) after a failure, with no retry', async () => {
+    const view = await openWorks(networkError());
+    expect(view.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(view.queryByRole('button')).toBeNull();
+  });
+
+  it.each([500, '200', undefined])('keeps the busy indicator for the state %p', async state => {
+    const view = await openWorks({ state, data: { ranking_list: [work(1)] } });
+    expect(view.getByTestId('loading-view')).toBeTruthy();
+  });
+
+  it('shows the banner and "虚位以待" for an empty list', async () => {
+    const view = await openWorks(works(0));
+    expect(view.getByTestId('director-banner')).toBeTruthy();
+    expect(view.getByText('虚位以待')).toBeTruthy();
+  });
+
+  it.each([
+    [2, 2, []],
+    [3, 3, []],
+    [6, 3, ['4', '5', '6']],
+  ])('with %i works shows %i medals and the positions %j', async (count, medals, numbers) => {
+    const view = await openWorks(works(count));
+    const marks = view.getAllByTestId('work-medal').map(m => m.props.source.testUri);
+    expect(marks).toEqual(
+      ['no.1_rank', 'no.2_rank', 'no.3_rank'].slice(0, medals).map(n => `../../../img/${n}.png`),
+    );
+    expect(view.queryAllByTestId('work-position').map(p => p.props.children)).toEqual(numbers);
+  });
+
+  it('numbers by list order, not by any field, and shows the awards', async () => {
+    const list = [9, 8, 7, 3].map(n => work(n, { id: n, rank: n }));
+    const view = await openWorks(envelope({ ranking_list: list }));
+    const fourth = within(view.getAllByTestId('work-row')[3]);
+    expect(fourth.getByTestId('work-position').props.children).toBe('4');
+    expect(fourth.getByText('作品3')).toBeTruthy();
+    expect(fourth.getByText(/^获得17个最佳导演奖$/)).toBeTruthy();
+  });
+
+  it('plays a work: one tracking record, then one "video" request with an empty place', async () => {
+    const view = await openWorks(works(4));
+    const before = trackingRecords().length;
+    await fireEvent.press(view.getAllByTestId('work-row')[3]);
+    await settle();
+    const request = { page: 'video', data: { id: 5004, place: '', race: 'video' } };
+    expect(host().requests).toEqual([request]);
+    expect(trackingRecords().slice(before)).toEqual([
+      expect.objectContaining({
+        s: '1',
+        page: 'RankList',
+        event_id: '70213',
+        e: JSON.stringify(request),
+        source_pg_kind: 'FindPage',
+        page_kind: 'RankList',
+      }),
+    ]);
+  });
+
+  it('draws works with missing fields', async () => {
+    const view = await openWorks(envelope({ ranking_list: [{}, { name: 7, logo_url: null }, 3] }));
+    expect(view.getAllByTestId('work-row')).toHaveLength(2);
+    expect(view.getByText('7')).toBeTruthy();
+  });
+});
