@@ -11,6 +11,7 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type ListRenderItem,
@@ -23,12 +24,13 @@ import { NativeBridge } from '../../services/NativeBridge';
 import {
   react,
   SHARE_CHANNELS,
+  type PageRequest,
   topicContentDetail,
   user,
   video,
 } from '../../services/pageRequests';
 import { num } from '../../services/read';
-import { track } from '../../services/track';
+import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { canLoadMore, FooterState, ListFooter } from '../../ui/ListFooter';
@@ -60,6 +62,9 @@ const PAGE = { square: 'TopicSquare', detail: 'TopicDetail' } as const;
 export const NEXT_PAGE_DELAY_MS = 1000;
 /** Delay between the forward tap and the share sheet. */
 export const SHARE_DELAY_MS = 100;
+
+const reportsNoDrags = Platform.OS === 'web';
+const BROWSER_DRAG_QUIET_MS = 150;
 
 /** A card counts as seen at 80 % of its area for half a second, after the first interaction. */
 const EXPOSURE = {
@@ -219,26 +224,25 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         dm_trace_id: live.current.trace.dm_trace_id,
         dm_item_id: `${prefix}${String(id)}`,
       });
-      const hotSpot = (item: ContentItem, contentId: unknown) =>
-        track({
-          s: 1,
-          page,
-          event_id: trackEvent.TOPIC_DETAIL_CONTENT_HOT_SPOT,
-          page_kind: page,
-          e: details({
-            user_id: item.user_id,
-            content_type: contentType(item.content),
-            content_id: contentId,
-          }),
-        });
-      const openDetail = (item: ContentItem) => {
-        hotSpot(item, item.id);
-        NativeBridge.openNativePage(topicContentDetail(item.id, trace('c_', item.id)));
-      };
-      const openVideo = (item: ContentItem, videoId: unknown) => {
-        hotSpot(item, videoId);
-        NativeBridge.openNativePage(video(videoId, 'TopicDetail', trace('v_', videoId)));
-      };
+      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest) =>
+        trackThenOpen(
+          {
+            s: 1,
+            page,
+            event_id: trackEvent.TOPIC_DETAIL_CONTENT_HOT_SPOT,
+            page_kind: page,
+            e: details({
+              user_id: item.user_id,
+              content_type: contentType(item.content),
+              content_id: contentId,
+            }),
+          },
+          request,
+        );
+      const openDetail = (item: ContentItem) =>
+        hotSpot(item, item.id, topicContentDetail(item.id, trace('c_', item.id)));
+      const openVideo = (item: ContentItem, videoId: unknown) =>
+        hotSpot(item, videoId, video(videoId, 'TopicDetail', trace('v_', videoId)));
       return {
         openDetail,
         openVideo,
@@ -250,31 +254,35 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ),
         openUser: item => {
           if (!item.publisher) return;
-          track({
-            s: 1,
-            page,
-            event_id: trackEvent.TOPIC_DETAIL_HEAD_HOT_SPOT,
-            page_kind: page,
-            e: details({
-              user_id: item.publisher.id,
-              content_type: contentType(item.content),
-              content_id: item.id,
-            }),
-          });
-          NativeBridge.openNativePage(user(item.publisher.id));
+          trackThenOpen(
+            {
+              s: 1,
+              page,
+              event_id: trackEvent.TOPIC_DETAIL_HEAD_HOT_SPOT,
+              page_kind: page,
+              e: details({
+                user_id: item.publisher.id,
+                content_type: contentType(item.content),
+                content_id: item.id,
+              }),
+            },
+            user(item.publisher.id),
+          );
         },
         openTopic: item => {
           if (!item.topic) return;
           const request = react('TopicDetail', { topic_id: item.topic.id });
-          track({
-            s: 1,
-            page: 'TopicSquare',
-            event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
-            e: JSON.stringify(request),
-            source_pg_kind: 'FindPage',
-            page_kind: 'TopicSquare',
-          });
-          NativeBridge.openNativePage(request);
+          trackThenOpen(
+            {
+              s: 1,
+              page: 'TopicSquare',
+              event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
+              e: JSON.stringify(request),
+              source_pg_kind: 'FindPage',
+              page_kind: 'TopicSquare',
+            },
+            request,
+          );
         },
         comment: item =>
           item.content.type === 'video' ? openVideo(item, item.content.videoId) : openDetail(item),
@@ -338,15 +346,44 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       }
     }).current;
 
+    // The browser build reports no drag start or end: a run of scroll events
+    // that the owner did not cause stands for one drag there.
+    const browserDrag = useRef({
+      active: false,
+      y: 0,
+      quiet: null as number | null,
+      movedUntil: 0,
+    });
+    const followBrowserDrag = useCallback(
+      (y: number) => {
+        const drag = browserDrag.current;
+        if (Date.now() < drag.movedUntil) return;
+        drag.y = y;
+        if (!drag.active) {
+          drag.active = true;
+          latest.current.onScrollBeginDrag?.(y);
+        }
+        timers.clearTimeout(drag.quiet);
+        drag.quiet = timers.setTimeout(() => {
+          drag.active = false;
+          latest.current.onScrollEndDrag?.(drag.y);
+        }, BROWSER_DRAG_QUIET_MS);
+      },
+      [timers],
+    );
+
     const scrollY = props.scrollY ?? ownScrollY;
     const onScroll = useMemo(
       () =>
         Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: nativeDriver,
-          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-            latest.current.onScroll?.(offsetOf(event)),
+          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const y = offsetOf(event);
+            latest.current.onScroll?.(y);
+            if (reportsNoDrags) followBrowserDrag(y);
+          },
         }),
-      [scrollY],
+      [scrollY, followBrowserDrag],
     );
     const onScrollBeginDrag = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -362,7 +399,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     useImperativeHandle(
       ref,
       () => ({
-        scrollToOffset: y => listRef.current?.scrollToOffset({ offset: y, animated: false }),
+        scrollToOffset: y => {
+          browserDrag.current.movedUntil = Date.now() + BROWSER_DRAG_QUIET_MS;
+          listRef.current?.scrollToOffset({ offset: y, animated: false });
+        },
       }),
       [],
     );

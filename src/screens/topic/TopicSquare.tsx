@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, react, report, topicList } from '../../services/pageRequests';
-import { track } from '../../services/track';
+import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
@@ -117,31 +117,37 @@ function TopicSquareScreen(): React.JSX.Element {
 
   const gotoTopicDetail = (topic: HotTopic) => {
     const request = react('TopicDetail', { topic_id: topic.id });
-    track({
-      s: 1,
-      page: 'TopicSquare',
-      event_id: trackEvent.TOPIC_SQUARE_HOT_TOPIC_DETAIL,
-      e: JSON.stringify(request),
-      ...FROM,
-    });
-    NativeBridge.openNativePage(request);
+    trackThenOpen(
+      {
+        s: 1,
+        page: 'TopicSquare',
+        event_id: trackEvent.TOPIC_SQUARE_HOT_TOPIC_DETAIL,
+        e: JSON.stringify(request),
+        ...FROM,
+      },
+      request,
+    );
   };
 
   const goToAllTopic = () => {
     const request = topicList();
-    track({
-      s: 1,
-      page: 'TopicSquare',
-      event_id: trackEvent.TOPIC_SQUARE_ALL_TOPIC,
-      e: JSON.stringify(request),
-      ...FROM,
-    });
-    NativeBridge.openNativePage(request);
+    trackThenOpen(
+      {
+        s: 1,
+        page: 'TopicSquare',
+        event_id: trackEvent.TOPIC_SQUARE_ALL_TOPIC,
+        e: JSON.stringify(request),
+        ...FROM,
+      },
+      request,
+    );
   };
 
   const backFind = () => {
-    track({ event_id: trackEvent.TOPIC_SQUARE_BACK, ...FROM });
-    NativeBridge.openNativePage(finishRnPage('TopicSquare', { type: 'refresh' }));
+    trackThenOpen(
+      { event_id: trackEvent.TOPIC_SQUARE_BACK, ...FROM },
+      finishRnPage('TopicSquare', { type: 'refresh' }),
+    );
   };
 
   const onIndexChange = (index: number) => {
