@@ -1,6 +1,8 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
 import { RankList } from '../screens/rank/RankList';
+import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
+import { TopicSquare } from '../screens/topic/TopicSquare';
 import { UpdatedPage } from './UpdatedPage';
 
 export type ScreenProps = { param?: string };
@@ -13,7 +15,7 @@ type Screen = React.ComponentType<ScreenProps>;
 export const screens: Record<string, Screen> = {
   Find,
   RankList,
-  TopicSquare: UpdatedPage,
+  TopicSquare,
   TopicDetail: UpdatedPage,
   MyComment: UpdatedPage,
   WorkMotivation: UpdatedPage,
@@ -23,5 +25,5 @@ export const screens: Record<string, Screen> = {
   BeanRecord: UpdatedPage,
   TopicDetailHeadList: UpdatedPage,
   FriendFansFollowList: UpdatedPage,
-  TopicImgSwiper: UpdatedPage,
+  TopicImgSwiper,
 };

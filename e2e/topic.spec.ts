@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  hostRequests,
+  hostStack,
+  injectFault,
+  openScreen,
+  serverRequests,
+  test,
+} from './helpers';
+
+const HOT_PAGE_2 = '/topic/content/list?type=hot&page=2&size=10';
+// The first recommended work: three pictures, no likes yet.
+const first = (page: Page) => page.getByTestId('feed-hot').getByTestId('work-card-2001');
+
+async function openSquare(page: Page) {
+  await openScreen(page, 'TopicSquare');
+  await expect(first(page)).toBeVisible();
+}
+
+/** Sets a list's vertical offset as a finger or wheel would, with its scroll events. */
+function scrollFeed(page: Page, testID: string, y: number | 'end') {
+  return page.getByTestId(testID).evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : to;
+  }, y);
+}
+
+test.describe('topic square', () => {
+  test('the end of the recommend feed asks for page 2 a second after "正在加载更多..."', async ({
+    page,
+    request,
+  }) => {
+    await openSquare(page);
+    const loading = page.getByText('正在加载更多...');
+    // The list draws its rows in batches while it scrolls: scroll on until its end is in reach.
+    await expect(async () => {
+      await scrollFeed(page, 'feed-hot', 'end');
+      await expect(loading).toBeVisible({ timeout: 300 });
+    }).toPass();
+    const shownAt = Date.now();
+    const asked = async () =>
+      (await serverRequests(request)).filter(r => r.path === HOT_PAGE_2).length;
+    expect(await asked()).toBe(0);
+    await expect.poll(asked, { intervals: [50] }).toBe(1);
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    await scrollFeed(page, 'feed-hot', 'end');
+    await expect(page.getByTestId('work-card-2011')).toBeAttached();
+  });
+
+  test('a like and an un-like change the count and colour only after the server answers', async ({
+    page,
+    request,
+  }) => {
+    await openSquare(page);
+    const like = first(page).getByTestId('work-like');
+    await expect(like).toHaveText('点赞');
+
+    await injectFault(request, { path: '/content/2001/like', kind: 'delay', value: 800, times: 1 });
+    await like.click();
+    await page.waitForTimeout(400);
+    await expect(like).toHaveText('点赞');
+    await expect(like).toHaveText('1');
+    await expect(like.getByText('1')).toHaveCSS('color', 'rgb(245, 90, 69)');
+
+    await injectFault(request, {
+      path: '/content/2001/un_like',
+      kind: 'delay',
+      value: 800,
+      times: 1,
+    });
+    await like.click();
+    await page.waitForTimeout(400);
+    await expect(like).toHaveText('1');
+    await expect(like).toHaveText('点赞');
+    await expect(like.getByText('点赞')).toHaveCSS('color', 'rgb(153, 153, 153)');
+  });
+
+  test('a picture opens the viewer, which pages through and closes on a tap', async ({ page }) => {
+    await openSquare(page);
+    await first(page).getByRole('button', { name: '查看第2张图片' }).click();
+    await expect.poll(() => hostStack(page)).toEqual(['TopicSquare', 'TopicImgSwiper']);
+    const [open] = await hostRequests(page);
+    expect(open).toMatchObject({ page: 'react', data: { name: 'TopicImgSwiper' } });
+    const param = (open.data as { param: { arr: string[]; index: number } }).param;
+    expect(param.index).toBe(1);
+    expect(param.arr).toHaveLength(3);
+    expect(param.arr.every(url => !url.includes('imageView2'))).toBe(true);
+
+    const counter = page.getByTestId('viewer-counter');
+    await expect(counter).toHaveText('2/3');
+    const pages = page.getByTestId('viewer-pages-scroll');
+    await pages.evaluate(el => {
+      el.scrollLeft = el.clientWidth * 2;
+    });
+    await expect(counter).toHaveText('3/3');
+    await pages.evaluate(el => {
+      el.scrollLeft = 0;
+    });
+    await expect(counter).toHaveText('1/3');
+
+    await page.getByTestId('viewer-page-0').click();
+    await expect.poll(() => hostStack(page)).toEqual(['TopicSquare']);
+    expect((await hostRequests(page)).at(-1)).toEqual({
+      page: 'finish_rn_page',
+      data: { name: 'TopicImgSwiper', param: { type: 'refresh' } },
+    });
+  });
+
+  test('the report menu: "取消" sends nothing, "举报" sends the report request', async ({
+    page,
+  }) => {
+    await openSquare(page);
+    const more = first(page).getByRole('button', { name: '更多' });
+    await more.click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: '举报' })).toHaveCount(0);
+    expect(await hostRequests(page)).toEqual([]);
+
+    await more.click();
+    await page.getByRole('button', { name: '举报' }).click();
+    await expect
+      .poll(() => hostRequests(page))
+      .toEqual([{ page: 'report', data: { id: 2001, kind: 'content' } }]);
+    await expect(page.getByRole('button', { name: '举报' })).toHaveCount(0);
+  });
+
+  test('with the header half collapsed, the other feed is aligned when the tab changes', async ({
+    page,
+  }) => {
+    await openSquare(page);
+    // Let the latest feed load its first page, then come back.
+    await page.getByRole('button', { name: '最新' }).click();
+    await expect(
+      page
+        .getByTestId('feed-latest')
+        .getByTestId(/^work-card-/)
+        .first(),
+    ).toBeVisible();
+    await page.getByRole('button', { name: '推荐' }).click();
+    await expect(first(page)).toBeInViewport();
+
+    const tabs = page.getByTestId('topic-square-tabs');
+    const restingTop = (await tabs.boundingBox())!.y;
+    await scrollFeed(page, 'feed-hot', 150);
+    await expect.poll(async () => (await tabs.boundingBox())!.y).toBe(restingTop - 150);
+    const scrollTop = (testID: string) =>
+      page.getByTestId(testID).evaluate(el => Math.round(el.scrollTop));
+    await expect.poll(() => scrollTop('feed-latest')).toBe(150);
+
+    await page.getByRole('button', { name: '最新' }).click();
+    await expect
+      .poll(() => page.getByRole('button', { name: '最新' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.waitForTimeout(500);
+    expect((await tabs.boundingBox())!.y).toBe(restingTop - 150);
+    expect(await scrollTop('feed-latest')).toBe(150);
+  });
+});

@@ -1,0 +1,491 @@
+import React, {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+import { DeviceMetrics } from '../../services/DeviceMetrics';
+import { NativeBridge } from '../../services/NativeBridge';
+import {
+  react,
+  SHARE_CHANNELS,
+  type PageRequest,
+  topicContentDetail,
+  user,
+  video,
+} from '../../services/pageRequests';
+import { num } from '../../services/read';
+import { track, trackThenOpen } from '../../services/track';
+import { trackEvent } from '../../services/trackEvent';
+import { AppText } from '../../ui/AppText';
+import { canLoadMore, FooterState, ListFooter } from '../../ui/ListFooter';
+import { nativeDriver } from '../../ui/motion';
+import { ErrorView } from '../../ui/StatusViews';
+import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
+import { useSafeTimers } from '../../ui/useSafeTimers';
+import {
+  contentType,
+  fetchContentPage,
+  PAGE_SIZE,
+  postLike,
+  readContentPage,
+  type ContentItem,
+  type FeedVariant,
+} from './api';
+import { SingleImageSizes, SingleImageSizesContext } from './singleImageSizes';
+import { WorkCard, type CardActions } from './WorkCard';
+
+/** The tab of each list type, per variant. */
+const TABS: Record<FeedVariant, Record<string, number>> = {
+  square: { hot: 0, latest: 1 },
+  detail: { latest: 0, recommend: 1, fine: 2 },
+};
+
+const PAGE = { square: 'TopicSquare', detail: 'TopicDetail' } as const;
+
+/** Delay before a next page is requested, once the end of the list is reached. */
+export const NEXT_PAGE_DELAY_MS = 1000;
+/** Delay between the forward tap and the share sheet. */
+export const SHARE_DELAY_MS = 100;
+
+const reportsNoDrags = Platform.OS === 'web';
+const BROWSER_DRAG_QUIET_MS = 150;
+
+/** A card counts as seen at 80 % of its area for half a second, after the first interaction. */
+const EXPOSURE = {
+  itemVisiblePercentThreshold: 80,
+  minimumViewTime: 500,
+  waitForInteraction: true,
+};
+
+export type TopicContentFeedHandle = {
+  /** Moves the list to a vertical offset without animation. */
+  scrollToOffset(y: number): void;
+};
+
+export type TopicContentFeedProps = {
+  variant: FeedVariant;
+  /** The list type, sent as the `type` query value. */
+  type: string;
+  /** The topic whose works are listed (detail variant). */
+  topicId?: unknown;
+  /** The owning screen's current tab: the feed loads when its own tab first is current. */
+  currentTab: number;
+  /** Space above the first card, under the owner's header. */
+  topPadding: number;
+  /** Follows the list's vertical offset frame by frame (on the native driver where there is one). */
+  scrollY?: Animated.Value;
+  onScroll?: (y: number) => void;
+  onScrollBeginDrag?: (y: number) => void;
+  onScrollEndDrag?: (y: number) => void;
+  /** The "more" button of a card: the owner shows its report menu for the content id. */
+  onReport: (contentId: unknown) => void;
+  testID?: string;
+};
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+  event.nativeEvent?.contentOffset?.y ?? 0;
+
+/** The paged list of works posted to topics, shared by the topic square and the topic detail screen. */
+export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentFeedProps>(
+  function ContentFeed(props, ref) {
+    const { variant, topPadding, testID } = props;
+    const latest = useRef(props);
+    latest.current = props;
+
+    const [items, setItems] = useState<ContentItem[]>([]);
+    const [footer, setFooter] = useState<number>(FooterState.idle);
+    const [firstLoading, setFirstLoading] = useState(true);
+    const [failed, setFailed] = useState(false);
+
+    const timers = useSafeTimers();
+    const alive = useRef(true);
+    const live = useRef({
+      page: 1,
+      lastCount: 0,
+      footer: FooterState.idle as number,
+      trace: { dm_scene_id: 0 as unknown, dm_trace_id: 0 as unknown },
+      loaded: false,
+      exposed: new Set<string>(),
+      liking: new Set<string>(),
+    });
+    const [sizes] = useState(() => new SingleImageSizes());
+    const listRef = useRef<FlatList<ContentItem>>(null);
+    const ownScrollY = useRef(new Animated.Value(0)).current;
+
+    useEffect(() => {
+      alive.current = true;
+      return () => {
+        alive.current = false;
+        sizes.close();
+      };
+    }, [sizes]);
+
+    const setFooterState = useCallback((state: number) => {
+      live.current.footer = state;
+      setFooter(state);
+    }, []);
+
+    const fetchData = useCallback(
+      (page: number) => {
+        const { type, topicId } = latest.current;
+        fetchContentPage(variant, type, page, topicId).then(
+          answer => {
+            if (!alive.current) return;
+            const result = readContentPage(answer);
+            if (!result) return;
+            const n = result.items.length;
+            const next =
+              page === 1 && n === 0
+                ? FooterState.empty
+                : n < PAGE_SIZE
+                  ? FooterState.noMore
+                  : FooterState.idle;
+            live.current.lastCount = n;
+            if (result.trace) live.current.trace = result.trace;
+            setItems(shown => (n === 0 ? shown : shown.concat(result.items)));
+            setFirstLoading(false);
+            setFooterState(next);
+          },
+          () => {
+            if (!alive.current) return;
+            if (page === 1) setFailed(true);
+            else setFooterState(FooterState.noMore);
+          },
+        );
+      },
+      [variant, setFooterState],
+    );
+
+    // The first page loads when the owner updates while this feed's tab is
+    // current; the owner's first drawing is not an update.
+    const mounted = useRef(false);
+    useEffect(() => {
+      if (!mounted.current) {
+        mounted.current = true;
+        return;
+      }
+      const own = TABS[variant][props.type];
+      if (!live.current.loaded && own !== undefined && props.currentTab === own) {
+        live.current.loaded = true;
+        fetchData(1);
+      }
+    });
+
+    const reLoadList = useCallback(() => {
+      setFirstLoading(true);
+      setFailed(false);
+      fetchData(1);
+    }, [fetchData]);
+
+    const onEndReached = useCallback(() => {
+      const state = live.current;
+      if (!canLoadMore(state.footer) || state.lastCount !== PAGE_SIZE) return;
+      setFooterState(FooterState.loading);
+      state.page += 1;
+      const page = state.page;
+      timers.setTimeout(() => fetchData(page), NEXT_PAGE_DELAY_MS);
+    }, [fetchData, setFooterState, timers]);
+
+    const receiveNativeMessage = useCallback((message: HostMessage) => {
+      if (message.option !== 'delete') return;
+      const id = num(message.data.id, NaN);
+      if (Number.isNaN(id)) return;
+      setItems(shown => shown.filter(item => num(item.id, NaN) !== id));
+    }, []);
+    useHostMessages(receiveNativeMessage);
+
+    const actions = useMemo<CardActions>(() => {
+      const page = PAGE[variant];
+      /** The `e` of the card events: the feed's topic only in the detail variant. */
+      const details = (fields: Record<string, unknown>) =>
+        JSON.stringify(
+          variant === 'detail' ? { topic_id: latest.current.topicId, ...fields } : fields,
+        );
+      const trace = (prefix: string, id: unknown) => ({
+        dm_scene_id: live.current.trace.dm_scene_id,
+        dm_trace_id: live.current.trace.dm_trace_id,
+        dm_item_id: `${prefix}${String(id)}`,
+      });
+      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest) =>
+        trackThenOpen(
+          {
+            s: 1,
+            page,
+            event_id: trackEvent.TOPIC_DETAIL_CONTENT_HOT_SPOT,
+            page_kind: page,
+            e: details({
+              user_id: item.user_id,
+              content_type: contentType(item.content),
+              content_id: contentId,
+            }),
+          },
+          request,
+        );
+      const openDetail = (item: ContentItem) =>
+        hotSpot(item, item.id, topicContentDetail(item.id, trace('c_', item.id)));
+      const openVideo = (item: ContentItem, videoId: unknown) =>
+        hotSpot(item, videoId, video(videoId, 'TopicDetail', trace('v_', videoId)));
+      return {
+        openDetail,
+        openVideo,
+        openImages: (urls, index) =>
+          NativeBridge.openNativePage(react('TopicImgSwiper', { arr: [...urls], index })),
+        toggle: item =>
+          setItems(shown =>
+            shown.map(it => (sameId(it.id, item.id) ? { ...it, is_open: !it.is_open } : it)),
+          ),
+        openUser: item => {
+          if (!item.publisher) return;
+          trackThenOpen(
+            {
+              s: 1,
+              page,
+              event_id: trackEvent.TOPIC_DETAIL_HEAD_HOT_SPOT,
+              page_kind: page,
+              e: details({
+                user_id: item.publisher.id,
+                content_type: contentType(item.content),
+                content_id: item.id,
+              }),
+            },
+            user(item.publisher.id),
+          );
+        },
+        openTopic: item => {
+          if (!item.topic) return;
+          const request = react('TopicDetail', { topic_id: item.topic.id });
+          trackThenOpen(
+            {
+              s: 1,
+              page: 'TopicSquare',
+              event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
+              e: JSON.stringify(request),
+              source_pg_kind: 'FindPage',
+              page_kind: 'TopicSquare',
+            },
+            request,
+          );
+        },
+        comment: item =>
+          item.content.type === 'video' ? openVideo(item, item.content.videoId) : openDetail(item),
+        like: item => {
+          const key = String(item.id);
+          // One request per work at a time: a second tap before the answer would count twice.
+          if (live.current.liking.has(key)) return;
+          live.current.liking.add(key);
+          const liking = item.is_like === 0;
+          const done = () => live.current.liking.delete(key);
+          postLike(item.id, liking).then(answer => {
+            done();
+            if (!alive.current || answer.state !== 200) return;
+            const step = liking ? 1 : -1;
+            setItems(shown =>
+              shown.map(it =>
+                sameId(it.id, item.id)
+                  ? { ...it, like_count: it.like_count + step, is_like: it.is_like + step }
+                  : it,
+              ),
+            );
+          }, done);
+        },
+        share: item => {
+          track({
+            event_id:
+              variant === 'square'
+                ? trackEvent.TOPIC_SQUARE_TOPIC_SHARE_BTN
+                : trackEvent.TOPIC_DETAIL_TOPIC_SHARE_BTN,
+            page_kind: page,
+            e: JSON.stringify({ content_id: item.id }),
+          });
+          const id = JSON.stringify(item.id ?? null);
+          timers.setTimeout(
+            () => NativeBridge.commonShare(id, SHARE_CHANNELS, 'topic_content'),
+            SHARE_DELAY_MS,
+          );
+        },
+        report: item => latest.current.onReport(item.id),
+      };
+    }, [variant, timers]);
+
+    // Exposure (square variant): each work once while the feed lives.
+    const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      for (const token of viewableItems) {
+        const item = token.item as ContentItem | undefined;
+        if (!token.isViewable || !item) continue;
+        const key = String(item.id);
+        if (live.current.exposed.has(key)) continue;
+        live.current.exposed.add(key);
+        track({
+          event_id: trackEvent.TOPIC_SQUARE_LIST_EXPOSURE,
+          e: JSON.stringify({
+            type: 'exposure',
+            topic_content_id: item.id,
+            topic_id: item.topic_id,
+          }),
+          source_pg_kind: 'FindPage',
+          page_kind: 'TopicSquare',
+        });
+      }
+    }).current;
+
+    // The browser build reports no drag start or end: a run of scroll events
+    // that the owner did not cause stands for one drag there.
+    const browserDrag = useRef({
+      active: false,
+      y: 0,
+      quiet: null as number | null,
+      movedUntil: 0,
+    });
+    const followBrowserDrag = useCallback(
+      (y: number) => {
+        const drag = browserDrag.current;
+        if (Date.now() < drag.movedUntil) return;
+        drag.y = y;
+        if (!drag.active) {
+          drag.active = true;
+          latest.current.onScrollBeginDrag?.(y);
+        }
+        timers.clearTimeout(drag.quiet);
+        drag.quiet = timers.setTimeout(() => {
+          drag.active = false;
+          latest.current.onScrollEndDrag?.(drag.y);
+        }, BROWSER_DRAG_QUIET_MS);
+      },
+      [timers],
+    );
+
+    const scrollY = props.scrollY ?? ownScrollY;
+    const onScroll = useMemo(
+      () =>
+        Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: nativeDriver,
+          listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const y = offsetOf(event);
+            latest.current.onScroll?.(y);
+            if (reportsNoDrags) followBrowserDrag(y);
+          },
+        }),
+      [scrollY, followBrowserDrag],
+    );
+    const onScrollBeginDrag = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        latest.current.onScrollBeginDrag?.(offsetOf(event)),
+      [],
+    );
+    const onScrollEndDrag = useCallback(
+      (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        latest.current.onScrollEndDrag?.(offsetOf(event)),
+      [],
+    );
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        scrollToOffset: y => {
+          browserDrag.current.movedUntil = Date.now() + BROWSER_DRAG_QUIET_MS;
+          listRef.current?.scrollToOffset({ offset: y, animated: false });
+        },
+      }),
+      [],
+    );
+
+    const renderItem = useCallback<ListRenderItem<ContentItem>>(
+      ({ item }) => <WorkCard item={item} variant={variant} actions={actions} />,
+      [variant, actions],
+    );
+
+    let empty: React.ReactElement;
+    if (failed) {
+      empty =
+        variant === 'square' ? (
+          <ErrorView
+            text="加载失败，点击重试"
+            picture={null}
+            onRetry={reLoadList}
+            style={styles.status}
+          />
+        ) : (
+          <ErrorView text="加载失败，请稍后重试" picture={null} style={styles.status} />
+        );
+    } else if (footer === FooterState.empty) {
+      empty = (
+        <View style={styles.status} testID="feed-empty">
+          <AppText style={styles.grey}>暂无数据</AppText>
+        </View>
+      );
+    } else {
+      empty = (
+        <View style={styles.status} testID="feed-loading">
+          {firstLoading ? <ActivityIndicator size="small" color="#999" testID="feed-busy" /> : null}
+        </View>
+      );
+    }
+
+    const footerView =
+      footer === FooterState.idle ? (
+        <View style={styles.idleFooter} />
+      ) : footer === FooterState.empty ? null : (
+        <ListFooter state={footer} />
+      );
+
+    return (
+      <SingleImageSizesContext.Provider value={sizes}>
+        <Animated.FlatList
+          ref={listRef}
+          testID={testID}
+          data={items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Separator}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footerView}
+          contentContainerStyle={[
+            { paddingTop: topPadding },
+            variant === 'detail' && styles.detailMinHeight,
+          ]}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={variant === 'square' ? 0.1 : 0}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onScrollBeginDrag={onScrollBeginDrag}
+          onScrollEndDrag={onScrollEndDrag}
+          viewabilityConfig={variant === 'square' ? EXPOSURE : undefined}
+          onViewableItemsChanged={variant === 'square' ? onViewableItemsChanged : undefined}
+          showsVerticalScrollIndicator={false}
+        />
+      </SingleImageSizesContext.Provider>
+    );
+  },
+);
+
+const keyOf = (item: ContentItem) => item.key;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  separator: { height: 12, backgroundColor: '#fff' },
+  status: { flex: 0, paddingVertical: 30, alignItems: 'center', justifyContent: 'center' },
+  grey: { fontSize: 14, color: '#999' },
+  idleFooter: { height: 30 },
+  detailMinHeight: { minHeight: DeviceMetrics.height - 64 },
+});
