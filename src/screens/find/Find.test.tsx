@@ -271,6 +271,8 @@ describe('after the screen has gone', () => {
     layout.reply(envelope(layoutOf(...ALL_SECTIONS)));
     await flush();
     await wait(10000);
+    // Nor does the late layout start the section requests of a screen that is gone.
+    expect(apiPaths()).toEqual(['/channel/layout']);
     expect(error).not.toHaveBeenCalled();
     expect(jest.getTimerCount()).toBe(0);
     error.mockRestore();

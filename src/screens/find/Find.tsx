@@ -81,6 +81,8 @@ export function Find(): React.JSX.Element {
   const getDataFromServer = useCallback(async (): Promise<LoadOutcome> => {
     try {
       const envelope = await fetchLayout();
+      // A layout that comes after the screen has gone starts nothing more.
+      if (!alive.current) return 'done';
       if (envelope.state === 200) {
         loadSections();
         update({ layout: readLayout(envelope) });
