@@ -145,6 +145,17 @@ describe('day and week rankings: podium and list', () => {
       await screen.unmount();
     }
   });
+
+  it('keeps a row avatar in its place when there is nobody to open', async () => {
+    const list = [1, 2, 3, 4].map(n => userEntry('rich_anchors', n));
+    const view = await open('rich_anchors', rankingAnswer([...list, { rank: 5 }]));
+    const [tappable, still] = view.getAllByTestId('rank-row').map(row => within(row));
+    const place = (element: { props: { style: unknown } }) =>
+      StyleSheet.flatten(element.props.style as never);
+    expect(place(still.getByTestId('rank-avatar-still'))).toEqual(
+      place(tappable.getByTestId('rank-avatar')),
+    );
+  });
 });
 
 describe('day and week rankings: level badges', () => {
