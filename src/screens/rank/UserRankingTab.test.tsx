@@ -210,12 +210,17 @@ describe('day and week rankings: taps', () => {
     ['rich_anchors', 0, true],
     ['rich_anchors', 1, true],
     ['rich_anchors', undefined, true],
+    ['rich_anchors', '1', true],
     ['bean_gift', 0, true],
     ['bean_gift', 1, false],
     ['bean_gift', undefined, false],
+    ['bean_gift', '0', false],
+    ['bean_gift', null, false],
     ['rich_guys', 0, true],
     ['rich_guys', 1, false],
     ['rich_guys', undefined, false],
+    ['rich_guys', '0', false],
+    ['rich_guys', false, false],
   ] as const)('%s: a user with is_rich %p opens: %p', async (name, isRich, opens) => {
     const list = [1, 2, 3, 4].map(n => userEntry(name, n, { is_rich: isRich }));
     const view = await open(name, rankingAnswer(list));
