@@ -84,6 +84,19 @@ describe('day and week rankings: podium and list', () => {
     expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
   });
 
+  it.each([
+    [1, []],
+    [2, ['podium-1']],
+    [3, ['podium-1', 'podium-3']],
+  ])('with %i entries draws the podium dividers only between columns: %j', async (count, lined) => {
+    const view = await open('rich_anchors', anchors(count));
+    const divided = view
+      .getAllByTestId(/^podium-\d$/)
+      .filter(c => (StyleSheet.flatten(c.props.style).borderLeftWidth ?? 0) > 0)
+      .map(c => c.props.testID);
+    expect(divided).toEqual(lined);
+  });
+
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));
     expect(crownOf(within(view.getByTestId('podium-1')))).toMatch(/crown_no\.1\.png$/);
