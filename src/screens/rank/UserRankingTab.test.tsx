@@ -163,7 +163,7 @@ describe('day and week rankings: podium and list', () => {
     const list = [1, 2, 3, 4].map(n => userEntry('rich_anchors', n));
     const view = await open('rich_anchors', rankingAnswer([...list, { rank: 5 }]));
     const [tappable, still] = view.getAllByTestId('rank-row').map(row => within(row));
-    const place = (element: { props: { style: unknown } }) =>
+    const place = (element: { props: Record<string, unknown> }) =>
       StyleSheet.flatten(element.props.style as never);
     expect(place(still.getByTestId('rank-avatar-still'))).toEqual(
       place(tappable.getByTestId('rank-avatar')),
