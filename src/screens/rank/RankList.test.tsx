@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { server, trackingRecords } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/renderScreen';
-import { serveRankings, settle as flush } from './testData';
+import { serveRankings, settle as flush, work } from './testData';
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const events = () => trackingRecords().map(r => r.event_id);
@@ -141,6 +141,57 @@ describe('RankList', () => {
       'page_kind',
     ]);
     expect(host().requests).toEqual([{ page: 'url_open', data: { url, top_bar: 1 } }]);
+  });
+
+  const SCREEN_KEYS = ['event_id', 'source_pg_kind', 'page_kind'];
+  const TAP_KEYS = ['s', 'page', 'event_id', 'e', 'source_pg_kind', 'page_kind'];
+  const inPage = (index: number) => within(screen.getByTestId(`rank-pager-page-${index}`));
+  const press = (element: ReturnType<typeof screen.getByTestId>) => fireEvent.press(element);
+
+  it.each([
+    ['a tab change', '70206', SCREEN_KEYS, () => tap('优秀作品')],
+    ['going back', '70201', SCREEN_KEYS, () => tap('返回')],
+    ['the weekly list', '70205', SCREEN_KEYS, () => press(inPage(0).getByText('周榜'))],
+    ['the daily list', '70211', SCREEN_KEYS, () => press(inPage(3).getByText('日榜'))],
+    ['the rules', '70202', TAP_KEYS, () => tap('上榜规则')],
+    ['a work', '70213', TAP_KEYS, () => press(inPage(1).getAllByTestId('work-row')[0])],
+    ['a user', '70214', TAP_KEYS, () => press(inPage(2).getAllByTestId('rank-avatar')[0])],
+  ])('tracks %s as event %s with its fields in order', async (_, code, keys, action) => {
+    serveRankings(4, [work(1)]);
+    await renderScreen('RankList');
+    await flush();
+    const before = trackingRecords().length;
+    await action();
+    await flush();
+    const sent = trackingRecords().slice(before);
+    expect(sent.map(r => r.event_id)).toEqual([code]);
+    expect(Object.keys(sent[0]).slice(0, keys.length + 1)).toEqual([...keys, 'ts']);
+  });
+
+  it('sends the day events with their fields in order', async () => {
+    await openRankList();
+    const day = trackingRecords().filter(r => r.event_id);
+    expect(day.map(r => Object.keys(r).slice(0, 4))).toEqual(Array(3).fill([...SCREEN_KEYS, 'ts']));
+  });
+
+  it.each([
+    ['going back', () => tap('返回')],
+    ['the rules', () => tap('上榜规则')],
+    ['a work', () => press(inPage(1).getAllByTestId('work-row')[0])],
+    ['a user', () => press(inPage(2).getAllByTestId('rank-avatar')[0])],
+  ])('hands %s to the host only after its tracking request has left', async (_, action) => {
+    serveRankings(4, [work(1)]);
+    await renderScreen('RankList');
+    await flush();
+    const before = trackingRecords().length;
+    const trackedBeforeRequest: number[] = [];
+    host().module.openNativePage.mockImplementation((text: string) => {
+      trackedBeforeRequest.push(trackingRecords().length - before);
+      host().requests.push(JSON.parse(text));
+    });
+    await action();
+    await flush();
+    expect(trackedBeforeRequest).toEqual([1]);
   });
 
   it('reports its exit when closed, and late answers change nothing', async () => {

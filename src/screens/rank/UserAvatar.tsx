@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cdn } from '../../services/settings';
 import { rankImages } from './images';
 
@@ -19,7 +19,14 @@ export function UserAvatar({ icon, name, size, onPress, style }: Props): React.J
   const picture = (
     <Image testID="rank-avatar-image" source={source} style={[styles.image, round]} />
   );
-  if (!onPress) return picture;
+  // The margin around the avatar holds the row's layout whether or not it can be tapped.
+  if (!onPress) {
+    return (
+      <View style={[round, style]} testID="rank-avatar-still">
+        {picture}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"

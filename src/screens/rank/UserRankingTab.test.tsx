@@ -84,6 +84,19 @@ describe('day and week rankings: podium and list', () => {
     expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
   });
 
+  it.each([
+    [1, []],
+    [2, ['podium-1']],
+    [3, ['podium-1', 'podium-3']],
+  ])('with %i entries draws the podium dividers only between columns: %j', async (count, lined) => {
+    const view = await open('rich_anchors', anchors(count));
+    const divided = view
+      .getAllByTestId(/^podium-\d$/)
+      .filter(c => (StyleSheet.flatten(c.props.style).borderLeftWidth ?? 0) > 0)
+      .map(c => c.props.testID);
+    expect(divided).toEqual(lined);
+  });
+
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));
     expect(crownOf(within(view.getByTestId('podium-1')))).toMatch(/crown_no\.1\.png$/);
@@ -145,6 +158,17 @@ describe('day and week rankings: podium and list', () => {
       await screen.unmount();
     }
   });
+
+  it('keeps a row avatar in its place when there is nobody to open', async () => {
+    const list = [1, 2, 3, 4].map(n => userEntry('rich_anchors', n));
+    const view = await open('rich_anchors', rankingAnswer([...list, { rank: 5 }]));
+    const [tappable, still] = view.getAllByTestId('rank-row').map(row => within(row));
+    const place = (element: { props: Record<string, unknown> }) =>
+      StyleSheet.flatten(element.props.style as never);
+    expect(place(still.getByTestId('rank-avatar-still'))).toEqual(
+      place(tappable.getByTestId('rank-avatar')),
+    );
+  });
 });
 
 describe('day and week rankings: level badges', () => {
@@ -199,12 +223,17 @@ describe('day and week rankings: taps', () => {
     ['rich_anchors', 0, true],
     ['rich_anchors', 1, true],
     ['rich_anchors', undefined, true],
+    ['rich_anchors', '1', true],
     ['bean_gift', 0, true],
     ['bean_gift', 1, false],
     ['bean_gift', undefined, false],
+    ['bean_gift', '0', false],
+    ['bean_gift', null, false],
     ['rich_guys', 0, true],
     ['rich_guys', 1, false],
     ['rich_guys', undefined, false],
+    ['rich_guys', '0', false],
+    ['rich_guys', false, false],
   ] as const)('%s: a user with is_rich %p opens: %p', async (name, isRich, opens) => {
     const list = [1, 2, 3, 4].map(n => userEntry(name, n, { is_rich: isRich }));
     const view = await open(name, rankingAnswer(list));

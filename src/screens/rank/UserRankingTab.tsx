@@ -66,10 +66,13 @@ function viewOf(state: State): 'error' | 'loading' | 'content' {
   return state.isLoading ? 'loading' : 'content';
 }
 
-/** Rich users keep their home page closed where the ranking says so. */
+/**
+ * Rich users keep their home page closed where the ranking says so: only the
+ * number 0 opens one (a missing field, 1, or any other form keeps it closed).
+ */
 function mayOpen(config: UserRankingConfig, entry: UserEntry): boolean {
   if (entry.userId === undefined) return false;
-  return !config.opensOnlyWhenNotRich || entry.is_rich === 0 || entry.is_rich === '0';
+  return !config.opensOnlyWhenNotRich || entry.is_rich === 0;
 }
 
 const tabRecord = (event_id: number) => ({

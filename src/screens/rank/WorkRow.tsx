@@ -13,10 +13,13 @@ export const WorkRow = React.memo(function WorkRowView({
   onPress,
 }: Props): React.JSX.Element {
   const medal = rankImages.medals[index];
+  // A work without a video id has nothing to play: the row is drawn but not tappable.
+  const playable = entry.video_id !== undefined && entry.video_id !== null;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={playable ? 'button' : undefined}
       accessibilityLabel={entry.name ? `播放${entry.name}` : '播放作品'}
+      disabled={!playable}
       onPress={() => onPress(entry)}
       style={styles.row}
       testID="work-row"

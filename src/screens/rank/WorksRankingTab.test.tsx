@@ -97,4 +97,21 @@ describe('WorksRankingTab', () => {
     expect(view.getAllByTestId('work-row')).toHaveLength(2);
     expect(view.getByText('7')).toBeTruthy();
   });
+
+  it('draws a work without a video id but sends nothing for a tap on it', async () => {
+    const list = [work(1), work(2, { video_id: undefined }), work(3, { video_id: null })];
+    const view = await openWorks(envelope({ ranking_list: list }));
+    const before = trackingRecords().length;
+    for (const row of view.getAllByTestId('work-row')) await fireEvent.press(row);
+    await settle();
+    expect(view.getByText('作品2')).toBeTruthy();
+    expect(host().requests).toEqual([
+      { page: 'video', data: { id: 5001, place: '', race: 'video' } },
+    ]);
+    expect(
+      trackingRecords()
+        .slice(before)
+        .map(r => r.event_id),
+    ).toEqual(['70213']);
+  });
 });
