@@ -108,13 +108,9 @@ test.describe('host bridge', () => {
     page,
     request,
   }) => {
-    await openScreen(page, 'NoSuchScreen', {}, { user: '' });
-    expect((await hostInfo(page)).id).toBe('');
     await injectFault(request, { path: '/topic/promotion/info', kind: 'status', value: 401 });
-    await page.evaluate(async url => {
-      const { ServerApi } = await import(url);
-      ServerApi.http_get('/topic/promotion/info');
-    }, appModule('src/services/ServerApi.ts'));
+    await openScreen(page, 'TopicSquare', {}, { user: '' });
+    expect((await hostInfo(page)).id).toBe('');
 
     await expect(hostPage(page, 'login')).toBeVisible();
     expect((await hostRequests(page)).at(-1)).toEqual({ page: 'login', data: {} });
@@ -122,7 +118,7 @@ test.describe('host bridge', () => {
     await page.getByTestId('host-login-demo').click();
     await expect(hostPage(page, 'login')).toHaveCount(0);
     expect((await hostInfo(page)).id).toBe('10001');
-    expect(await hostStack(page)).toEqual(['NoSuchScreen']);
+    expect(await hostStack(page)).toEqual(['TopicSquare']);
   });
 });
 
