@@ -1,7 +1,5 @@
 import React from 'react';
 import {
-  Image,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -11,6 +9,7 @@ import {
 } from 'react-native';
 import { DeviceMetrics } from '../services/DeviceMetrics';
 import { AppText } from './AppText';
+import { BackButton } from './BackButton';
 import { images } from './images';
 import { colors, hairlineWidth } from './tokens';
 
@@ -38,19 +37,7 @@ export function HeaderBar({
 }: Props): React.JSX.Element {
   return (
     <View style={[styles.bar, hairline && styles.hairline, style]}>
-      {onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          onPress={onBack}
-          style={styles.back}
-          testID="header-back"
-        >
-          <Image source={backIcon} style={styles.backIcon} />
-        </Pressable>
-      ) : (
-        <View style={styles.back} />
-      )}
+      {onBack ? <BackButton onPress={onBack} icon={backIcon} /> : <View style={styles.back} />}
       <AppText style={[styles.title, titleStyle]} numberOfLines={1}>
         {title ?? ''}
       </AppText>
@@ -69,7 +56,6 @@ const styles = StyleSheet.create({
   },
   hairline: { borderBottomWidth: hairlineWidth, borderBottomColor: colors.hairline },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { width: 22, height: 22 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.text },
   right: { minWidth: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
-import { images } from '../../ui/images';
+import { BackButton } from '../../ui/BackButton';
 
 type Props = { onBack: () => void; onRule: () => void };
 
@@ -10,15 +10,7 @@ type Props = { onBack: () => void; onRule: () => void };
 export function RankHeader({ onBack, onRule }: Props): React.JSX.Element {
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={onBack}
-        style={styles.back}
-        testID="header-back"
-      >
-        <Image source={images.navigationBack} style={styles.backIcon} />
-      </Pressable>
+      <BackButton onPress={onBack} style={styles.back} />
       <AppText style={styles.title} numberOfLines={1}>
         排行榜
       </AppText>
@@ -48,8 +40,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: '#f5f5f5',
   },
-  back: { width: 65, height: 44, justifyContent: 'center' },
-  backIcon: { width: 22, height: 22 },
+  back: { width: 65, height: 44, justifyContent: 'center', alignItems: 'flex-start' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
   rule: { width: 65, height: 44, marginRight: 6, justifyContent: 'center', alignItems: 'flex-end' },
   ruleText: { fontSize: 16, color: '#333' },

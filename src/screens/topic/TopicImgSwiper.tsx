@@ -7,6 +7,7 @@ import { launchParam, list, num, text } from '../../services/read';
 import type { ScreenProps } from '../../shell/screens';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText } from '../../ui/AppText';
+import { BackButton } from '../../ui/BackButton';
 import { Carousel } from '../../ui/Carousel';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import { topicImages } from './images';
@@ -42,15 +43,13 @@ function TopicImgSwiperScreen({ param }: ScreenProps): React.JSX.Element | null 
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
+        <BackButton
           onPress={backFind}
+          icon={topicImages.viewerBack}
           style={styles.back}
+          iconStyle={styles.backIcon}
           testID="viewer-back"
-        >
-          <Image source={topicImages.viewerBack} style={styles.backIcon} />
-        </Pressable>
+        />
         <AppText style={styles.counter} testID="viewer-counter">
           {total === 0 ? '0/0' : `${index + 1}/${total}`}
         </AppText>

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, react, report, topicList } from '../../services/pageRequests';
@@ -7,7 +7,7 @@ import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
-import { images } from '../../ui/images';
+import { BackButton } from '../../ui/BackButton';
 import { Pager, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
@@ -261,15 +261,7 @@ function TopicSquareScreen(): React.JSX.Element {
         </Pressable>
       </Animated.View>
 
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={backFind}
-        style={styles.back}
-        testID="topic-square-back"
-      >
-        <Image source={images.navigationBack} style={styles.backIcon} />
-      </Pressable>
+      <BackButton onPress={backFind} style={styles.back} testID="topic-square-back" />
 
       <ActionSheet
         visible={menuShown}
@@ -322,7 +314,7 @@ const styles = StyleSheet.create({
     width: 63,
     height: 44,
     justifyContent: 'center',
+    alignItems: 'flex-start',
     paddingLeft: 15,
   },
-  backIcon: { width: 22, height: 22 },
 });
