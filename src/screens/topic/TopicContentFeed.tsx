@@ -361,6 +361,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         drag.y = y;
         if (!drag.active) {
           drag.active = true;
+          // A drag is the interaction after which cards count as seen.
+          listRef.current?.recordInteraction();
           latest.current.onScrollBeginDrag?.(y);
         }
         timers.clearTimeout(drag.quiet);
