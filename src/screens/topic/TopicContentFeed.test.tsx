@@ -94,6 +94,17 @@ describe('first page', () => {
     ).toEqual([page(1, 'latest')]);
   });
 
+  it('its own redrawing before the owner updates loads nothing', async () => {
+    server().route(LIST, envelope(listData(works(3))));
+    const view = await render(feed());
+    await host().emit({ option: 'delete', data: { id: 1 } });
+    await flush();
+    expect(server().requestsTo(LIST)).toHaveLength(0);
+    await view.rerender(feed());
+    await flush();
+    expect(server().requestsTo(LIST)).toHaveLength(1);
+  });
+
   it.each([
     [10, null],
     [9, '没有更多数据了'],
