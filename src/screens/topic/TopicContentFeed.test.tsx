@@ -541,7 +541,10 @@ describe('taps on a card', () => {
   /** The fields the feed set, in the order sent (the client's own fields follow from `ts`). */
   const sentFields = (record: Record<string, string>) => {
     const entries = Object.entries(record);
-    return entries.slice(0, entries.findIndex(([key]) => key === 'ts'));
+    return entries.slice(
+      0,
+      entries.findIndex(([key]) => key === 'ts'),
+    );
   };
 
   it.each([
