@@ -41,10 +41,18 @@ function ratioOf(path: string): PictureSize {
   return segments[0] === 'avatar' ? { width: 1, height: 1 } : { width: 4, height: 3 };
 }
 
-/** The natural size of the picture at `path` before any resize. */
+/**
+ * The natural size of the picture at `path` before any resize: a whole multiple
+ * of its ratio with the long side near 720, so that the ratio is served exactly
+ * (9:19.5 as 324 × 702, not rounded to a neighbouring ratio).
+ */
 export function naturalSize(path: string): PictureSize {
   const r = ratioOf(path);
-  const scale = BASE_LONG_SIDE / Math.max(r.width, r.height);
+  const long = Math.max(r.width, r.height);
+  const times = Math.round(BASE_LONG_SIDE / long);
+  if (times >= 1) return { width: r.width * times, height: r.height * times };
+  // A ratio written in big numbers: scaled down, as near as whole pixels allow.
+  const scale = BASE_LONG_SIDE / long;
   return {
     width: Math.max(1, Math.round(r.width * scale)),
     height: Math.max(1, Math.round(r.height * scale)),

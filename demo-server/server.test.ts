@@ -144,6 +144,9 @@ describe('image CDN and pages', () => {
     ['/cdn/avatar/12.png?imageView2/1/w/150/h/150', [150, 150]],
     ['/cdn/pic/16x9/3.png?imageView2/0/w/300/h/300', [300, 169]],
     ['/cdn/some/other/name.jpg', [720, 540]],
+    ['/cdn/pic/18x39/2.png', [324, 702]],
+    ['/cdn/pic/9x20/2.png', [324, 720]],
+    ['/cdn/pic/3000x1500/2.png', [720, 360]],
   ])('%s is a PNG of %j', async (url, size) => {
     const res = await get(url);
     expect(res.headers['content-type']).toBe('image/png');

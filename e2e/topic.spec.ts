@@ -5,8 +5,10 @@ import {
   hostStack,
   injectFault,
   openScreen,
+  phone,
   serverRequests,
   test,
+  trackingLog,
 } from './helpers';
 
 const HOT_PAGE_2 = '/topic/content/list?type=hot&page=2&size=10';
@@ -154,5 +156,40 @@ test.describe('topic square', () => {
     await page.waitForTimeout(500);
     expect((await tabs.boundingBox())!.y).toBe(restingTop - 150);
     expect(await scrollTop('feed-latest')).toBe(150);
+  });
+
+  test('cards count as seen only after the first scroll, each once', async ({ page, request }) => {
+    await openSquare(page);
+    const exposures = async () =>
+      (await trackingLog(request)).filter(r => r.event_id === '70408').map(r => JSON.parse(r.e));
+    await page.waitForTimeout(800);
+    expect(await exposures()).toEqual([]);
+
+    await scrollFeed(page, 'feed-hot', 40);
+    await expect.poll(async () => (await exposures()).map(e => e.topic_content_id)).toContain(2001);
+    await scrollFeed(page, 'feed-hot', 0);
+    await page.waitForTimeout(800);
+    const seen = await exposures();
+    expect(seen[0]).toEqual({
+      type: 'exposure',
+      topic_content_id: 2001,
+      topic_id: expect.any(Number),
+    });
+    const ids = seen.map(e => e.topic_content_id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  test('a single 9:19.5 picture is S × 27/64 wide and S × 3/4 high', async ({ page }) => {
+    await openSquare(page);
+    const card = page.getByTestId('feed-hot').getByTestId('work-card-2014');
+    await expect(async () => {
+      await scrollFeed(page, 'feed-hot', 'end');
+      await expect(card).toBeAttached({ timeout: 300 });
+    }).toPass();
+    await card.scrollIntoViewIfNeeded();
+    const S = (343 * (await phone(page).boundingBox())!.width) / 375;
+    const box = (await card.getByTestId('work-picture').boundingBox())!;
+    expect(box.width).toBeCloseTo((S * 27) / 64, 0);
+    expect(box.height).toBeCloseTo((S * 3) / 4, 0);
   });
 });

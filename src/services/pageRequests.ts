@@ -29,9 +29,10 @@ export const user = (id: unknown): PageRequest => ({ page: 'user', data: { id, t
 
 export type TraceFields = { dm_scene_id: unknown; dm_trace_id: unknown; dm_item_id: string };
 
+/** The topic feeds send their trace between `id` and `race`, and `place` last. */
 export const video = (id: unknown, place: string, trace?: TraceFields): PageRequest => ({
   page: 'video',
-  data: { id, place, race: 'video', ...(trace ?? {}) },
+  data: trace ? { id, ...trace, race: 'video', place } : { id, place, race: 'video' },
 });
 
 export const topicContentDetail = (content_id: unknown, trace: TraceFields): PageRequest => ({

@@ -94,6 +94,17 @@ describe('first page', () => {
     ).toEqual([page(1, 'latest')]);
   });
 
+  it('its own redrawing before the owner updates loads nothing', async () => {
+    server().route(LIST, envelope(listData(works(3))));
+    const view = await render(feed());
+    await host().emit({ option: 'delete', data: { id: 1 } });
+    await flush();
+    expect(server().requestsTo(LIST)).toHaveLength(0);
+    await view.rerender(feed());
+    await flush();
+    expect(server().requestsTo(LIST)).toHaveLength(1);
+  });
+
   it.each([
     [10, null],
     [9, '没有更多数据了'],
@@ -527,6 +538,106 @@ describe('taps on a card', () => {
     ]);
   });
 
+  /** The fields the feed set, in the order sent (the client's own fields follow from `ts`). */
+  const sentFields = (record: Record<string, string>) => {
+    const entries = Object.entries(record);
+    return entries.slice(
+      0,
+      entries.findIndex(([key]) => key === 'ts'),
+    );
+  };
+
+  it.each([
+    [
+      'text area',
+      'work-text',
+      1,
+      '{"page":"topic_content_detail","data":{"content_id":1,"dm_scene_id":"s1","dm_trace_id":"t1","dm_item_id":"c_1"}}',
+      [
+        ['s', '1'],
+        ['page', 'TopicSquare'],
+        ['event_id', '51506008'],
+        ['page_kind', 'TopicSquare'],
+        ['e', '{"user_id":8,"content_type":"text","content_id":1}'],
+      ],
+    ],
+    [
+      'video cover',
+      'work-video',
+      2,
+      '{"page":"video","data":{"id":"v77","dm_scene_id":"s1","dm_trace_id":"t1","dm_item_id":"v_v77","race":"video","place":"TopicDetail"}}',
+      [
+        ['s', '1'],
+        ['page', 'TopicSquare'],
+        ['event_id', '51506008'],
+        ['page_kind', 'TopicSquare'],
+        ['e', '{"user_id":9,"content_type":"video","content_id":"v77"}'],
+      ],
+    ],
+    [
+      'complex video block',
+      'work-video',
+      3,
+      '{"page":"video","data":{"id":"v5","dm_scene_id":"s1","dm_trace_id":"t1","dm_item_id":"v_v5","race":"video","place":"TopicDetail"}}',
+      [
+        ['s', '1'],
+        ['page', 'TopicSquare'],
+        ['event_id', '51506008'],
+        ['page_kind', 'TopicSquare'],
+        ['e', '{"user_id":7,"content_type":"complex","content_id":"v5"}'],
+      ],
+    ],
+    [
+      'avatar',
+      'work-avatar',
+      2,
+      '{"page":"user","data":{"id":7,"tab_index":1}}',
+      [
+        ['s', '1'],
+        ['page', 'TopicSquare'],
+        ['event_id', '51506007'],
+        ['page_kind', 'TopicSquare'],
+        ['e', '{"user_id":7,"content_type":"video","content_id":2}'],
+      ],
+    ],
+    [
+      'topic chip',
+      'work-topic',
+      1,
+      '{"page":"react","data":{"name":"TopicDetail","param":{"topic_id":3}}}',
+      [
+        ['s', '1'],
+        ['page', 'TopicSquare'],
+        ['event_id', '70406'],
+        ['e', '{"page":"react","data":{"name":"TopicDetail","param":{"topic_id":3}}}'],
+        ['source_pg_kind', 'FindPage'],
+        ['page_kind', 'TopicSquare'],
+      ],
+    ],
+  ])(
+    'the %s sends its tracking record and page request field by field in order',
+    async (_name, testID, id, request, fields) => {
+      await showFeed();
+      await press(testID, id);
+      expect(host().requests.map(r => JSON.stringify(r))).toEqual([request]);
+      await flush();
+      expect(trackingRecords().map(sentFields)).toEqual([fields]);
+    },
+  );
+
+  it('the forward record keeps its field order', async () => {
+    await showFeed();
+    await press('work-forward', 2);
+    await flush();
+    expect(trackingRecords().map(sentFields)).toEqual([
+      [
+        ['event_id', '51506013'],
+        ['page_kind', 'TopicSquare'],
+        ['e', '{"content_id":2}'],
+      ],
+    ]);
+  });
+
   it('detail variant: tracks under TopicDetail with the feed topic and has no topic row', async () => {
     server().route('/topic/*', envelope(listData([work({ id: 1 })])));
     await showFeed({ variant: 'detail', type: 'latest', topicId: 55 });
@@ -707,6 +818,10 @@ describe('exposure', () => {
         page_kind: 'TopicSquare',
         ...added(),
       },
+    ]);
+    expect(trackingRecords().map(r => Object.keys(r).slice(0, 4))).toEqual([
+      ['event_id', 'e', 'source_pg_kind', 'page_kind'],
+      ['event_id', 'e', 'source_pg_kind', 'page_kind'],
     ]);
   });
 

@@ -175,13 +175,12 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     );
 
     // The first page loads when the owner updates while this feed's tab is
-    // current; the owner's first drawing is not an update.
-    const mounted = useRef(false);
+    // current. An update of the owner hands new props; the first drawing and
+    // the feed's own redrawing (a card removed, a like) keep the props it had.
+    const drawnWith = useRef(props);
     useEffect(() => {
-      if (!mounted.current) {
-        mounted.current = true;
-        return;
-      }
+      if (drawnWith.current === props) return;
+      drawnWith.current = props;
       const own = TABS[variant][props.type];
       if (!live.current.loaded && own !== undefined && props.currentTab === own) {
         live.current.loaded = true;
@@ -361,6 +360,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         drag.y = y;
         if (!drag.active) {
           drag.active = true;
+          // A drag is the interaction after which cards count as seen.
+          listRef.current?.recordInteraction();
           latest.current.onScrollBeginDrag?.(y);
         }
         timers.clearTimeout(drag.quiet);

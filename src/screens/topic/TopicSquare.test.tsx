@@ -240,3 +240,59 @@ describe('report menu and bars', () => {
     });
   });
 });
+
+describe('wire forms', () => {
+  const FROM = [
+    ['source_pg_kind', 'FindPage'],
+    ['page_kind', 'TopicSquare'],
+  ];
+  /** The fields the screen set, in the order sent (the client's own fields follow from `ts`). */
+  const sentFields = (record: Record<string, string>) => {
+    const entries = Object.entries(record);
+    return entries.slice(
+      0,
+      entries.findIndex(([key]) => key === 'ts'),
+    );
+  };
+  const hotRequest = '{"page":"react","data":{"name":"TopicDetail","param":{"topic_id":1}}}';
+  const allRequest = '{"page":"topic_list","data":{"type":"all"}}';
+
+  it.each([
+    [
+      'a hot topic card',
+      () => screen.getAllByTestId('hot-topic-card')[0],
+      [hotRequest],
+      [['s', '1'], ['page', 'TopicSquare'], ['event_id', '70403'], ['e', hotRequest], ...FROM],
+    ],
+    [
+      '"全部话题"',
+      () => screen.getByRole('button', { name: '全部话题' }),
+      [allRequest],
+      [['s', '1'], ['page', 'TopicSquare'], ['event_id', '70402'], ['e', allRequest], ...FROM],
+    ],
+    [
+      'the back button',
+      () => screen.getByRole('button', { name: '返回' }),
+      ['{"page":"finish_rn_page","data":{"name":"TopicSquare","param":{"type":"refresh"}}}'],
+      [['event_id', '70401'], ...FROM],
+    ],
+    [
+      'the "最新" tab',
+      () => screen.getByRole('button', { name: '最新' }),
+      [],
+      [['event_id', '70405'], ...FROM],
+    ],
+  ])(
+    '%s sends its record and request field by field in order',
+    async (_name, target, requests, fields) => {
+      server().route(PROMOTION, envelope({ topic_list: [hotTopic()] }));
+      await renderScreen('TopicSquare');
+      await flush();
+      const before = trackingRecords().length;
+      await fireEvent.press(target());
+      expect(host().requests.map(r => JSON.stringify(r))).toEqual(requests);
+      await flush();
+      expect(trackingRecords().slice(before).map(sentFields)[0]).toEqual(fields);
+    },
+  );
+});
