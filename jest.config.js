@@ -8,4 +8,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|cookie)/)',
   ],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A cold cache on a busy machine spends seconds transforming React Native
+  // before the first test of a file runs; the default 5 s is too tight there.
+  testTimeout: 30000,
 };
