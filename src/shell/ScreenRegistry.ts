@@ -49,10 +49,12 @@ export function registerScreens(): void {
     AppRegistry.registerComponent(name, () => started[name]);
   }
   const previous = AppRegistry.runApplication.bind(AppRegistry);
-  AppRegistry.runApplication = (name: string, launch: Parameters<typeof previous>[1]) => {
+  // Every argument goes on unchanged: the host passes a display mode after the launch record.
+  AppRegistry.runApplication = (...args: Parameters<typeof previous>) => {
+    const [name] = args;
     if (!isRegistered(name)) {
       AppRegistry.registerComponent(name, () => updateNotice);
     }
-    return previous(name, launch);
+    return previous(...args);
   };
 }
