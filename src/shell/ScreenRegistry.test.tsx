@@ -23,6 +23,8 @@ describe('registration', () => {
     const runWithMode = AppRegistry.runApplication as (...args: unknown[]) => void;
     runWithMode('Find', launch, 2);
     runWithMode('Nope', launch, 2);
+    // The kit's own error overlay of debug builds keeps its component.
+    AppRegistry.runApplication('LogBox', launch);
     expect(registerSpy.mock.calls.slice(13).map(c => c[0])).toEqual(['find', 'find', 'Nope']);
     expect(run.mock.calls).toEqual([
       ['find', launch],
@@ -30,6 +32,7 @@ describe('registration', () => {
       ['Find', launch],
       ['Find', launch, 2],
       ['Nope', launch, 2],
+      ['LogBox', launch],
     ]);
     // The name registered on the fly gets the update notice.
     const factory = registerSpy.mock.calls[13][1] as () => { displayName?: string };
