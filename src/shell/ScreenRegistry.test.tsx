@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { registeredScreens, registerScreens } from './ScreenRegistry';
 import { setUpdateClient, noUpdates, defaultUpdateOptions } from './updates';
@@ -45,6 +45,30 @@ describe('update notice', () => {
     await renderScreen(name);
     expect(screen.getByText('当前版本不支持此功能')).toBeTruthy();
     expect(screen.getByText('该功能需升级至最新版本')).toBeTruthy();
+  });
+
+  it('draws the header, back arrow and texts at their sizes and colours', async () => {
+    await renderScreen('Nope');
+    const back = screen.getByRole('button', { name: '返回' });
+    const bar = StyleSheet.flatten(back.parent?.props.style);
+    expect(bar).toMatchObject({
+      height: 44,
+      marginTop: 0,
+      borderBottomWidth: 0.5,
+      borderBottomColor: '#f5f5f5',
+    });
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ width: 44, height: 44 });
+    const [icon] = back.children as Array<{ props: { style?: unknown } }>;
+    expect(StyleSheet.flatten(icon.props.style as object)).toMatchObject({
+      width: 22,
+      height: 22,
+    });
+    for (const line of ['当前版本不支持此功能', '该功能需升级至最新版本']) {
+      expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({
+        fontSize: 16,
+        color: '#666',
+      });
+    }
   });
 
   it('switches off font scaling for every text of the system when created', async () => {
