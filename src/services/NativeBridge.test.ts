@@ -69,6 +69,16 @@ describe('paths', () => {
     expect(pathSegment(id)).toBe(segment);
   });
 
+  it.each(['1/../x?y', '..', '.', '%2e%2e', '.%2E', '?a=1', '#top', 'a b/c'])(
+    'an id %p stays one segment of the request path',
+    id => {
+      const url = new URL(`http://s.test/content/${pathSegment(id)}/like?x=1`);
+      expect(url.pathname.split('/')).toHaveLength(4);
+      expect(url.pathname).toMatch(/^\/content\/[^/]+\/like$/);
+      expect(url.search).toBe('?x=1');
+    },
+  );
+
   it('query keeps the order and encodes values', () => {
     expect(
       query([

@@ -78,6 +78,26 @@ describe('requests', () => {
   });
 
   it.each([
+    ['http_post', () => ServerApi.http_post('/a', {})],
+    ['form_http_post', () => ServerApi.form_http_post('/a', 'a=1')],
+  ])('%s on 401 also asks for the login page once and never settles', async (_n, send) => {
+    server().route('/a', envelope(null, 401));
+    watch(send());
+    await ticks();
+    expect(host().requests).toEqual([{ page: 'login', data: {} }]);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('tracking gives a 401 answer no special treatment', async () => {
+    server().route('/webapi/h5/tracking', envelope(null, 401));
+    await expect(ServerApi.tracking({ s: 0, page: 'P' })).resolves.toEqual({
+      state: 401,
+      data: null,
+    });
+    expect(host().requests).toEqual([]);
+  });
+
+  it.each([
     ['not JSON', 'nope'],
     ['not an object', '[1,2]'],
     ['without a text nubrix_server', '{"nubrix_server":5}'],
@@ -109,6 +129,27 @@ describe('time-outs', () => {
     expect(settled).toHaveBeenCalledWith('failed', expect.anything());
     await jest.advanceTimersByTimeAsync(60000);
     expect(settled).not.toHaveBeenCalledWith('form');
+  });
+});
+
+describe('the 20 000 ms time-out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['http_get', () => ServerApi.http_get('/slow')],
+    ['http_post', () => ServerApi.http_post('/slow', { a: 1 })],
+    ['tracking', () => ServerApi.tracking({ s: 0, page: 'P' })],
+  ])('applies to %s', async (_n, send) => {
+    server().hold('/slow');
+    server().hold('/webapi/h5/tracking');
+    const pending = watch(send());
+    await ticks();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await pending.catch(() => {});
+    expect(settled).toHaveBeenCalledWith('failed', expect.anything());
   });
 });
 

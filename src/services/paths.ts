@@ -3,7 +3,10 @@
  * that a value such as "1/../x?y" cannot change which endpoint is requested.
  */
 export function pathSegment(id: unknown): string {
-  return encodeURIComponent(id === null || id === undefined ? '' : String(id));
+  const segment = encodeURIComponent(id === null || id === undefined ? '' : String(id));
+  // "." and ".." are resolved away by every HTTP client, even with their dots
+  // written as "%2E", so those dots are escaped once more and stay a plain segment.
+  return segment === '.' || segment === '..' ? segment.replace(/\./g, '%252E') : segment;
 }
 
 /** A query string ("?a=1&b=2") from pairs in the given order, each value percent-encoded. */

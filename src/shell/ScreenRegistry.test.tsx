@@ -1,7 +1,8 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { registeredScreens, registerScreens } from './ScreenRegistry';
 import { setUpdateClient, noUpdates, defaultUpdateOptions } from './updates';
+import { isFontScalingAllowed } from '../ui/AppText';
 import { host } from '../../test/fakeHost';
 import { trackingRecords } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
@@ -18,11 +19,20 @@ describe('registration', () => {
     AppRegistry.runApplication('find', launch);
     AppRegistry.runApplication('find', launch);
     AppRegistry.runApplication('Find', launch);
-    expect(registerSpy.mock.calls.slice(13).map(c => c[0])).toEqual(['find', 'find']);
+    // The new architecture's host passes a display mode after the launch record.
+    const runWithMode = AppRegistry.runApplication as (...args: unknown[]) => void;
+    runWithMode('Find', launch, 2);
+    runWithMode('Nope', launch, 2);
+    // The kit's own error overlay of debug builds keeps its component.
+    AppRegistry.runApplication('LogBox', launch);
+    expect(registerSpy.mock.calls.slice(13).map(c => c[0])).toEqual(['find', 'find', 'Nope']);
     expect(run.mock.calls).toEqual([
       ['find', launch],
       ['find', launch],
       ['Find', launch],
+      ['Find', launch, 2],
+      ['Nope', launch, 2],
+      ['LogBox', launch],
     ]);
     // The name registered on the fly gets the update notice.
     const factory = registerSpy.mock.calls[13][1] as () => { displayName?: string };
@@ -35,6 +45,36 @@ describe('update notice', () => {
     await renderScreen(name);
     expect(screen.getByText('当前版本不支持此功能')).toBeTruthy();
     expect(screen.getByText('该功能需升级至最新版本')).toBeTruthy();
+  });
+
+  it('draws the header, back arrow and texts at their sizes and colours', async () => {
+    await renderScreen('Nope');
+    const back = screen.getByRole('button', { name: '返回' });
+    const bar = StyleSheet.flatten(back.parent?.props.style);
+    expect(bar).toMatchObject({
+      height: 44,
+      marginTop: 0,
+      borderBottomWidth: 0.5,
+      borderBottomColor: '#f5f5f5',
+    });
+    expect(StyleSheet.flatten(back.props.style)).toMatchObject({ width: 44, height: 44 });
+    const [icon] = back.children as Array<{ props: { style?: unknown } }>;
+    expect(StyleSheet.flatten(icon.props.style as object)).toMatchObject({
+      width: 22,
+      height: 22,
+    });
+    for (const line of ['当前版本不支持此功能', '该功能需升级至最新版本']) {
+      expect(StyleSheet.flatten(screen.getByText(line).props.style)).toMatchObject({
+        fontSize: 16,
+        color: '#666',
+      });
+    }
+  });
+
+  it('switches off font scaling for every text of the system when created', async () => {
+    await renderScreen('Nope');
+    expect(isFontScalingAllowed()).toBe(false);
+    expect(screen.getByText('该功能需升级至最新版本').props.allowFontScaling).toBe(false);
   });
 
   it('back arrow sends one finish_rn_page named "UpdatePage"; tracked as "UpdatedPage"', async () => {

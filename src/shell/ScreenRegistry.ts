@@ -31,6 +31,10 @@ function isRegistered(name: string): boolean {
   return (registeredScreens as readonly string[]).includes(name);
 }
 
+// Debug builds show the kit's error overlay as a surface of its own under this
+// name; it must keep the kit's component rather than become the update notice.
+const KIT_SURFACES: readonly string[] = ['LogBox'];
+
 /** The component the host gets for a name: its screen, or the update notice. */
 export function screenComponent(name: string): React.ComponentType<ScreenProps> {
   return isRegistered(name) ? started[name] : updateNotice;
@@ -49,10 +53,12 @@ export function registerScreens(): void {
     AppRegistry.registerComponent(name, () => started[name]);
   }
   const previous = AppRegistry.runApplication.bind(AppRegistry);
-  AppRegistry.runApplication = (name: string, launch: Parameters<typeof previous>[1]) => {
-    if (!isRegistered(name)) {
+  // Every argument goes on unchanged: the host passes a display mode after the launch record.
+  AppRegistry.runApplication = (...args: Parameters<typeof previous>) => {
+    const [name] = args;
+    if (!isRegistered(name) && !KIT_SURFACES.includes(name)) {
       AppRegistry.registerComponent(name, () => updateNotice);
     }
-    return previous(name, launch);
+    return previous(...args);
   };
 }
