@@ -28,6 +28,11 @@ async function open(name: RankingName, day: unknown, week: unknown = rankingAnsw
   return tab(name);
 }
 
+// Fake timers keep the list's own batched re-render (a 50 ms timer of the
+// virtualized list) from landing between two steps of a test, outside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const anchors = (count: number) => rankingAnswer(userRanking('rich_anchors', count));
 const crownOf = (column: ReturnType<typeof within>) =>
   column.getByTestId(/^podium-crown-/).props.source.testUri;
