@@ -272,7 +272,7 @@ describe('seeded data', () => {
   });
 
   it('has topics in every status, with and without a vote and a reward', async () => {
-    const infos = [];
+    const infos: Record<string, number>[] = [];
     for (let id = 1; id <= 12; id++) {
       infos.push((await get(`/topic/${id}/info`)).data);
     }
