@@ -9,6 +9,10 @@ async function main(): Promise<void> {
     console.error(`DEMO_PORT must be a port number, got "${process.env.DEMO_PORT}"`);
     process.exit(1);
   }
+  if (seed !== undefined && !Number.isInteger(seed)) {
+    console.error(`DEMO_SEED must be a whole number, got "${process.env.DEMO_SEED}"`);
+    process.exit(1);
+  }
   const app = buildServer({ seed });
   try {
     await app.listen({ host, port });

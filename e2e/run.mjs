@@ -14,7 +14,10 @@ process.chdir(repo);
 const chromium = findChromium();
 if (!chromium) {
   console.error(HOW_TO_GET_CHROMIUM);
-  if (process.env.CI === 'true') process.exit(1);
+  if (process.env.CI === 'true') {
+    console.error('CI=true: the browser tests are required, so this run fails.');
+    process.exit(1);
+  }
   console.error('Skipping the browser tests (they are required when CI=true).');
   process.exit(0);
 }

@@ -111,3 +111,27 @@ test.describe('controls', () => {
     expect(info).toMatchObject({ id: '', os_version: '5.0' });
   });
 });
+
+test.describe('phone frame', () => {
+  test("the host's own button styles stay out of the screens, hovered or not", async ({ page }) => {
+    await openScreen(page, 'TopicSquare');
+    const screens = page.getByTestId('screens');
+    const look = (name: string) =>
+      screens
+        .getByRole('button', { name, exact: true })
+        .first()
+        .evaluate(el => {
+          const s = getComputedStyle(el);
+          return [el.tagName, s.backgroundColor, s.borderRadius, s.borderTopWidth];
+        });
+    const back = ['BUTTON', 'rgba(0, 0, 0, 0)', '0px', '0px'];
+    expect(await look('返回')).toEqual(back);
+    await screens.getByRole('button', { name: '返回', exact: true }).first().hover();
+    expect(await look('返回')).toEqual(back);
+
+    // The report menu's veil is a button filling the phone: the pointer rests on it.
+    await screens.getByRole('button', { name: '更多' }).first().click();
+    await expect(screens.getByRole('button', { name: '举报' })).toBeVisible();
+    expect((await look('关闭'))[1]).toBe('rgba(0, 0, 0, 0.3)');
+  });
+});

@@ -8,7 +8,8 @@ register();
 registerCjs();
 const { startHostServer } = await import('../simulator/server/hostServer.mts');
 
-const port = Number(process.env.PORT ?? 8080);
+// An empty PORT counts as unset (PORT=0 asks for any free port).
+const port = Number(process.env.PORT || 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`);
   process.exit(1);
@@ -27,7 +28,7 @@ try {
 }
 
 console.log(`Simulator and demo server: ${server.origin}/`);
-console.log(`  e.g. ${server.origin}/?screen=TopicSquare   (Ctrl-C to stop)`);
+console.log('  Start a screen from the page, or add ?screen=<Name> to the address. Ctrl-C stops.');
 
 let stopping = false;
 const stop = () => {

@@ -271,6 +271,17 @@ describe('seeded data', () => {
     expect(await snapshot(buildServer({ seed: 8 }))).not.toEqual(first);
   });
 
+  it('has topics in every status, with and without a vote and a reward', async () => {
+    const infos: Record<string, number>[] = [];
+    for (let id = 1; id <= 12; id++) {
+      infos.push((await get(`/topic/${id}/info`)).data);
+    }
+    const seen = (key: string) => [...new Set(infos.map(t => t[key]))].sort((a, b) => a - b);
+    expect(seen('topic_status')).toEqual([0, 1, 2, 999]);
+    expect(seen('vote_flg')).toEqual([0, 1]);
+    expect(seen('reward_flg')).toEqual([0, 1]);
+  });
+
   it.each(['/topic/99/info', '/topic/4/vote/info', '/topic/2/reward/config'])(
     '%s answers a non-200 state',
     async url => {
