@@ -1,8 +1,9 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
 import type { FindActions } from './navigation';
+import { PictureRow } from './PictureRow';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { items: RoutedImage[]; actions: FindActions };
@@ -17,26 +18,14 @@ export function StorySection({ items, actions }: Props): React.JSX.Element {
         moreWord="话题故事、记录生活"
         func={() => actions.jumpMore('story', 'story_more')}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller}>
-        {items.map((item, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="button"
-            accessibilityLabel={`小视频${index + 1}`}
-            onPress={() => actions.jumpToUrl(item.route, 'story_detail')}
-            style={[
-              styles.item,
-              index === 0 && styles.first,
-              index === items.length - 1 && styles.last,
-            ]}
-          >
-            <Image
-              source={item.logo_url ? { uri: item.logo_url } : undefined}
-              style={styles.cover}
-            />
-          </Pressable>
-        ))}
-      </ScrollView>
+      <PictureRow
+        items={items}
+        label={index => `小视频${index + 1}`}
+        onPress={item => actions.jumpToUrl(item.route, 'story_detail')}
+        style={styles.scroller}
+        itemStyle={styles.item}
+        pictureStyle={styles.cover}
+      />
     </>
   );
 }
@@ -44,7 +33,5 @@ export function StorySection({ items, actions }: Props): React.JSX.Element {
 const styles = StyleSheet.create({
   scroller: { maxHeight: 136, marginBottom: 15 },
   item: { marginLeft: 5 },
-  first: { marginLeft: 15 },
-  last: { marginRight: 15 },
   cover: { width: 102, height: 136, borderRadius: 4, backgroundColor: '#f5f5f5' },
 });
