@@ -2,8 +2,8 @@ import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { server, trackingRecords } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/renderScreen';
-import { serveRankings, settle as flush, work } from './testData';
+import { flush, renderScreen } from '../../../test/renderScreen';
+import { serveRankings, work } from './testData';
 
 const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const events = () => trackingRecords().map(r => r.event_id);
@@ -25,6 +25,11 @@ async function swipeTo(page: number) {
     },
   });
 }
+
+// Fake timers keep the list's own batched re-render (a 50 ms timer of the
+// virtualized list) from landing between two steps of a test, outside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('RankList', () => {
   it('opens with every tab loading at once and the three day events', async () => {

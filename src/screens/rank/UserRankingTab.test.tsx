@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { networkError, notJson, server, trackingRecords } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/renderScreen';
+import { flush, renderScreen } from '../../../test/renderScreen';
 import { settings } from '../../services/settings';
 import type { RankingName } from './api';
 import {
@@ -10,7 +10,6 @@ import {
   rankingAnswer,
   rankingPath,
   serveRankings,
-  settle as flush,
   userEntry,
   userRanking,
 } from './testData';

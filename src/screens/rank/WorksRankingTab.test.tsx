@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
-import { renderScreen } from '../../../test/renderScreen';
-import { serveRankings, settle, work } from './testData';
+import { flush, renderScreen } from '../../../test/renderScreen';
+import { serveRankings, work } from './testData';
 
 const VIDEOS = '/webapi/v2/h5_rankings/videos';
 const worksTab = () => within(screen.getByTestId('rank-pager-page-1'));
@@ -11,12 +11,17 @@ async function openWorks(answer: unknown) {
   serveRankings(0);
   server().route(VIDEOS, answer);
   await renderScreen('RankList');
-  await settle();
+  await flush();
   return worksTab();
 }
 
 const works = (count: number) =>
   envelope({ ranking_list: Array.from({ length: count }, (_, i) => work(i + 1)) });
+
+// Fake timers keep the list's own batched re-render (a 50 ms timer of the
+// virtualized list) from landing between two steps of a test, outside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('WorksRankingTab', () => {
   it('loads the list once, without query, and shows the busy indicator meanwhile', async () => {
@@ -25,7 +30,7 @@ describe('WorksRankingTab', () => {
     await renderScreen('RankList');
     expect(worksTab().getByTestId('loading-view')).toBeTruthy();
     held.reply(works(1));
-    await settle();
+    await flush();
     expect(worksTab().getByText('作品1')).toBeTruthy();
     expect(
       server()
@@ -77,7 +82,7 @@ describe('WorksRankingTab', () => {
     const view = await openWorks(works(4));
     const before = trackingRecords().length;
     await fireEvent.press(view.getAllByTestId('work-row')[3]);
-    await settle();
+    await flush();
     const request = { page: 'video', data: { id: 5004, place: '', race: 'video' } };
     expect(host().requests).toEqual([request]);
     expect(trackingRecords().slice(before)).toEqual([
@@ -103,7 +108,7 @@ describe('WorksRankingTab', () => {
     const view = await openWorks(envelope({ ranking_list: list }));
     const before = trackingRecords().length;
     for (const row of view.getAllByTestId('work-row')) await fireEvent.press(row);
-    await settle();
+    await flush();
     expect(view.getByText('作品2')).toBeTruthy();
     expect(host().requests).toEqual([
       { page: 'video', data: { id: 5001, place: '', race: 'video' } },

@@ -1,6 +1,5 @@
 // Small builders of ranking answers for the tests of this folder.
 import { envelope, server, type Answer } from '../../../test/fakeServer';
-import { flush } from '../../../test/renderScreen';
 import type { RankingName, RankingPeriod } from './api';
 
 type Overrides = Record<string, unknown>;
@@ -57,9 +56,4 @@ export function work(n: number, overrides: Overrides = {}): Overrides {
     score: 20 - n,
     ...overrides,
   };
-}
-
-/** An answer passes the host info, the fetch and the readers before it renders. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await flush();
 }
