@@ -34,17 +34,25 @@ test.describe('topic square', () => {
   }) => {
     await openSquare(page);
     const loading = page.getByText('正在加载更多...');
+    const hotPages = async () =>
+      (await serverRequests(request)).filter(r => r.path.startsWith('/topic/content/list?type=hot'))
+        .length;
+    // A first page shorter than the window may reach its end at once; let that settle first,
+    // so the page counted below is the one this scroll asks for.
+    await expect(loading).toHaveCount(0, { timeout: 3000 });
+    const before = await hotPages();
     // The list draws its rows in batches while it scrolls: scroll on until its end is in reach.
     await expect(async () => {
       await scrollFeed(page, 'feed-hot', 'end');
       await expect(loading).toBeVisible({ timeout: 300 });
     }).toPass();
     const shownAt = Date.now();
-    const asked = async () =>
-      (await serverRequests(request)).filter(r => r.path === HOT_PAGE_2).length;
-    expect(await asked()).toBe(0);
-    await expect.poll(asked, { intervals: [50] }).toBe(1);
+    expect(await hotPages()).toBe(before);
+    await expect.poll(hotPages, { intervals: [50] }).toBe(before + 1);
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    if (before === 1) {
+      expect((await serverRequests(request)).some(r => r.path === HOT_PAGE_2)).toBe(true);
+    }
     await scrollFeed(page, 'feed-hot', 'end');
     await expect(page.getByTestId('work-card-2011')).toBeAttached();
   });
