@@ -1,0 +1,168 @@
+import type { TestInstance } from 'test-renderer';
+import type { PageRequest } from '../../src/services/pageRequests';
+import { FORBIDDEN_ON_SCREEN } from './arbitraries';
+
+// What must hold for any screen, whatever it was fed.
+
+/** Every text on screen: text children and the labels a screen reader speaks. */
+export function screenTexts(root: TestInstance): string[] {
+  const out: string[] = [];
+  const walk = (node: TestInstance) => {
+    for (const key of ['accessibilityLabel', 'aria-label', 'placeholder', 'value', 'title']) {
+      const v = node.props[key];
+      if (typeof v === 'string' || typeof v === 'number') out.push(String(v));
+    }
+    for (const child of node.children) {
+      if (typeof child === 'string') out.push(child);
+      else walk(child);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+export function forbiddenTexts(root: TestInstance): string[] {
+  return screenTexts(root).filter(t => FORBIDDEN_ON_SCREEN.some(word => t.includes(word)));
+}
+
+/** The data fields of each kind of page request, in the order the host reads them. */
+const KINDS: Record<string, string[][]> = {
+  react: [['name', 'param']],
+  reactNativeError: [[]],
+  finish_rn_page: [['name', 'param']],
+  login: [[]],
+  url_open: [['url', 'top_bar']],
+  user: [['id', 'tab_index']],
+  video: [
+    ['id', 'place', 'race'],
+    ['id', 'dm_scene_id', 'dm_trace_id', 'dm_item_id', 'race', 'place'],
+  ],
+  topic_content_detail: [['content_id', 'dm_scene_id', 'dm_trace_id', 'dm_item_id']],
+  topic_list: [['type']],
+  report: [['id', 'kind']],
+  album_make: [['topic_id']],
+  video_make: [['topic_id']],
+  help_publish: [['topic_id']],
+  home_index: [['index']],
+  publish_work: [[]],
+  account_safe: [[]],
+  user_info: [['id']],
+  send_gift_dialog: [['id', 'type', 'icon', 'name']],
+  common_share: [['id', 'channels', 'kind']],
+  story: [[]],
+  group_list: [[]],
+  activity: [[]],
+  home_category: [['category_id', 'title']],
+  search_index: [[]],
+  friend_list: [[]],
+  group_card: [['id', 'name']],
+};
+
+/** The id each kind is sent for: a request without it opens nothing useful. */
+const NEEDED_ID: Record<string, string> = {
+  user: 'id',
+  video: 'id',
+  topic_content_detail: 'content_id',
+  report: 'id',
+  album_make: 'topic_id',
+  video_make: 'topic_id',
+  help_publish: 'topic_id',
+  user_info: 'id',
+  send_gift_dialog: 'id',
+  group_card: 'id',
+};
+const TOPIC_SCREENS = ['TopicDetail', 'TopicDetailHeadList', 'WorkMotivation'];
+
+const isId = (v: unknown) =>
+  (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
+
+function strings(v: unknown): string[] {
+  if (typeof v === 'string') return [v];
+  if (Array.isArray(v)) return v.flatMap(strings);
+  if (v && typeof v === 'object') return Object.values(v).flatMap(strings);
+  return [];
+}
+
+/**
+ * What is wrong with a page request, or null. `serverRoutes` are the ready
+ * requests that server answers carried: those are sent as the server gave them.
+ */
+export function pageRequestFault(
+  request: PageRequest,
+  screen: string,
+  serverRoutes: unknown[],
+): string | null {
+  const data = request.data as Record<string, unknown>;
+  const fromServer = serverRoutes.some(
+    r =>
+      r &&
+      typeof r === 'object' &&
+      ((r as { page?: unknown }).page === request.page ||
+        JSON.stringify((r as { data?: unknown }).data) === JSON.stringify(data)),
+  );
+  if (fromServer) return null;
+  const shapes = KINDS[request.page];
+  if (!shapes) return `unknown kind "${request.page}"`;
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return 'data is not a record';
+  const keys = Object.keys(data);
+  if (!shapes.some(s => s.join() === keys.join())) {
+    return `fields ${JSON.stringify(keys)} are not those of "${request.page}"`;
+  }
+  const bad = strings(data).find(s =>
+    ['undefined', 'NaN', '[object Object]'].some(w => s.includes(w)),
+  );
+  if (bad !== undefined) return `a field reads "${bad.slice(0, 60)}"`;
+  const idKey = NEEDED_ID[request.page];
+  if (idKey && !isId(data[idKey]))
+    return `sent without its ${idKey} (${JSON.stringify(data[idKey])})`;
+  if (request.page === 'react' && TOPIC_SCREENS.includes(String(data.name))) {
+    const param = data.param as Record<string, unknown> | undefined;
+    if (!isId(param?.topic_id)) return `opens ${data.name} without a topic_id`;
+  }
+  if (request.page === 'url_open' && !/^https?:\/\/[^/]/.test(String(data.url))) {
+    return `url_open of "${String(data.url).slice(0, 80)}", not an absolute web address`;
+  }
+  if (request.page === 'finish_rn_page' && data.name !== screen && data.name !== 'UpdatePage') {
+    return `closes "${data.name}" from ${screen}`;
+  }
+  return null;
+}
+
+const URI_CHARS = /^[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*$/;
+
+/** What is wrong with a request path (with its query), or null. */
+export function pathFault(path: string): string | null {
+  if (!path.startsWith('/') || path.startsWith('//')) return 'does not start with one "/"';
+  if (!URI_CHARS.test(path)) return 'holds characters that must be percent-encoded';
+  if (/%(?![0-9A-Fa-f]{2})/.test(path)) return 'holds a "%" that starts no escape';
+  if (path.split('?').length > 2) return 'holds a second "?"';
+  const [route, query = ''] = path.split('?');
+  const segments = route.split('/').slice(1);
+  for (const segment of segments) {
+    if (segment === '') return 'holds an empty segment';
+    const once = decodeURIComponent(segment);
+    if (once === '.' || once === '..') return `holds the segment "${segment}"`;
+  }
+  for (const pair of query.split('&').filter(Boolean)) {
+    const at = pair.indexOf('=');
+    const key = at < 0 ? pair : pair.slice(0, at);
+    const value = decodeURIComponent(at < 0 ? '' : pair.slice(at + 1));
+    if (['undefined', 'NaN', 'null', '[object Object]', 'Infinity'].includes(value)) {
+      return `sends ${key}=${value}`;
+    }
+  }
+  return null;
+}
+
+/** What is wrong with a tracking hit's query, or null. */
+export function trackingFault(path: string): string | null {
+  const query = path.split('?')[1] ?? '';
+  for (const pair of query.split('&').filter(Boolean)) {
+    const at = pair.indexOf('=');
+    const key = decodeURIComponent(pair.slice(0, at));
+    const value = decodeURIComponent(pair.slice(at + 1));
+    const bad = ['undefined', 'NaN', '[object Object]'].find(w => value.includes(w));
+    if (bad) return `tracking field ${key} reads "${value.slice(0, 80)}"`;
+  }
+  return null;
+}

@@ -1,0 +1,29 @@
+import fc from 'fast-check';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../demo-server/server';
+import { screens } from '../../src/shell/screens';
+import { screenCase } from './arbitraries';
+import { runCase } from './harness';
+
+// Every registered screen under generated bad input: malformed and late
+// answers, failures and time-outs, odd launch parameters, host messages and
+// host info, while its taps and scrolls are driven. FC_NUM_RUNS sets the cases
+// per screen, FC_SEED the seed (a failure prints both, with the shrunk case).
+
+const NUM_RUNS = Number(process.env.FC_NUM_RUNS) || 12;
+const SEED = process.env.FC_SEED ? Number(process.env.FC_SEED) : 15015;
+
+let demo: FastifyInstance;
+beforeAll(() => {
+  demo = buildServer();
+});
+afterAll(() => demo.close());
+
+describe.each(Object.keys(screens))('%s', name => {
+  it(`survives ${NUM_RUNS} generated cases`, async () => {
+    await fc.assert(
+      fc.asyncProperty(screenCase, c => runCase(name, c, demo)),
+      { numRuns: NUM_RUNS, seed: SEED, endOnFailure: process.env.FC_NO_SHRINK === '1' },
+    );
+  }, 600000);
+});
