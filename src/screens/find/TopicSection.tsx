@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics, ipadMode } from '../../services/DeviceMetrics';
-import { num } from '../../services/read';
+import { num, readId } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { Carousel } from '../../ui/Carousel';
@@ -37,7 +37,12 @@ export function TopicSection({ topics, actions }: Props): React.JSX.Element {
           <TopicCard
             topic={topic}
             index={index}
-            onPress={() => actions.intoNovice('TopicDetail', { topic_id: topic.id })}
+            onPress={() => {
+              // A topic without its id is drawn, but there is nothing to open.
+              if (readId(topic.id) !== undefined) {
+                actions.intoNovice('TopicDetail', { topic_id: topic.id });
+              }
+            }}
           />
         )}
       />

@@ -105,6 +105,22 @@ describe('topics', () => {
     expect(screen.queryByText('限时话题')).toBeNull();
     expect(screen.getAllByText('无标签').length).toBeGreaterThan(0);
   });
+
+  it('a topic without its id is drawn, but its card opens nothing', async () => {
+    await show(['topic'], {
+      '/channel/topic/recommend': envelope({
+        topics: [
+          { id: true, name: '无编号' },
+          { id: '', name: '空编号' },
+        ],
+      }),
+    });
+    for (const name of ['无编号', '空编号']) {
+      await fireEvent.press(screen.getAllByText(name)[0]);
+    }
+    await act(async () => {});
+    expect(host().requests).toEqual([]);
+  });
 });
 
 describe('groups', () => {

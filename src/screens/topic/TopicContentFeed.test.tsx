@@ -740,6 +740,33 @@ describe('damaged records', () => {
     expect(host().requests).toEqual([]);
     expect(within(card(5).getByTestId('work-like')).getByText('点赞')).toBeTruthy();
   });
+  it('a work, publisher, topic or video without its id draws, but its taps send nothing', async () => {
+    const noId = { type: 'video', contents: [null] };
+    server().route(
+      LIST,
+      envelope(
+        listData([
+          work({ id: '', detail: noId, publisher: { id: '', name: '甲' }, topic: { id: null } }),
+          work({ id: { n: 1 }, detail: noId, publisher: { id: [7] }, topic: { id: '' } }),
+        ]),
+      ),
+    );
+    const onReport = jest.fn();
+    await showFeed({ onReport });
+    const cards = screen.getAllByTestId(/^work-card-/);
+    expect(cards).toHaveLength(2);
+    for (const each of cards) {
+      for (const id of ['work-avatar', 'work-topic', 'work-video', 'work-comment', 'work-like']) {
+        await fireEvent.press(within(each).getByTestId(id));
+      }
+      await fireEvent.press(within(each).getByTestId('work-forward'));
+      await fireEvent.press(within(each).getByTestId('work-more'));
+    }
+    await wait(1000);
+    expect(host().requests).toEqual([]);
+    expect(server().requests.filter(r => r.method === 'POST')).toEqual([]);
+    expect(onReport).not.toHaveBeenCalled();
+  });
 });
 
 describe('host messages', () => {

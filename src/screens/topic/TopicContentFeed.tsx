@@ -29,7 +29,7 @@ import {
   user,
   video,
 } from '../../services/pageRequests';
-import { num } from '../../services/read';
+import { num, readId } from '../../services/read';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
@@ -238,10 +238,15 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           },
           request,
         );
-      const openDetail = (item: ContentItem) =>
+      // A work or video without its id is drawn, but there is nothing to open.
+      const openDetail = (item: ContentItem) => {
+        if (readId(item.id) === undefined) return;
         hotSpot(item, item.id, topicContentDetail(item.id, trace('c_', item.id)));
-      const openVideo = (item: ContentItem, videoId: unknown) =>
+      };
+      const openVideo = (item: ContentItem, videoId: unknown) => {
+        if (readId(videoId) === undefined) return;
         hotSpot(item, videoId, video(videoId, 'TopicDetail', trace('v_', videoId)));
+      };
       return {
         openDetail,
         openVideo,
@@ -252,7 +257,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             shown.map(it => (sameId(it.id, item.id) ? { ...it, is_open: !it.is_open } : it)),
           ),
         openUser: item => {
-          if (!item.publisher) return;
+          if (!item.publisher || readId(item.publisher.id) === undefined) return;
           trackThenOpen(
             {
               s: 1,
@@ -269,7 +274,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           );
         },
         openTopic: item => {
-          if (!item.topic) return;
+          if (!item.topic || readId(item.topic.id) === undefined) return;
           const request = react('TopicDetail', { topic_id: item.topic.id });
           trackThenOpen(
             {
@@ -286,6 +291,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         comment: item =>
           item.content.type === 'video' ? openVideo(item, item.content.videoId) : openDetail(item),
         like: item => {
+          if (readId(item.id) === undefined) return;
           const key = String(item.id);
           // One request per work at a time: a second tap before the answer would count twice.
           if (live.current.liking.has(key)) return;
@@ -306,6 +312,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           }, done);
         },
         share: item => {
+          if (readId(item.id) === undefined) return;
           track({
             event_id:
               variant === 'square'
@@ -320,7 +327,9 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             SHARE_DELAY_MS,
           );
         },
-        report: item => latest.current.onReport(item.id),
+        report: item => {
+          if (readId(item.id) !== undefined) latest.current.onReport(item.id);
+        },
       };
     }, [variant, timers]);
 

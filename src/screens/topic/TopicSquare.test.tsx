@@ -78,6 +78,14 @@ describe('hot topics', () => {
     expect(picture()).toBeUndefined();
   });
 
+  it.each([[''], [null], [{ id: 1 }]])('a card whose topic id is %p opens nothing', async id => {
+    server().route(PROMOTION, envelope({ topic_list: [hotTopic({ id, name: '无编号' })] }));
+    await renderScreen('TopicSquare');
+    await fireEvent.press(screen.getAllByTestId('hot-topic-card')[0]);
+    await flush();
+    expect(host().requests).toEqual([]);
+  });
+
   it('a card opens the topic detail, tracking first', async () => {
     server().route(PROMOTION, envelope({ topic_list: [hotTopic({ id: 'a/1' })] }));
     await renderScreen('TopicSquare');

@@ -5,6 +5,7 @@ import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, react, report, topicList } from '../../services/pageRequests';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
+import { readId } from '../../services/read';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
@@ -116,7 +117,9 @@ function TopicSquareScreen(): React.JSX.Element {
   };
 
   const gotoTopicDetail = (topic: HotTopic) => {
-    const request = react('TopicDetail', { topic_id: topic.id });
+    const topicId = readId(topic.id);
+    if (topicId === undefined) return;
+    const request = react('TopicDetail', { topic_id: topicId });
     trackThenOpen(
       {
         s: 1,
