@@ -111,9 +111,13 @@ export const badValue: fc.Arbitrary<BadValue> = fc.oneof(
   },
 );
 
-/** One change to a record: `at` picks a node of its tree (modulo the node count). */
-export type Mutation = { at: number; to: BadValue };
-const mutation: fc.Arbitrary<Mutation> = fc.record({ at: fc.nat(), to: badValue });
+/** One change to a record: `at` picks a field of its tree, in every row or in one. */
+export type Mutation = { at: number; to: BadValue; everyRow: boolean };
+const mutation: fc.Arbitrary<Mutation> = fc.record({
+  at: fc.nat(),
+  to: badValue,
+  everyRow: fc.boolean(),
+});
 
 /** How the fake server answers one request. */
 export type Outcome =
@@ -134,7 +138,7 @@ const outcome: fc.Arbitrary<Outcome> = fc.oneof(
   { arbitrary: fc.constant<Outcome>({ kind: 'demo' }), weight: 2 },
   {
     arbitrary: fc
-      .array(mutation, { minLength: 1, maxLength: 6 })
+      .array(mutation, { minLength: 1, maxLength: 8 })
       .map(mutations => ({ kind: 'mutated' as const, mutations })),
     weight: 8,
   },

@@ -104,8 +104,13 @@ export function pageRequestFault(
   const shapes = KINDS[request.page];
   if (!shapes) return `unknown kind "${request.page}"`;
   if (!data || typeof data !== 'object' || Array.isArray(data)) return 'data is not a record';
+  // A field the screen had no value for is left out of the JSON text; the order stays.
   const keys = Object.keys(data);
-  if (!shapes.some(s => s.join() === keys.join())) {
+  const fits = (shape: string[]) => {
+    let at = 0;
+    return keys.every(k => (at = shape.indexOf(k, at) + 1) > 0);
+  };
+  if (!shapes.some(fits)) {
     return `fields ${JSON.stringify(keys)} are not those of "${request.page}"`;
   }
   const bad = strings(data).find(s =>

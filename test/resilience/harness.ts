@@ -331,7 +331,7 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
     }
 
     // Let every answer arrive, time-outs included.
-    for (let i = 0; i < 60 && (i < 27 || answers.pending() > 0); i++) await advance(1000);
+    for (let i = 0; i < 30 && (i < 6 || answers.pending() > 0); i++) await advance(5000);
     checkScreen(view.container, 'at the end');
 
     const tree = view.toJSON();

@@ -61,31 +61,48 @@ export function pathText(path: Path): string {
   return path.map((p, i) => (typeof p === 'number' ? `[${p}]` : i === 0 ? p : `.${p}`)).join('');
 }
 
+/** A node's path with list positions as "*": the field it is, whatever its row. */
+const pattern = (path: Path) => path.map(p => (typeof p === 'number' ? '*' : p)).join('/');
+
 /**
- * Applies the mutations one after another (each picks its node among the nodes
- * of the tree as it stands then) and says what was changed, for the failure text.
+ * Applies the mutations one after another. Each picks a field (a node path with
+ * list positions left open, among the fields of the tree as it stands then) and
+ * changes it in every row, or in one row only. Says what was changed, for the failure text.
  */
 export function mutate(
   value: unknown,
   mutations: Mutation[],
 ): { value: unknown; changes: string[] } {
-  let root = structuredClone(value);
+  const root = structuredClone(value);
   const changes: string[] = [];
   for (const m of mutations) {
     const paths = nodePaths(root);
     if (paths.length === 0) break;
-    const path = paths[m.at % paths.length];
-    const parent = path.slice(0, -1).reduce<any>((node, key) => node[key], root);
-    const key = path[path.length - 1];
-    if (m.to.kind === 'drop') {
-      if (Array.isArray(parent)) parent.splice(key as number, 1);
-      else delete parent[key];
-      changes.push(`${pathText(path)} dropped`);
-      continue;
+    const fields = [...new Set(paths.map(pattern))];
+    const field = fields[m.at % fields.length];
+    const matches = paths.filter(p => pattern(p) === field);
+    const chosen = m.everyRow
+      ? matches
+      : [matches[Math.floor(m.at / fields.length) % matches.length]];
+    // Last first, so that dropping list entries leaves the earlier positions in place.
+    for (const path of [...chosen].reverse()) {
+      const parent = path.slice(0, -1).reduce<any>((node, key) => node[key], root);
+      const key = path[path.length - 1];
+      if (m.to.kind === 'drop') {
+        if (Array.isArray(parent)) parent.splice(key as number, 1);
+        else delete parent[key];
+      } else {
+        parent[key] = replacement(parent[key], m.to);
+      }
     }
-    const next = replacement(parent[key], m.to);
-    parent[key] = next;
-    changes.push(`${pathText(path)} = ${brief(next)}`);
+    const where = m.everyRow
+      ? field.split('/').join('.').replace(/\.\*/g, '[*]')
+      : pathText(chosen[0]);
+    changes.push(
+      m.to.kind === 'drop'
+        ? `${where} dropped`
+        : `${where} = ${brief(replacement(undefined, m.to))}`,
+    );
   }
   return { value: root, changes };
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ipadMode } from '../../services/DeviceMetrics';
 import { groupCard } from '../../services/pageRequests';
-import { text } from '../../services/read';
+import { readId, text } from '../../services/read';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
 import type { Group } from './api';
@@ -30,9 +30,12 @@ export function GroupSection({ groups, actions }: Props): React.JSX.Element {
               key={index}
               accessibilityRole="button"
               accessibilityLabel={name || `群组${index + 1}`}
-              onPress={() =>
-                actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail')
-              }
+              onPress={() => {
+                // A group without an id is drawn, but has no card to open.
+                if (readId(group.id) !== undefined) {
+                  actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail');
+                }
+              }}
               style={[styles.card, index === groups.length - 1 && styles.last]}
             >
               <View style={styles.picture}>

@@ -135,6 +135,28 @@ describe('groups', () => {
     await act(async () => {});
     expect(host().requests).toEqual([{ page: 'group_card', data: { id: 5 } }]);
   });
+
+  it.each([
+    [
+      'group',
+      '/channel/group/recommend',
+      { recommend_group_infos: [{ name: '无编号' }, { id: '' }] },
+    ],
+    [
+      'user',
+      '/channel/user/recommend',
+      { user_infos: [{ user: { name: '无编号' } }, { user: { id: null, name: '空' } }] },
+    ],
+  ] as const)('a %s without its id is drawn, but opens nothing', async (id, path, data) => {
+    await show([id], { [path]: envelope(data) });
+    const cards = screen
+      .getAllByRole('button')
+      .filter(b => /^(群组|用户|无编号|空)/.test(b.props.accessibilityLabel));
+    expect(cards.length).toBeGreaterThanOrEqual(2);
+    for (const card of cards) await fireEvent.press(card);
+    await act(async () => {});
+    expect(host().requests).toEqual([]);
+  });
 });
 
 describe('newcomers area', () => {
