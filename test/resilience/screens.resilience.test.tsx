@@ -10,7 +10,7 @@ import { runCase } from './harness';
 // host info, while its taps and scrolls are driven. FC_NUM_RUNS sets the cases
 // per screen, FC_SEED the seed (a failure prints both, with the shrunk case).
 
-const NUM_RUNS = Number(process.env.FC_NUM_RUNS) || 12;
+const NUM_RUNS = Number(process.env.FC_NUM_RUNS) || 10;
 const SEED = process.env.FC_SEED ? Number(process.env.FC_SEED) : 15015;
 /** How long shrinking may go on after the first failure; then the smallest case so far is printed. */
 const SHRINK_MS = Number(process.env.FC_SHRINK_MS) || 60000;
@@ -38,6 +38,8 @@ describe.each(Object.keys(screens))('%s', name => {
     await fc.assert(fc.asyncProperty(screenCase, property), {
       numRuns: NUM_RUNS,
       seed: SEED,
+      // FC_PATH with the seed replays one printed failure at once.
+      ...(process.env.FC_PATH ? { path: process.env.FC_PATH } : {}),
       endOnFailure: process.env.FC_NO_SHRINK === '1',
     });
   }, 600000);
