@@ -1,0 +1,86 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../demo-server/server';
+import { NativeBridge } from '../../src/services/NativeBridge';
+import { user } from '../../src/services/pageRequests';
+import { ServerApi } from '../../src/services/ServerApi';
+import type { Case } from './arbitraries';
+import { runCase } from './harness';
+
+// The suite must catch what it claims to: each probe below, started under a
+// registered name, has one fault, and a case that reaches it fails.
+
+type Probe = 'nan' | 'noId' | 'timer' | 'endless';
+let probe: Probe = 'nan';
+
+function MockProbeScreen(): React.JSX.Element {
+  const [items, setItems] = useState<Array<Record<string, unknown>>>([]);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    ServerApi.http_get('/channel/layout').then(envelope => {
+      const data = envelope.data as { items?: Array<Record<string, unknown>> } | null;
+      setItems(data?.items ?? []);
+      if (probe !== 'endless') setLoaded(true);
+    });
+    if (probe === 'timer') setInterval(() => {}, 1000);
+  }, []);
+  if (!loaded) return <Text testID="loading-view">…</Text>;
+  return (
+    <>
+      {items.map((item, i) => (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          onPress={() => NativeBridge.openNativePage(user(item.id))}
+        >
+          <Text>{probe === 'nan' ? String(Number(item.id) + 1) : String(item.id ?? '')}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+// Every registered name starts the probe.
+jest.mock('../../src/shell/screens', () => ({
+  screens: new Proxy({}, { get: () => MockProbeScreen }),
+}));
+
+let demo: FastifyInstance;
+beforeAll(() => {
+  demo = buildServer();
+});
+afterAll(() => demo.close());
+
+const layoutIds = (value: unknown): Case['answers'] => [
+  {
+    delayMs: 0,
+    outcome: {
+      kind: 'mutated',
+      mutations: [{ at: 4, to: { kind: 'value', value }, everyRow: true }],
+    },
+  },
+];
+
+const base: Case = {
+  launch: { kind: 'value', value: {} },
+  info: { kind: 'record', changes: {}, dropped: [] },
+  answers: [],
+  trackingFails: false,
+  steps: [{ kind: 'press', pick: 0 }],
+};
+
+it.each([
+  ['nan', layoutIds('abc'), /shows "NaN"/],
+  ['noId', layoutIds(''), /sent without its id/],
+  ['timer', [], /timers running after the screen closed/],
+  ['endless', [], /still shows the first-load spinner/],
+] as const)('a screen with the fault "%s" fails its case', async (kind, answers, fault) => {
+  probe = kind;
+  await expect(runCase('Find', { ...base, answers: [...answers] }, demo)).rejects.toThrow(fault);
+});
+
+it('the same screen without the fault passes', async () => {
+  probe = 'noId';
+  await expect(runCase('Find', base, demo)).resolves.toBeUndefined();
+});
