@@ -28,13 +28,14 @@ const TRACKING = '/webapi/h5/tracking';
 const ID_KEY = /(^|_)id$/;
 
 /** The launch `param` a case starts the screen with (a text, a value, or undefined). */
-export function launchParam(screen: string, plan: LaunchPlan): { param: unknown; text: string } {
-  if (plan.kind === 'text') return { param: plan.text, text: plan.text };
+export function launchParam(
+  screen: string,
+  plan: LaunchPlan,
+): { param: unknown; text: string; raw: string[] } {
+  if (plan.kind === 'text') return { param: plan.text, text: plan.text, raw: [] };
   if (plan.kind === 'value') {
-    return {
-      param: plan.value,
-      text: plan.value === undefined ? 'none' : JSON.stringify(plan.value),
-    };
+    const text = plan.value === undefined ? 'none' : JSON.stringify(plan.value);
+    return { param: plan.value, text, raw: [] };
   }
   const sample: Record<string, unknown> = { ...(sampleParams(TEST_SERVER)[screen] ?? {}) };
   Object.keys(sample)
@@ -44,7 +45,16 @@ export function launchParam(screen: string, plan: LaunchPlan): { param: unknown;
     });
   const { value } = mutate(sample, plan.mutations);
   const text = jsonText(value);
-  return { param: text, text: text.length > 200 ? `${text.slice(0, 200)}…` : text };
+  // Launch texts that would change a request if sent unencoded ("1/../2", "a?b=1", "&a=1").
+  const raw = Object.values(value as Record<string, unknown>).filter(
+    (v): v is string =>
+      typeof v === 'string' &&
+      v.length >= 3 &&
+      v.length < 200 &&
+      /[&=?#/% ]/.test(v) &&
+      /\w/.test(v),
+  );
+  return { param: text, text: text.length > 200 ? `${text.slice(0, 200)}…` : text, raw };
 }
 
 function applyHostInfo(host: FakeHost, plan: HostInfoPlan): string {
@@ -376,6 +386,13 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
   }
 
   for (const request of server.requests) {
+    for (const raw of launch.raw) {
+      if (request.path.includes(raw)) {
+        faults.push(
+          `${request.method} ${request.path.slice(0, 120)}: holds ${JSON.stringify(raw)} unencoded`,
+        );
+      }
+    }
     if (request.path.startsWith(TRACKING)) {
       const fault = trackingFault(request.path);
       if (fault) faults.push(fault);
