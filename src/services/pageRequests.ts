@@ -17,6 +17,27 @@ export const finishRnPage = (
   param: Record<string, never> | { type: 'refresh' } = {},
 ): PageRequest => ({ page: 'finish_rn_page', data: { name, param } });
 
+/** Screens whose back action asks the host to refresh the screen below. */
+const REFRESHING_ON_FINISH: readonly string[] = [
+  'TopicSquare',
+  'TopicDetail',
+  'TaskCenter',
+  'GiftRank',
+  'UserHomeGiftRank',
+  'TopicImgSwiper',
+];
+
+/**
+ * The "finish_rn_page" request that a screen tracked under `page` sends from its
+ * back action; the update notice closes under the host's name "UpdatePage".
+ */
+export function ownFinishRequest(page: string): PageRequest {
+  if (page === 'UpdatedPage') return finishRnPage('UpdatePage');
+  return REFRESHING_ON_FINISH.includes(page)
+    ? finishRnPage(page, { type: 'refresh' })
+    : finishRnPage(page);
+}
+
 export const login = (): PageRequest => ({ page: 'login', data: {} });
 
 /** `top_bar` keeps its type: the number 1 or 0, or the text "1" of the discovery page. */

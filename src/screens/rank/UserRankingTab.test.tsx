@@ -64,12 +64,22 @@ describe('day and week rankings: views', () => {
     expect(view.queryByRole('button')).toBeNull();
   });
 
-  it.each([500, '500', '200 ', null])(
-    'keeps the busy indicator when every state is %p',
-    async state => {
-      const answer = { state, data: { ranking_list: userRanking('rich_anchors', 4) } };
-      const view = await open('rich_anchors', answer, answer);
-      expect(view.getByTestId('loading-view')).toBeTruthy();
+  it.each([
+    [500, 'week'],
+    ['500', 'day'],
+    ['200 ', 'week'],
+    [null, 'day'],
+  ])(
+    'a state %p on the %s list is a failed load: the error text, no busy indicator',
+    async (state, which) => {
+      const bad = { state, data: { ranking_list: userRanking('rich_anchors', 4) } };
+      const view =
+        which === 'day'
+          ? await open('rich_anchors', bad, anchors(5))
+          : await open('rich_anchors', anchors(5), bad);
+      expect(view.getByText('加载失败,请稍后重试')).toBeTruthy();
+      expect(view.queryByTestId('loading-view')).toBeNull();
+      expect(view.queryByTestId('podium')).toBeNull();
     },
   );
 });

@@ -124,11 +124,15 @@ describe('first page', () => {
     expect(server().requestsTo(LIST)).toHaveLength(1);
   });
 
-  it('keeps the busy indicator when the answer is not a success', async () => {
-    server().route(LIST, envelope(null, 500));
-    await showFeed();
-    expect(screen.getByTestId('feed-busy')).toBeTruthy();
-  });
+  it.each([500, 403, '200'])(
+    'a first page answered with state %p fails: the error text',
+    async state => {
+      server().route(LIST, envelope(listData(works(3)), state));
+      await showFeed();
+      expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+      expect(screen.queryByTestId('feed-busy')).toBeNull();
+    },
+  );
 
   it('square variant: a failed first page offers a retry that loads page 1 again', async () => {
     server()
@@ -207,7 +211,7 @@ describe('next pages', () => {
     expect(server().requestsTo(LIST)).toHaveLength(2);
   });
 
-  it('a later page that is not a success leaves the footer loading and asks nothing more', async () => {
+  it('a later page that is not a success ends paging like a failed one', async () => {
     server().once(LIST, envelope(listData(works(10))), envelope(null, 403));
     await showFeed();
     await scrollToEnd();
@@ -215,7 +219,8 @@ describe('next pages', () => {
     await scrollTo(2000);
     await scrollTo(2400);
     await wait(2000);
-    expect(screen.getByText('正在加载更多...')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(screen.queryByText('正在加载更多...')).toBeNull();
     expect(server().requestsTo(LIST)).toHaveLength(2);
   });
 
@@ -455,6 +460,8 @@ describe('taps on a card', () => {
     await showFeed();
     await press('work-text', 1);
     await press('work-video', 2);
+    // The same page request again is a new tap only once the repeat window is over.
+    await wait(600);
     await press('work-comment', 2);
     await press('work-comment', 3);
     await press('work-avatar', 1);

@@ -4,7 +4,7 @@ import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage } from '../../services/pageRequests';
 import { launchParam, list, num, text } from '../../services/read';
-import type { ScreenProps } from '../../shell/screens';
+import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
