@@ -116,6 +116,24 @@ describe('taps that lead nowhere send nothing', () => {
   });
 
   it.each([
+    ['/channel/user/recommend', 'user', { user_infos: [{ distance: 10 }] }, '用户1'],
+    ['/channel/topic/recommend', 'topic', { topics: [{ name: '无号话题' }] }, '无号话题'],
+    [
+      '/channel/group/recommend',
+      'group',
+      { recommend_group_infos: [{ id: '', name: '无号群' }] },
+      '无号群',
+    ],
+  ])('an entry of %s without its id', async (path, id, data, label) => {
+    serveChannel(layoutOf(id), { [path as '/channel/college']: envelope(data) });
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap(label);
+    expect(host().requests).toEqual([]);
+    expect(taps()).toEqual([]);
+  });
+
+  it.each([
     ['/channel/activity/using', 'activity_list', '活动1', 'activity'],
     ['/channel/story/recommend', 'videos', '小视频1', 'story'],
     ['/channel/college', 'video_list', '课程1', 'college'],

@@ -181,6 +181,25 @@ describe('next pages', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('a page longer than the page size counts as full: paging goes on', async () => {
+    server()
+      .once(LIST, envelope(listData(works(11))))
+      .once(LIST, envelope(listData(works(2))));
+    await showFeed();
+    await scrollToEnd();
+    // The list draws its eleventh row in a later batch; the end is reached again then.
+    await layOut();
+    await scrollTo(2400);
+    expect(screen.getByText('正在加载更多...')).toBeTruthy();
+    await wait(1000);
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith(LIST)),
+    ).toEqual([page(1), page(2)]);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
   it('appending a page draws only the new cards', async () => {
     const tenFrom = (from: number) => works(10, i => ({ id: from + i }));
     server().once(LIST, envelope(listData(tenFrom(1))), envelope(listData(tenFrom(11))));
@@ -844,4 +863,32 @@ describe('exposure', () => {
       src: 'official',
     };
   }
+});
+
+describe('records without their ids draw, but their taps send nothing', () => {
+  it.each([
+    ['a video work with empty contents', { detail: { type: 'video', contents: [] } }, 'work-video'],
+    [
+      'a complex video block without content',
+      { detail: { type: 'complex', contents: [{ type: 'video' }] } },
+      'work-video',
+    ],
+    ['a like on a work without id', { id: undefined }, 'work-like'],
+    ['a forward of a work without id', { id: '' }, 'work-forward'],
+    ['the text of a work without id', { id: null }, 'work-comment'],
+    ['a topic without id', { topic: { name: '无名话题' } }, 'work-topic'],
+    ['a publisher without id', { publisher: { name: '某人', icon: '' } }, 'work-avatar'],
+  ])('%s', async (_n, fields, testID) => {
+    const onReport = jest.fn();
+    server().route(LIST, envelope(listData([work(fields)])));
+    await showFeed({ onReport });
+    const [target] = screen.getAllByTestId(testID);
+    await fireEvent.press(target);
+    await fireEvent.press(screen.getByTestId('work-more'));
+    await wait(1000);
+    expect(host().requests).toEqual([]);
+    expect(server().requestsTo('/content/*')).toEqual([]);
+    // A work without its own id is not offered to the report menu either.
+    if ('id' in fields) expect(onReport).not.toHaveBeenCalled();
+  });
 });
