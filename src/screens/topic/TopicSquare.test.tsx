@@ -60,6 +60,19 @@ describe('hot topics', () => {
     expect(picture()).toBe(`${BASE}http://other.test/c.png${SUFFIX}`);
   });
 
+  it('only the first entry falls back to white; a later one without colour has none', async () => {
+    server().route(
+      PROMOTION,
+      envelope({
+        topic_list: [hotTopic({ id: 1, color: '' }), hotTopic({ id: 2, color: '' })],
+      }),
+    );
+    await renderScreen('TopicSquare');
+    expect(new Set(cardColours())).toEqual(new Set(['#fff']));
+    await wait(7000);
+    expect(new Set(cardColours())).toEqual(new Set([undefined]));
+  });
+
   it.each([
     ['a failed request', networkError()],
     ['an empty topic list', envelope({ topic_list: [] })],

@@ -154,7 +154,9 @@ function TopicSquareScreen(): React.JSX.Element {
   const onIndexChange = (index: number) => {
     const topic = topicsRef.current[index];
     if (!topic) return;
-    setColor(topic.color || '#fff');
+    // Only the first entry falls back to white; a later one without a colour lets
+    // the background picture show through its cards.
+    setColor(topic.color);
     setPicture(topic.bg_image);
   };
 
