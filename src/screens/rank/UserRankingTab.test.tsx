@@ -98,18 +98,17 @@ describe('day and week rankings: podium and list', () => {
     expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
   });
 
-  it.each([
-    [1, []],
-    [2, ['podium-1']],
-    [3, ['podium-1', 'podium-3']],
-  ])('with %i entries draws the podium dividers only between columns: %j', async (count, lined) => {
-    const view = await open('rich_anchors', anchors(count));
-    const divided = view
-      .getAllByTestId(/^podium-\d$/)
-      .filter(c => (StyleSheet.flatten(c.props.style).borderLeftWidth ?? 0) > 0)
-      .map(c => c.props.testID);
-    expect(divided).toEqual(lined);
-  });
+  it.each([1, 2, 3])(
+    'with %i entries draws no dividers between the podium columns',
+    async count => {
+      const view = await open('rich_anchors', anchors(count));
+      const lined = view.getAllByTestId(/^podium-\d$/).filter(c => {
+        const style = StyleSheet.flatten(c.props.style);
+        return (style.borderLeftWidth ?? 0) > 0 || (style.borderRightWidth ?? 0) > 0;
+      });
+      expect(lined).toEqual([]);
+    },
+  );
 
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));
