@@ -120,6 +120,22 @@ describe('serverRoute', () => {
       { page: 'url_open', data: { url: 'u', top_bar: 1 } },
     ],
     [{ page: 'story' }, { page: 'story', data: {} }],
+    [
+      { page: 'video', data: [31, 32] },
+      { page: 'video', data: [31, 32] },
+    ],
+    [
+      { page: 'url_open', data: 'http://h/x' },
+      { page: 'url_open', data: 'http://h/x' },
+    ],
+    [
+      { page: 'video', data: 31, extra: 1 },
+      { page: 'video', data: 31, extra: 1 },
+    ],
+    [
+      { page: 'story', data: null },
+      { page: 'story', data: null },
+    ],
     [{ page: '' }, null],
     [{ data: {} }, null],
     ['{"page":"x"}', null],

@@ -1,5 +1,6 @@
 import { HOST_MODULE_MISSING, hostModule } from './hostModule';
-import { commonShare, reactNativeError, type PageRequest } from './pageRequests';
+import { commonShare, reactNativeError, type ServerPageRequest } from './pageRequests';
+import { isRecord } from './read';
 
 /** The names a "react" request may open; any other name becomes "reactNativeError". */
 export const screenWhitelist = [
@@ -20,9 +21,15 @@ export const screenWhitelist = [
   'TopicImgSwiper',
 ] as const;
 
-function checked(request: PageRequest): PageRequest {
+/** What the bridge sends: a request built here, or one the server handed over as it stands. */
+type AnyPageRequest = Pick<ServerPageRequest, 'page' | 'data'>;
+
+const nameOf = (request: AnyPageRequest) =>
+  isRecord(request.data) ? request.data.name : undefined;
+
+function checked(request: AnyPageRequest): AnyPageRequest {
   if (request.page !== 'react') return request;
-  const name = request.data?.name;
+  const name = nameOf(request);
   return typeof name === 'string' && (screenWhitelist as readonly string[]).includes(name)
     ? request
     : reactNativeError();
@@ -45,7 +52,7 @@ const sent = {
  * Whether a request may go to the host: a double tap must not open two pages,
  * and a second "finish_rn_page" would close the screen below the one that asked.
  */
-function admit(host: object, request: PageRequest, text: string): boolean {
+function admit(host: object, request: AnyPageRequest, text: string): boolean {
   if (sent.host !== host) {
     sent.host = host;
     sent.at.clear();
@@ -54,7 +61,7 @@ function admit(host: object, request: PageRequest, text: string): boolean {
   const now = Date.now();
   for (const [key, time] of sent.at) if (now - time >= REPEAT_WINDOW_MS) sent.at.delete(key);
   if (sent.at.has(text)) return false;
-  const finishing = request.page === 'finish_rn_page' ? String(request.data?.name) : null;
+  const finishing = request.page === 'finish_rn_page' ? String(nameOf(request)) : null;
   if (finishing !== null && sent.finished.has(finishing)) return false;
   sent.at.set(text, now);
   if (finishing !== null) sent.finished.add(finishing);
@@ -67,7 +74,7 @@ export const NativeBridge = {
    * equal to one sent less than `REPEAT_WINDOW_MS` before is dropped, and so is a
    * second "finish_rn_page" for a name until a screen has closed.
    */
-  openNativePage(request: PageRequest): void {
+  openNativePage(request: AnyPageRequest): void {
     const module = hostModule();
     if (!module) return;
     try {

@@ -90,6 +90,26 @@ describe('taps report their event, then open their page', () => {
   });
 });
 
+describe('server routes go out as the server gave them', () => {
+  it.each([
+    ['a list', [31, 'a']],
+    ['a text', 'http://h/v'],
+    ['a number', 31],
+  ])('a short video whose route data is %s', async (_n, data) => {
+    const route = { page: 'video', data, from: 'server' };
+    serveChannel(layoutOf('story'), {
+      '/channel/story/recommend': envelope({
+        videos: [{ logo_url: 'http://cdn.test/s.png', route }],
+      }),
+    });
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap('小视频1');
+    expect(host().requests).toEqual([route]);
+    expect(taps().map(r => r.e)).toEqual([JSON.stringify(route)]);
+  });
+});
+
 describe('taps that lead nowhere send nothing', () => {
   const noRoutes = (list: string, item: Record<string, unknown>) => envelope({ [list]: [item] });
 
