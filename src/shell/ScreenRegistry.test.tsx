@@ -17,7 +17,21 @@ describe('registration', () => {
     const run = jest.fn();
     AppRegistry.runApplication = run;
     registerScreens();
-    expect(registerSpy.mock.calls.map(c => c[0])).toEqual([...registeredScreens]);
+    expect(registerSpy.mock.calls.map(c => c[0])).toEqual([
+      'Find',
+      'RankList',
+      'TopicSquare',
+      'TopicDetail',
+      'MyComment',
+      'WorkMotivation',
+      'TaskCenter',
+      'GiftRank',
+      'UserHomeGiftRank',
+      'BeanRecord',
+      'TopicDetailHeadList',
+      'FriendFansFollowList',
+      'TopicImgSwiper',
+    ]);
 
     const launch = { rootTag: 1, initialProps: { param: '{}' } };
     AppRegistry.runApplication('find', launch);

@@ -851,6 +851,27 @@ describe('exposure', () => {
     ]);
   });
 
+  it('a card held at 70 % for longer than 500 ms is not seen; at 80 % it is', async () => {
+    server().route(LIST, envelope(listData([work({ id: 1 }), work({ id: 2 })])));
+    await showFeed();
+    await layOut(1300);
+    await layOutCards([1, 2]);
+    await fireEvent(screen.getByTestId('feed'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    const seen = () => trackingRecords().map(r => JSON.parse(r.e).topic_content_id);
+    // Card 2 spans 638 to 938: with the 600-point window at 248, 210 of its 300 points show.
+    await scrollTo(248, 1300);
+    await wait(2000);
+    expect(seen()).toEqual([1]);
+    // At 278, 240 of 300 points: 80 %.
+    await scrollTo(278, 1300);
+    await wait(499);
+    expect(seen()).toEqual([1]);
+    await wait(1);
+    expect(seen()).toEqual([1, 2]);
+  });
+
   function added() {
     return {
       ts: expect.any(String),
