@@ -2,7 +2,10 @@
 //   1. Android: release bundle and Hermes bytecode beside a bare app, the image set by density.
 //   2. Lists: rows already shown that render again when a page is appended (must be 0).
 //   3. First content: time to the first server-derived content over the designed round trips.
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { bundleFigures, imageBytes } from './lib/bundleFigures.mjs';
 
 const kb = bytes => `${(bytes / 1000).toFixed(1)} KB`;
@@ -39,6 +42,32 @@ const images = imageBytes();
 for (const density of ['1x', '2x', '3x'])
   add('images', `image set ${density}`, kb(images[density]));
 add('images', 'image set in all', kb(images.total), `limit ${kb(budget.imageBytes)}`);
+
+// 2. Each long list's component test "appending a page ..." counts, with a render counter on its
+// row component, the rows already shown that draw again when the next page arrives.
+const figures = join(mkdtempSync(join(tmpdir(), 'perf-lists-')), 'figures.jsonl');
+const jest = spawnSync(
+  process.execPath,
+  ['node_modules/jest/bin/jest.js', '--ci', '--silent', '-t', 'appending a page'],
+  { env: { ...process.env, PERF_FIGURES: figures }, encoding: 'utf8' },
+);
+let listFigures = [];
+try {
+  listFigures = readFileSync(figures, 'utf8')
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map(line => JSON.parse(line));
+} catch {
+  // no list reported: shown below as a failure
+}
+rmSync(join(figures, '..'), { recursive: true, force: true });
+for (const { figure, value } of listFigures) {
+  add('lists', `${figure}: rows redrawn on append`, value, value === 0 ? 'ok' : 'must be 0');
+}
+if (jest.status !== 0 || listFigures.length === 0) {
+  add('lists', 'append tests', 'FAILED', 'run: npx jest -t "appending a page"');
+}
 
 const widths = ['section', 'figure', 'value', 'note'].map(key =>
   Math.max(key.length, ...rows.map(row => String(row[key]).length)),
