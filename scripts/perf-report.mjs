@@ -7,6 +7,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bundleFigures, imageBytes } from './lib/bundleFigures.mjs';
+import { firstContentFigures } from './lib/firstContent.mjs';
 
 const kb = bytes => `${(bytes / 1000).toFixed(1)} KB`;
 const rows = [];
@@ -69,6 +70,17 @@ if (jest.status !== 0 || listFigures.length === 0) {
   add('lists', 'append tests', 'FAILED', 'run: npx jest -t "appending a page"');
 }
 
+// 3. First content in Chromium, median of three loads per screen and delay.
+for (const f of await firstContentFigures()) {
+  const designed = `designed ${f.designed} ms`;
+  add(
+    'first content',
+    `${f.screen}, API delay ${f.delay} ms`,
+    `${Math.round(f.ms)} ms`,
+    f.ratio === null ? designed : `${f.ratio.toFixed(2)} × ${designed}`,
+  );
+}
+
 const widths = ['section', 'figure', 'value', 'note'].map(key =>
   Math.max(key.length, ...rows.map(row => String(row[key]).length)),
 );
@@ -76,3 +88,4 @@ const line = cells => cells.map((cell, i) => String(cell).padEnd(widths[i])).joi
 console.log(line(['section', 'figure', 'value', 'note']));
 console.log(widths.map(w => '-'.repeat(w)).join('-|-'));
 for (const row of rows) console.log(line([row.section, row.figure, row.value, row.note]));
+process.exit(0);
