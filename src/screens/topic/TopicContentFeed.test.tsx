@@ -211,14 +211,17 @@ describe('next pages', () => {
 
   it('appending a page draws only the new cards', async () => {
     const tenFrom = (from: number) => works(10, i => ({ id: from + i }));
-    server().once(LIST, envelope(listData(tenFrom(1))), envelope(listData(tenFrom(11))));
+    // Ids of their own: the render counts of the cards of earlier tests stay in the counter.
+    server().once(LIST, envelope(listData(tenFrom(9001))), envelope(listData(tenFrom(9011))));
     // Every card draws the same pictures (avatar, icons): count the pictures drawn.
     const drawn = jest.spyOn(Image.prototype, 'render');
     await showFeed();
     await layOut();
     const firstPage = drawn.mock.calls.length;
     const shown = renderCounts('WorkCard');
-    expect([...shown.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect([...shown.keys()].filter(id => Number(id) > 9000)).toEqual([
+      9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010,
+    ]);
     drawn.mockClear();
     await scrollTo(2400);
     await wait(1000);
