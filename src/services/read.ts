@@ -51,9 +51,3 @@ export function parseJson(value: unknown): unknown {
 export function launchParam(param: unknown): Rec {
   return isRecord(param) ? param : record(parseJson(param));
 }
-
-/** An id as the server or host gave it: a non-empty text or a finite number; anything else is no id. */
-export function readId(value: unknown): string | number | undefined {
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}

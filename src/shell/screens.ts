@@ -3,9 +3,9 @@ import { Find } from '../screens/find/Find';
 import { RankList } from '../screens/rank/RankList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
+import type { ScreenProps } from './ScreenProps';
 import { UpdatedPage } from './UpdatedPage';
 
-export type ScreenProps = { param?: string };
 type Screen = React.ComponentType<ScreenProps>;
 
 /**

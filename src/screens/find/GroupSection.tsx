@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ipadMode } from '../../services/DeviceMetrics';
 import { groupCard } from '../../services/pageRequests';
-import { readId, text } from '../../services/read';
+import { isId } from '../../services/paths';
+import { text } from '../../services/read';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
 import type { Group } from './api';
@@ -31,8 +32,7 @@ export function GroupSection({ groups, actions }: Props): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel={name || `群组${index + 1}`}
               onPress={() => {
-                // A group without an id is drawn, but has no card to open.
-                if (readId(group.id) !== undefined) {
+                if (isId(group.id)) {
                   actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail');
                 }
               }}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { user } from '../../services/pageRequests';
-import { readId } from '../../services/read';
+import { isId } from '../../services/paths';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
@@ -33,10 +33,7 @@ export function NearbySection({ users, actions }: Props): React.JSX.Element {
               accessibilityRole="button"
               accessibilityLabel={name || `用户${index + 1}`}
               onPress={() => {
-                // A person without an id is drawn, but has no home page to open.
-                if (readId(person.id) !== undefined) {
-                  actions.jumpToNativeView(user(person.id), 'nearby_detail');
-                }
+                if (isId(person.id)) actions.jumpToNativeView(user(person.id), 'nearby_detail');
               }}
               style={styles.user}
             >

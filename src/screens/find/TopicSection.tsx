@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics, ipadMode } from '../../services/DeviceMetrics';
-import { num, readId } from '../../services/read';
+import { isId } from '../../services/paths';
+import { num } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { Carousel } from '../../ui/Carousel';
@@ -38,10 +39,7 @@ export function TopicSection({ topics, actions }: Props): React.JSX.Element {
             topic={topic}
             index={index}
             onPress={() => {
-              // A topic without its id is drawn, but there is nothing to open.
-              if (readId(topic.id) !== undefined) {
-                actions.intoNovice('TopicDetail', { topic_id: topic.id });
-              }
+              if (isId(topic.id)) actions.intoNovice('TopicDetail', { topic_id: topic.id });
             }}
           />
         )}

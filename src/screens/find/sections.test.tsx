@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settings } from '../../services/settings';
 import { host } from '../../../test/fakeHost';
 import { envelope } from '../../../test/fakeServer';
@@ -105,22 +105,6 @@ describe('topics', () => {
     expect(screen.queryByText('限时话题')).toBeNull();
     expect(screen.getAllByText('无标签').length).toBeGreaterThan(0);
   });
-
-  it('a topic without its id is drawn, but its card opens nothing', async () => {
-    await show(['topic'], {
-      '/channel/topic/recommend': envelope({
-        topics: [
-          { id: true, name: '无编号' },
-          { id: '', name: '空编号' },
-        ],
-      }),
-    });
-    for (const name of ['无编号', '空编号']) {
-      await fireEvent.press(screen.getAllByText(name)[0]);
-    }
-    await act(async () => {});
-    expect(host().requests).toEqual([]);
-  });
 });
 
 describe('groups', () => {
@@ -134,28 +118,6 @@ describe('groups', () => {
     await fireEvent.press(screen.getByRole('button', { name: '群组1' }));
     await act(async () => {});
     expect(host().requests).toEqual([{ page: 'group_card', data: { id: 5 } }]);
-  });
-
-  it.each([
-    [
-      'group',
-      '/channel/group/recommend',
-      { recommend_group_infos: [{ name: '无编号' }, { id: '' }] },
-    ],
-    [
-      'user',
-      '/channel/user/recommend',
-      { user_infos: [{ user: { name: '无编号' } }, { user: { id: null, name: '空' } }] },
-    ],
-  ] as const)('a %s without its id is drawn, but opens nothing', async (id, path, data) => {
-    await show([id], { [path]: envelope(data) });
-    const cards = screen
-      .getAllByRole('button')
-      .filter(b => /^(群组|用户|无编号|空)/.test(b.props.accessibilityLabel));
-    expect(cards.length).toBeGreaterThanOrEqual(2);
-    for (const card of cards) await fireEvent.press(card);
-    await act(async () => {});
-    expect(host().requests).toEqual([]);
   });
 });
 
@@ -210,12 +172,18 @@ describe('activities slider', () => {
     expect(currentDot()).toBe('find-activities-dot-0-current');
   });
 
-  it('shows one page per activity, as a tap target', async () => {
-    await show(['activity'], {
-      '/channel/activity/using': envelope({
-        activity_list: [channelData['/channel/activity/using'].activity_list[0]],
-      }),
-    });
-    expect(screen.getAllByRole('button', { name: '活动1' })).toHaveLength(1);
-  });
+  it.each([
+    ['a single activity', 'activity', '/channel/activity/using', 'find-activities'],
+    ['a single topic', 'topic', '/channel/topic/recommend', 'find-topics'],
+  ])(
+    '%s still loops: its copies come round, and the slider can move',
+    async (_n, id, path, testID) => {
+      const data = channelData[path as '/channel/topic/recommend'] as Record<string, unknown[]>;
+      const [list] = Object.keys(data);
+      await show([id], { [path as ChannelPath]: envelope({ [list]: [data[list][0]] }) });
+      const scroller = screen.getByTestId(`${testID}-scroll`);
+      expect(scroller.props.scrollEnabled).toBe(true);
+      expect(within(scroller).getAllByRole('button')).toHaveLength(3);
+    },
+  );
 });

@@ -3,13 +3,13 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, react, report, topicList } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
-import { readId } from '../../services/read';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
-import { Pager, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
 import { fetchPromotion, readPromotion, type HotTopic } from './api';
@@ -50,7 +50,7 @@ function TopicSquareScreen(): React.JSX.Element {
   const offsets = useRef({ hot: 0, latest: 0 });
   const dragged = useRef<FeedName | null>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const pagerPosition = useRef(new Animated.Value(0)).current;
+  const pagerPosition = usePagerPosition();
   const topicsRef = useRef(topics);
   topicsRef.current = topics;
 
@@ -60,16 +60,15 @@ function TopicSquareScreen(): React.JSX.Element {
       answer => {
         if (!alive) return;
         const promotion = readPromotion(answer);
-        if (promotion.kind === 'topics') {
-          const [first] = promotion.topics;
-          if (!first) {
-            // Nothing to take the colour from: the area says there is nothing.
-            setFailed(true);
-          } else {
-            setTopics(promotion.topics);
-            setColor(first.color || '#fff');
-            setPicture(first.bg_image);
-          }
+        const [first] = promotion.kind === 'topics' ? promotion.topics : [];
+        if (promotion.kind !== 'topics' || !first) {
+          // An unsuccessful answer, or nothing to take the colour from: the area
+          // says there is nothing rather than show an empty carousel.
+          setFailed(true);
+        } else {
+          setTopics(promotion.topics);
+          setColor(first.color || '#fff');
+          setPicture(first.bg_image);
         }
         setLoading(false);
       },
@@ -117,9 +116,8 @@ function TopicSquareScreen(): React.JSX.Element {
   };
 
   const gotoTopicDetail = (topic: HotTopic) => {
-    const topicId = readId(topic.id);
-    if (topicId === undefined) return;
-    const request = react('TopicDetail', { topic_id: topicId });
+    if (!isId(topic.id)) return;
+    const request = react('TopicDetail', { topic_id: topic.id });
     trackThenOpen(
       {
         s: 1,
@@ -156,7 +154,9 @@ function TopicSquareScreen(): React.JSX.Element {
   const onIndexChange = (index: number) => {
     const topic = topicsRef.current[index];
     if (!topic) return;
-    setColor(topic.color || '#fff');
+    // Only the first entry falls back to white; a later one without a colour lets
+    // the background picture show through its cards.
+    setColor(topic.color);
     setPicture(topic.bg_image);
   };
 
@@ -236,7 +236,7 @@ function TopicSquareScreen(): React.JSX.Element {
           tabs={TABS}
           selected={tab}
           onTabPress={onTabPress}
-          position={pagerPosition}
+          position={pagerPosition.value}
           height={TAB_BAR_HEIGHT}
           paddingLeft={50}
           paddingRight={50}
