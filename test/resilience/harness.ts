@@ -410,10 +410,6 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
   faults.push(...watch.faults);
   const finishes = host.requestsOf('finish_rn_page').length;
   if (finishes > 1) faults.push(`sent ${finishes} finish requests`);
-  if (process.env.FC_IGNORE) {
-    const ignore = new RegExp(process.env.FC_IGNORE);
-    faults.splice(0, faults.length, ...faults.filter(f => !ignore.test(f)));
-  }
 
   if (process.env.FC_VERBOSE) {
     process.stdout.write(
