@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
 import { RankList } from '../screens/rank/RankList';
+import { TopicDetail } from '../screens/topic/TopicDetail';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
 import { UpdatedPage } from './UpdatedPage';
@@ -16,7 +17,7 @@ export const screens: Record<string, Screen> = {
   Find,
   RankList,
   TopicSquare,
-  TopicDetail: UpdatedPage,
+  TopicDetail,
   MyComment: UpdatedPage,
   WorkMotivation: UpdatedPage,
   TaskCenter: UpdatedPage,
