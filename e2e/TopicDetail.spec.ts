@@ -102,7 +102,7 @@ test.describe('topic detail', () => {
     page,
   }) => {
     await openTopic(page, 6);
-    await page.getByRole('button', { name: '展开' }).click();
+    await page.getByRole('button', { name: '展开', exact: true }).click();
     await expect(page.getByTestId('panel-veil')).toBeVisible();
     await expect(page.getByTestId('join-button')).toHaveCount(0);
     await page.getByTestId('topic-detail-back').click();

@@ -282,6 +282,24 @@ describe('seeded data', () => {
     expect(seen('reward_flg')).toEqual([0, 1]);
   });
 
+  it('has the detail screen\'s branches: "精品" tab or not, pictures or none, every way to take part', async () => {
+    const info = async (id: number) => (await get(`/topic/${id}/info`)).data;
+    expect([(await info(1)).show_tab_fine, (await info(3)).show_tab_fine]).toEqual([1, 0]);
+    const closed = await info(4);
+    expect([closed.bg_image, closed.right_logo, closed.vote_flg]).toEqual(['', '', 0]);
+    expect((await info(1)).right_logo).not.toBe('');
+    expect([(await info(1)).vote_result, (await info(2)).vote_result]).toEqual([-1, 0]);
+    expect((await info(1)).support_content_types).toEqual([
+      'video',
+      'story',
+      'album',
+      'text',
+      'image',
+    ]);
+    expect((await info(2)).support_content_types).toEqual(['story', 'video']);
+    expect(closed.support_content_types).toEqual([]);
+  });
+
   it.each(['/topic/99/info', '/topic/4/vote/info', '/topic/2/reward/config'])(
     '%s answers a non-200 state',
     async url => {
