@@ -16,6 +16,7 @@ import {
 } from '../../services/pageRequests';
 import { launchParam } from '../../services/read';
 import { ServerApi } from '../../services/ServerApi';
+import { cdn } from '../../services/settings';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
@@ -258,7 +259,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   });
 
   const badge = topic && panels.current === 'award' ? statusBadge(topic.topic_status) : null;
-  const picture = topic && topic.bg_image !== '' ? ServerApi.base_src + topic.bg_image : '';
+  const picture = topic ? cdn(topic.bg_image) : '';
   const whiteIcons = useMemo(
     () =>
       typeof motion.titleOpacity === 'number'
