@@ -8,7 +8,7 @@ import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
-import { Pager, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
 import { fetchPromotion, readPromotion, type HotTopic } from './api';
@@ -53,7 +53,7 @@ function TopicSquareScreen(): React.JSX.Element {
     dragged: null,
   }).current;
   const scrollY = useRef(new Animated.Value(0)).current;
-  const pagerPosition = useRef(new Animated.Value(0)).current;
+  const pagerPosition = usePagerPosition();
   const topicsRef = useRef(topics);
   topicsRef.current = topics;
 
@@ -222,7 +222,7 @@ function TopicSquareScreen(): React.JSX.Element {
           tabs={TABS}
           selected={tab}
           onTabPress={onTabPress}
-          position={pagerPosition}
+          position={pagerPosition.value}
           height={TAB_BAR_HEIGHT}
           paddingLeft={50}
           paddingRight={50}
