@@ -21,7 +21,7 @@ import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
-import { Pager, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { FadingToast } from '../../ui/Toast';
 import { hairlineWidth } from '../../ui/tokens';
@@ -109,7 +109,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   }).current;
   const darkRef = useRef(false);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const pagerPosition = useRef(new Animated.Value(1)).current;
+  const pagerPosition = usePagerPosition(1);
 
   const open = canJoin(topic);
   const withVote = topic?.vote_flg === 1;
@@ -328,7 +328,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
           tabs={fineTab ? TAB_LABELS : TAB_LABELS.slice(0, 2)}
           selected={tab}
           onTabPress={clickTab}
-          position={pagerPosition}
+          position={pagerPosition.value}
           height={TAB_BAR_HEIGHT}
           paddingLeft={18}
           tabWidth={54}
