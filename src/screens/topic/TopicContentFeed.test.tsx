@@ -194,8 +194,10 @@ describe('next pages', () => {
     await showFeed();
     await layOut();
     const firstPage = drawn.mock.calls.length;
-    const shown = renderCounts('WorkCard');
-    expect([...shown.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // The counts live as long as the test file: earlier tests drew cards of their own.
+    const firstTen = (id: unknown) => typeof id === 'number' && id >= 1 && id <= 10;
+    const shown = new Map([...renderCounts('WorkCard')].filter(([id]) => firstTen(id)));
+    expect(screen.getAllByTestId(/^work-card-/)).toHaveLength(10);
     drawn.mockClear();
     await scrollTo(2400);
     await wait(1000);
