@@ -33,6 +33,20 @@ const start: Record<string, () => Promise<void>> = {
   TopicImgSwiper: async () => {
     await renderScreen('TopicImgSwiper', { arr: ['http://cdn.test/a.png'], index: 0 });
   },
+  TopicDetail: async () => {
+    server().route(
+      '/topic/3/info',
+      envelope({
+        name: '我的周末',
+        topic_status: 1,
+        participant_count: 8,
+        reward_flg: 1,
+        support_content_types: ['album'],
+      }),
+    );
+    server().route('/topic/3/contents', envelope(listData([work({ id: 1 })])));
+    await renderScreen('TopicDetail', { topic_id: 3 });
+  },
   UpdatedPage: async () => {
     await renderScreen('Nope');
   },
@@ -50,6 +64,10 @@ describe('one tap, one page request', () => {
     ['TopicSquare', '发布者主页', 'user'],
     ['TopicImgSwiper', '返回', 'finish_rn_page'],
     ['TopicImgSwiper', '第1张图片，点击关闭', 'finish_rn_page'],
+    ['TopicDetail', '返回', 'finish_rn_page'],
+    ['TopicDetail', '8名Wenlu参加讨论', 'react'],
+    ['TopicDetail', '参与话题', 'album_make'],
+    ['TopicDetail', '活动详情', 'react'],
     ['UpdatedPage', '返回', 'finish_rn_page'],
   ])('%s: a double tap on %s sends one %s', async (name, label, page) => {
     await start[name]();

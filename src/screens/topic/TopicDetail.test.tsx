@@ -569,6 +569,19 @@ describe('feeds, strip and report', () => {
     expect(screen.queryByRole('button', { name: '举报' })).toBeNull();
   });
 
+  it('a launch without a topic id asks for nothing of a topic; the feed says it failed', async () => {
+    await open({});
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith('/topic')),
+    ).toEqual([]);
+    expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByTestId('join-button')).toBeNull();
+    await press('0名Wenlu参加讨论');
+    expect(host().requests).toEqual([]);
+  });
+
   it('an id that is not a plain segment is encoded into the paths', async () => {
     server().route('/topic/*', envelope(null, 500));
     await open({ topic_id: '1/../x?y' });

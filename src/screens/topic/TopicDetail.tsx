@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../shell/screens';
+import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { isOlderThanAndroid6, type HostInfo } from '../../services/hostInfo';
@@ -14,6 +14,7 @@ import {
   SHARE_CHANNELS,
   videoMake,
 } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { launchParam } from '../../services/read';
 import { ServerApi } from '../../services/ServerApi';
 import { cdn } from '../../services/settings';
@@ -74,9 +75,6 @@ const BADGES: Record<Badge, number> = {
   long: detailImages.badgeLong,
 };
 
-const hasId = (id: unknown): boolean =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-
 /** A panel border in place of the shadow: until the host is known, and on Android 6. */
 const plainPanelBorder = (host: HostInfo | null): boolean =>
   host === null || (host.os_type === 'Android' && String(host.os_version ?? '').charAt(0) === '6');
@@ -85,7 +83,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   useState(disableFontScaling);
   const { width: W, height: WH } = DeviceMetrics;
   const [topicId] = useState(() => launchParam(param).topic_id);
-  const withId = hasId(topicId);
+  const withId = isId(topicId);
 
   const [topic, setTopic] = useState<TopicInfo | null>(null);
   const [host, setHost] = useState<HostInfo | null>(null);
@@ -240,7 +238,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
     variant: 'detail' as const,
     type: name,
     topicId,
-    currentTab: withId ? tab : -1,
+    currentTab: tab,
     topPadding: H + TAB_BAR_HEIGHT,
     scrollY,
     onScroll: (y: number) => {

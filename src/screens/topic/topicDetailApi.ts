@@ -2,8 +2,9 @@
 // record, the two-sided vote, and voting. Records are read field by field, so
 // a missing or mistyped field gives a fallback, never a crash or a NaN.
 import { ServerApi, type Envelope } from '../../services/ServerApi';
-import { pathSegment } from '../../services/paths';
+import { isId, pathSegment } from '../../services/paths';
 import { isRecord, list, num, record, records, text } from '../../services/read';
+import { sent } from './api';
 
 export type TopicInfo = {
   name: string;
@@ -72,11 +73,8 @@ export type VoteInfo = {
 
 export function readVoteInfo(raw: unknown): VoteInfo {
   const r = record(raw);
-  const id = r.id;
-  const usable =
-    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
   return {
-    id: usable ? id : null,
+    id: isId(r.id) ? r.id : null,
     support_title: text(r.support_title),
     against_title: text(r.against_title),
     support_num: num(r.support_num),
@@ -90,21 +88,20 @@ export function voteInfoOf(answer: Envelope): VoteInfo | null {
 }
 
 export function fetchTopicInfo(topicId: unknown): Promise<Envelope> {
-  return ServerApi.http_get(`/topic/${pathSegment(topicId)}/info`);
+  return sent(() => ServerApi.http_get(`/topic/${pathSegment(topicId)}/info`));
 }
 
 export function fetchVoteInfo(topicId: unknown): Promise<Envelope> {
-  return ServerApi.http_get(`/topic/${pathSegment(topicId)}/vote/info`);
+  return sent(() => ServerApi.http_get(`/topic/${pathSegment(topicId)}/vote/info`));
 }
 
 /** A vote for side 0 (the first, red side) or 1 (the second, blue side). */
 export function postVote(voteId: unknown, side: 0 | 1): Promise<Envelope> {
-  return ServerApi.form_http_post(
-    `/topic/vote/${pathSegment(voteId)}/vote`,
-    `support_type=${side}`,
+  return sent(() =>
+    ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/vote`, `support_type=${side}`),
   );
 }
 
 export function postCancelVote(voteId: unknown): Promise<Envelope> {
-  return ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/cancel_vote`, '');
+  return sent(() => ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/cancel_vote`, ''));
 }
