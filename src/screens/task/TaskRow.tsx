@@ -55,7 +55,7 @@ export function TaskRow({ task, actions }: Props): React.JSX.Element {
           <AppText numberOfLines={2} style={[styles.desc, { width: width - 160 }]}>
             {desc}
           </AppText>
-          <View style={styles.progress}>
+          <View testID="task-progress" style={styles.progress}>
             <AppText style={styles.doneWord}>完成</AppText>
             <AppText style={styles.now}>{text(task.now_num)}</AppText>
             <AppText style={styles.goal}>/{text(task.goal_num)}</AppText>
