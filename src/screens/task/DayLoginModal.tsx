@@ -84,54 +84,55 @@ export function DayLoginModal({
       onRequestClose={() => onRequestCloseLoginModal?.()}
     >
       <View style={styles.backdrop}>
-        <ImageBackground
-          testID="day-login-panel"
-          source={taskImages.panelBackground}
-          resizeMode="stretch"
-          style={[styles.panel, { width: width * 0.9 }]}
-        >
-          <View style={styles.week}>
-            <AppText style={styles.weekText}>{text(loginData.begin_date)}</AppText>
-            <AppText style={styles.weekText}>—</AppText>
-            <AppText style={styles.weekText}>{text(loginData.end_date)}</AppText>
-          </View>
-          <View style={styles.grid}>
-            {rowsOf(dayLoginData, CELLS_PER_ROW).map((row, r) => (
-              <View key={r} testID={`day-row-${r}`} style={[styles.row, r > 0 && styles.rowGap]}>
-                {row.map((day, i) => (
-                  <View
-                    key={i}
-                    style={[
-                      { marginLeft: gap },
-                      i === row.length - 1 ? { marginRight: gap } : null,
-                    ]}
-                  >
-                    <DayCell day={day} rotate={rotate} />
-                  </View>
-                ))}
-              </View>
-            ))}
-          </View>
-          {signedIn ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="知道了"
-              onPress={() => closeDayLoginModal?.()}
-              style={styles.button}
-            >
-              <Image source={taskImages.panelCheck} style={styles.buttonImage} />
-            </Pressable>
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="签到领取"
-              onPress={() => receiveTodayBeans(loginData.log_id)}
-              style={styles.button}
-            >
-              <Image source={taskImages.panelDone} style={styles.buttonImage} />
-            </Pressable>
-          )}
-        </ImageBackground>
+        <View testID="day-login-panel">
+          <ImageBackground
+            source={taskImages.panelBackground}
+            resizeMode="stretch"
+            style={[styles.panel, { width: width * 0.9 }]}
+          >
+            <View style={styles.week}>
+              <AppText style={styles.weekText}>{text(loginData.begin_date)}</AppText>
+              <AppText style={styles.weekText}>—</AppText>
+              <AppText style={styles.weekText}>{text(loginData.end_date)}</AppText>
+            </View>
+            <View style={styles.grid}>
+              {rowsOf(dayLoginData, CELLS_PER_ROW).map((row, r) => (
+                <View key={r} testID={`day-row-${r}`} style={[styles.row, r > 0 && styles.rowGap]}>
+                  {row.map((day, i) => (
+                    <View
+                      key={i}
+                      style={[
+                        { marginLeft: gap },
+                        i === row.length - 1 ? { marginRight: gap } : null,
+                      ]}
+                    >
+                      <DayCell day={day} rotate={rotate} />
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
+            {signedIn ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="知道了"
+                onPress={() => closeDayLoginModal?.()}
+                style={styles.button}
+              >
+                <Image source={taskImages.panelCheck} style={styles.buttonImage} />
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="签到领取"
+                onPress={() => receiveTodayBeans(loginData.log_id)}
+                style={styles.button}
+              >
+                <Image source={taskImages.panelDone} style={styles.buttonImage} />
+              </Pressable>
+            )}
+          </ImageBackground>
+        </View>
       </View>
     </Modal>
   );
