@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
@@ -125,6 +125,32 @@ describe('loading', () => {
     // A page without login_status opens the panel, with no dates and no days.
     expect(panelShown()).toBe(true);
     expect(screen.queryAllByTestId('day-cell')).toHaveLength(0);
+  });
+});
+
+describe('screen life', () => {
+  it.each([
+    ['Android', '5.1', '#000'],
+    // Only the first character is read: "13" counts as older than 6.
+    ['Android', '13', '#000'],
+    ['Android', '7.0', undefined],
+    ['iOS', '5.0', undefined],
+  ])('%s %s draws the fading bar’s status strip %p', async (os, version, colour) => {
+    host().setInfo({ os_type: os, os_version: version });
+    await open();
+    const strip = screen.getByTestId('fading-bar-status');
+    expect(StyleSheet.flatten(strip.props.style).backgroundColor).toBe(colour);
+  });
+
+  it('a reload still pending when the screen closes is never sent', async () => {
+    server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
+    serveTaskCenter();
+    const view = await renderScreen('TaskCenter');
+    await wait(100);
+    await tap(/^领取 领取任务/);
+    await view.unmount();
+    await wait(2000);
+    expect(pageLoads()).toBe(1);
   });
 });
 
