@@ -8,6 +8,12 @@ import { track, trackThen, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
+import {
+  Pager,
+  type PagerHandle,
+  type PageScrollEvent,
+  type PageSelectedEvent,
+} from '../../ui/Pager';
 import { LoadingView } from '../../ui/StatusViews';
 import { useToast } from '../../ui/Toast';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
@@ -32,12 +38,6 @@ import { TaskError } from './TaskError';
 import { TaskHeader } from './TaskHeader';
 import { FinishedTaskList, TodoTaskList, type TaskListHandle } from './TaskList';
 import { TaskTabs } from './TaskTabs';
-import {
-  Pager,
-  type PagerHandle,
-  type PageScrollEvent,
-  type PageSelectedEvent,
-} from '../../ui/Pager';
 import { UserInfoCard } from './UserInfoCard';
 
 const PAGE = 'TaskCenter';
