@@ -508,6 +508,25 @@ describe('header and tabs', () => {
     expect(listMoves()).toEqual([]);
   });
 
+  it('a swipe to the second page selects its tab and brings the other list into line', async () => {
+    await open();
+    await drag('todo-task-list', 120);
+    await fireEvent.scroll(screen.getByTestId('task-pager'), {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        layoutMeasurement: { width, height: 800 },
+        contentSize: { width: width * 2, height: 800 },
+      },
+    });
+    await wait(300);
+    expect(screen.getByRole('button', { name: '已完成' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(listMoves()).toEqual([['finished-task-list', 120]]);
+    // A swipe sends no tab event.
+    expect(events().filter(r => ['70806', '70807'].includes(r.event_id))).toEqual([]);
+  });
+
   it('moves neither list before any drag', async () => {
     await open();
     await tap('已完成');
