@@ -11,7 +11,8 @@ import {
 } from './helpers';
 
 const panel = (page: Page) => page.getByTestId('day-login-panel');
-const tab = (page: Page, label: string) => page.getByRole('button', { name: label });
+/** A tab by its label, whichever role the tab bar gives its cells. */
+const tab = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
 /** The main user's task centre, with the sign-in panel that opens by itself put away. */
 async function openTaskCenter(page: Page) {

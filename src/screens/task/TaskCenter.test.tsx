@@ -23,6 +23,12 @@ const tap = async (name: string | RegExp) => {
   await fireEvent.press(screen.getAllByRole('button', { name })[0]);
   await flush();
 };
+/** A tab by its label, whichever role the tab bar gives its cells. */
+const tabNamed = (label: string) => screen.getByLabelText(label, { exact: true });
+const tapTab = async (label: string) => {
+  await fireEvent.press(tabNamed(label));
+  await flush();
+};
 const events = () => trackingRecords().filter(r => r.event_id);
 const pageLoads = () => apiPaths().filter(p => p === PAGE).length;
 const panelShown = () => screen.queryByTestId('day-login-panel') !== null;
@@ -478,10 +484,10 @@ describe('header and tabs', () => {
 
   it('counts the tasks in the tab labels and tracks each tab tap', async () => {
     await open();
-    expect(within(screen.getByRole('button', { name: '待完成' })).getByText(' 2 ')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: '已完成' })).getByText(' 1 ')).toBeTruthy();
-    await tap('已完成');
-    await tap('待完成');
+    expect(within(tabNamed('待完成')).getByText(' 2 ')).toBeTruthy();
+    expect(within(tabNamed('已完成')).getByText(' 1 ')).toBeTruthy();
+    await tapTab('已完成');
+    await tapTab('待完成');
     expect(
       events()
         .slice(-2)
@@ -495,7 +501,7 @@ describe('header and tabs', () => {
   ])('switching tabs %s moves the other list', async (_label, y, _other, moves) => {
     await open();
     await drag('todo-task-list', y);
-    await tap('已完成');
+    await tapTab('已完成');
     expect(listMoves()).toEqual(moves);
   });
 
@@ -504,7 +510,7 @@ describe('header and tabs', () => {
     await drag('finished-task-list', 400);
     await drag('todo-task-list', 600);
     scrollTo.mockClear();
-    await tap('已完成');
+    await tapTab('已完成');
     expect(listMoves()).toEqual([]);
   });
 
@@ -519,7 +525,7 @@ describe('header and tabs', () => {
       },
     });
     await wait(300);
-    expect(screen.getByRole('button', { name: '已完成' }).props.accessibilityState).toMatchObject({
+    expect(tabNamed('已完成').props.accessibilityState).toMatchObject({
       selected: true,
     });
     expect(listMoves()).toEqual([['finished-task-list', 120]]);
@@ -529,7 +535,7 @@ describe('header and tabs', () => {
 
   it('moves neither list before any drag', async () => {
     await open();
-    await tap('已完成');
+    await tapTab('已完成');
     expect(listMoves()).toEqual([]);
   });
 
@@ -537,7 +543,7 @@ describe('header and tabs', () => {
     await open(pageData({ user_info: { status: 2, percent: 1 } }));
     expect(screen.queryByTestId('user-info-card')).toBeNull();
     await drag('todo-task-list', 600);
-    await tap('已完成');
+    await tapTab('已完成');
     expect(listMoves()).toEqual([['finished-task-list', 134]]);
     expect(screen.getByTestId('todo-task-list').props.contentContainerStyle).toMatchObject({
       paddingTop: 171,
