@@ -69,14 +69,27 @@ describe('loading', () => {
   });
 
   it.each([
-    ['page', PAGE],
-    ['week', WEEK],
-  ])('a network failure of the %s record shows the error view', async (_label, path) => {
+    ['a network failure of the page record', PAGE, networkError()],
+    ['a network failure of the week record', WEEK, networkError()],
+    ['a week record answered with state 500', WEEK, envelope(null, 500)],
+    ['a week record without its record', WEEK, envelope('none')],
+  ])('%s shows the error view', async (_label, path, answer) => {
     serveTaskCenter();
-    server().route(path, networkError());
+    server().route(path, answer);
     await renderScreen('TaskCenter');
     await wait(100);
     expect(screen.getByText('暂时没有数据～')).toBeTruthy();
+  });
+
+  it('a retry after a failed week record asks for the week again, and then fills the panel', async () => {
+    serveTaskCenter(envelope(pageData({ login: { login_status: false } })));
+    server().once(WEEK, envelope(null, 500));
+    await renderScreen('TaskCenter');
+    await wait(100);
+    await tap('暂时没有数据～');
+    await wait(100);
+    expect(apiPaths()).toEqual([PAGE, WEEK, PAGE, WEEK]);
+    expect(screen.getAllByTestId('day-cell')).toHaveLength(7);
   });
 
   it('a 403 shows the error view at once and the server message 200 ms later', async () => {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { isOlderThanAndroid6 } from '../../services/hostInfo';
-import { finishRnPage, urlOpen, userInfo as userInfoPage } from '../../services/pageRequests';
+import { ownFinishRequest, urlOpen, userInfo as userInfoPage } from '../../services/pageRequests';
 import { isRecord, type Rec } from '../../services/read';
 import { ServerApi, type TrackingRecord } from '../../services/ServerApi';
 import { track, trackThen, trackThenOpen } from '../../services/track';
@@ -146,14 +146,21 @@ function TaskCenterScreen(): React.JSX.Element {
     );
   }, [timers, update]);
 
+  // The week record is loaded once. An answer other than 200 with a record is a
+  // failed load like a network failure; only then does a retry ask for it again.
+  const week = useRef<'loading' | 'loaded' | 'failed'>('loading');
   const fetchLoginData = useCallback(() => {
-    fetchWeek().then(
-      envelope => {
-        const week = readWeek(envelope);
-        if (week) update(week);
-      },
-      () => update({ isError: true }),
-    );
+    week.current = 'loading';
+    const failed = () => {
+      week.current = 'failed';
+      update({ isError: true });
+    };
+    fetchWeek().then(envelope => {
+      const record = readWeek(envelope);
+      if (!record) return failed();
+      week.current = 'loaded';
+      update(record);
+    }, failed);
   }, [update]);
 
   /** Collects a claimed log id's reward (step by step as the reward answer says). */
@@ -190,7 +197,8 @@ function TaskCenterScreen(): React.JSX.Element {
     lastDragged.current = null;
     update({ firstLoading: true, isError: false });
     fetchTaskData();
-  }, [fetchTaskData, scrollY, update]);
+    if (week.current === 'failed') fetchLoginData();
+  }, [fetchLoginData, fetchTaskData, scrollY, update]);
 
   useHostMessages(
     useCallback(
@@ -225,7 +233,7 @@ function TaskCenterScreen(): React.JSX.Element {
   }, []);
 
   const goBack = useCallback(() => {
-    trackThenOpen(event(trackEvent.TASK_CENTER_BACK), finishRnPage(PAGE, { type: 'refresh' }));
+    trackThenOpen(event(trackEvent.TASK_CENTER_BACK), ownFinishRequest(PAGE));
   }, []);
 
   const goShoppingMall = useCallback(() => {
