@@ -59,16 +59,17 @@ const TaskListBase = forwardRef<
   }));
 
   const h = topSpacing(userInfo);
+  // At least this tall, so that even a short list scrolls far enough to move the
+  // header; a longer list grows past it, so that no task is cut off.
   const contentHeight = height + h - (tasks.length < 5 ? family.shortCut : 85);
-  const listener = useRef((event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScrollOffset(event.nativeEvent.contentOffset.y),
-  );
-  listener.current = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onScrollOffset(event.nativeEvent.contentOffset.y);
+  // The scroll event is bound once (on the native driver); it reports to the latest callback.
+  const latest = useRef(onScrollOffset);
+  latest.current = onScrollOffset;
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: nativeDriver,
-      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => listener.current(event),
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        latest.current(event.nativeEvent.contentOffset.y),
     }),
   ).current;
 
