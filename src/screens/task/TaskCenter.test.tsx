@@ -563,6 +563,26 @@ describe('header and tabs', () => {
     });
   });
 
+  it.each([
+    ['2 to-do and 1 finished', 2, 1, [236 - 103, 236 - 157]],
+    ['5 of each', 5, 5, [236 - 85, 236 - 85]],
+  ])(
+    'with %s tasks the lists are at least the window height plus %p tall',
+    async (_label, todo, done, extra) => {
+      const { height } = Dimensions.get('window');
+      await open(
+        pageData({
+          in_progress_task: Array.from({ length: todo }, (_, i) => task({ log_id: i })),
+          finished_task: Array.from({ length: done }, (_, i) => task({ log_id: 50 + i })),
+        }),
+      );
+      const minHeights = ['todo-task-list', 'finished-task-list'].map(
+        id => screen.getByTestId(id).props.contentContainerStyle.minHeight,
+      );
+      expect(minHeights).toEqual(extra.map(e => height + e));
+    },
+  );
+
   it('starts the lists 271 points down with the profile card shown', async () => {
     await open();
     expect(screen.getByTestId('user-info-card')).toBeTruthy();
