@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
 import { RankList } from '../screens/rank/RankList';
+import { TaskCenter } from '../screens/task/TaskCenter';
 import { TopicDetail } from '../screens/topic/TopicDetail';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
@@ -20,7 +21,7 @@ export const screens: Record<string, Screen> = {
   TopicDetail,
   MyComment: UpdatedPage,
   WorkMotivation: UpdatedPage,
-  TaskCenter: UpdatedPage,
+  TaskCenter,
   GiftRank: UpdatedPage,
   UserHomeGiftRank: UpdatedPage,
   BeanRecord: UpdatedPage,
