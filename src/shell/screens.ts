@@ -1,5 +1,6 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
+import { GiftRank } from '../screens/gift/GiftRank';
 import { RankList } from '../screens/rank/RankList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
@@ -20,7 +21,7 @@ export const screens: Record<string, Screen> = {
   MyComment: UpdatedPage,
   WorkMotivation: UpdatedPage,
   TaskCenter: UpdatedPage,
-  GiftRank: UpdatedPage,
+  GiftRank,
   UserHomeGiftRank: UpdatedPage,
   BeanRecord: UpdatedPage,
   TopicDetailHeadList: UpdatedPage,
