@@ -1,6 +1,8 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
+import { BeanRecord } from '../screens/gift/BeanRecord';
 import { GiftRank } from '../screens/gift/GiftRank';
+import { UserHomeGiftRank } from '../screens/gift/UserHomeGiftRank';
 import { RankList } from '../screens/rank/RankList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
@@ -22,8 +24,8 @@ export const screens: Record<string, Screen> = {
   WorkMotivation: UpdatedPage,
   TaskCenter: UpdatedPage,
   GiftRank,
-  UserHomeGiftRank: UpdatedPage,
-  BeanRecord: UpdatedPage,
+  UserHomeGiftRank,
+  BeanRecord,
   TopicDetailHeadList: UpdatedPage,
   FriendFansFollowList: UpdatedPage,
   TopicImgSwiper,

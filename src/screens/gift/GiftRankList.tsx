@@ -1,19 +1,11 @@
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  Image,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { AppText } from '../../ui/AppText';
-import { images } from '../../ui/images';
-import { FooterState, ListFooter, type FooterStateValue } from '../../ui/ListFooter';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import type { FooterStateValue } from '../../ui/ListFooter';
 import { LoadingView } from '../../ui/StatusViews';
 import type { Amount } from './Amounts';
 import type { Sender } from './api';
+import { EmptyList } from './EmptyList';
+import { FooterStrip } from './FooterStrip';
 import { GiftRankRow, GiftRankSeparator } from './GiftRankRow';
 
 /** The list asks for more only when it is scrolled to its very end. */
@@ -66,7 +58,7 @@ export function GiftRankList({
 
   if (loading) return <LoadingView />;
   if (rows.length === 0 && emptyPlacement === 'centred') {
-    return <EmptyGifts text={emptyText} style={styles.centred} />;
+    return <EmptyList text={emptyText} />;
   }
   return (
     <FlatList
@@ -76,8 +68,8 @@ export function GiftRankList({
       keyExtractor={(_, index) => String(index)}
       ItemSeparatorComponent={GiftRankSeparator}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyGifts text={emptyText} style={styles.belowHeader} />}
-      ListFooterComponent={rows.length > 0 ? <Footer state={footer} /> : null}
+      ListEmptyComponent={<EmptyList text={emptyText} style={styles.belowHeader} />}
+      ListFooterComponent={rows.length > 0 ? <FooterStrip state={footer} /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}
@@ -85,34 +77,6 @@ export function GiftRankList({
   );
 }
 
-/** Footer state 0 is a blank strip; 1 and 2 are the shared footer texts. */
-function Footer({ state }: { state: FooterStateValue }): React.JSX.Element {
-  return state === FooterState.noMore || state === FooterState.loading ? (
-    <ListFooter state={state} />
-  ) : (
-    <View style={styles.blank} />
-  );
-}
-
-export function EmptyGifts({
-  text,
-  style,
-}: {
-  text: string;
-  style: StyleProp<ViewStyle>;
-}): React.JSX.Element {
-  return (
-    <View style={style} testID="gift-empty">
-      <Image source={images.noResult} style={styles.picture} />
-      <AppText style={styles.emptyText}>{text}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  belowHeader: { alignItems: 'center', marginTop: 80 },
-  picture: { width: 45, height: 45 },
-  emptyText: { marginTop: 10, fontSize: 14, color: '#999' },
-  blank: { height: 40 },
+  belowHeader: { flex: 0, marginTop: 80 },
 });
