@@ -122,8 +122,14 @@ function videoRank(ctx: DemoContext, req: FastifyRequest, videoId: string) {
 }
 
 const USER_SHAPES: Record<number, Record<'diamond' | 'bean', Shape>> = {
-  [MAIN_USER_ID]: { diamond: { count: 27, viewerPlace: null }, bean: { count: 8, viewerPlace: null } },
-  [NEW_USER_ID]: { diamond: { count: 0, viewerPlace: null }, bean: { count: 0, viewerPlace: null } },
+  [MAIN_USER_ID]: {
+    diamond: { count: 27, viewerPlace: null },
+    bean: { count: 8, viewerPlace: null },
+  },
+  [NEW_USER_ID]: {
+    diamond: { count: 0, viewerPlace: null },
+    bean: { count: 0, viewerPlace: null },
+  },
   10004: { diamond: { count: 43, viewerPlace: 12 }, bean: { count: 7, viewerPlace: null } },
   10005: {
     diamond: { count: 10, viewerPlace: null },
@@ -177,7 +183,7 @@ export function register(app: FastifyInstance, ctx: DemoContext): void {
     const viewerUser = findUser(ctx, viewer) ?? userPool(ctx)[0];
     const own = rows.find(r => String(r.user.id) === viewer);
     const amount = (r: { diamond: number; bean: number }) =>
-    kind === 'diamond' ? r.diamond : r.bean;
+      kind === 'diamond' ? r.diamond : r.bean;
     // Nobody ranks on their own page, and nobody ranks without login.
     const myrank =
       !viewer || viewer === rawId ? -1 : own ? place(rows, viewer) : (shape.beyond?.place ?? 0);
