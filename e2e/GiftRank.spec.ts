@@ -52,8 +52,10 @@ test.describe('GiftRank', () => {
     await expect(page.getByTestId('gift-rank-row').first()).toBeVisible();
     await page.getByRole('button', { name: '旧榜' }).click();
     const [open] = await waitForRequests(page, 1);
-    expect(open).toMatchObject({ page: 'url_open', data: { top_bar: 1 } });
-    expect(open.data.url).toMatch(/\/pages\/gift_rank\/video\?video_id=1$/);
+    expect(open).toMatchObject({
+      page: 'url_open',
+      data: { url: expect.stringMatching(/\/pages\/gift_rank\/video\?video_id=1$/), top_bar: 1 },
+    });
     await expect(hostPage(page, 'url_open')).toBeVisible();
     await expectTracked(request, { event_id: '70502', page_kind: 'GiftRank' });
   });

@@ -40,13 +40,15 @@ test.describe('UserHomeGiftRank', () => {
     await expectNextPage(page, request, 'diamond-rank-list', RANK, at('diamond', 10));
   });
 
-  test('"旧榜" opens the old ranking page with top_bar 0', async ({ page, request }) => {
+  test('"旧榜" opens the old ranking page with top_bar 0', async ({ page }) => {
     await openScreen(page, 'UserHomeGiftRank', { user_id: 10004 });
     await expect(page.getByTestId('gift-rank-row').first()).toBeVisible();
     await page.getByRole('button', { name: '旧榜' }).click();
     const [open] = await waitForRequests(page, 1);
-    expect(open).toMatchObject({ page: 'url_open', data: { top_bar: 0 } });
-    expect(open.data.url).toMatch(/\/pages\/gift_rank\/user\?user_id=10004$/);
+    expect(open).toMatchObject({
+      page: 'url_open',
+      data: { url: expect.stringMatching(/\/pages\/gift_rank\/user\?user_id=10004$/), top_bar: 0 },
+    });
     await expect(hostPage(page, 'url_open')).toBeVisible();
   });
 
