@@ -13,7 +13,7 @@ export const END_THRESHOLD = 0.000001;
 
 type Props = {
   rows: Sender[];
-  /** What a row shows after "贡献": the amounts with their icons. */
+  /** What a row shows after "贡献": the amounts with their icons (a stable function). */
   amountsOf: (row: Sender) => Amount[];
   showLevel?: boolean;
   /** The first item, scrolling with the list. */
@@ -48,7 +48,7 @@ export function GiftRankList({
       <GiftRankRow
         row={item}
         place={index + 1}
-        amounts={amountsOf(item)}
+        amountsOf={amountsOf}
         showLevel={showLevel}
         onPress={onRowPress}
       />

@@ -10,7 +10,8 @@ type Props = {
   row: Sender;
   /** The row's position in the loaded rows, from 1. */
   place: number;
-  amounts: Amount[];
+  /** What the row shows after "贡献"; kept stable by the list so that rows drawn stay drawn. */
+  amountsOf: (row: Sender) => Amount[];
   /** Whether the level badge is drawn after the name. */
   showLevel: boolean;
   onPress: (row: Sender) => void;
@@ -20,7 +21,7 @@ type Props = {
 export const GiftRankRow = React.memo(function GiftRankRowView({
   row,
   place,
-  amounts,
+  amountsOf,
   showLevel,
   onPress,
 }: Props): React.JSX.Element {
@@ -52,7 +53,7 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
             <Image source={{ uri: row.levelIcon }} style={styles.level} testID="gift-rank-level" />
           ) : null}
         </View>
-        <Amounts lead="贡献" amounts={amounts} />
+        <Amounts lead="贡献" amounts={amountsOf(row)} />
       </View>
       <Image source={giftImages.more} style={styles.more} />
     </Pressable>
