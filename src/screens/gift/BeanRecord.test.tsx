@@ -5,6 +5,10 @@ import { envelope, networkError, server, trackingRecords } from '../../../test/f
 import { flush, renderScreen } from '../../../test/renderScreen';
 import { scrollToEnd, swipeTo, wait } from './testData';
 
+// The indicator follows a swipe through the script-driven value of the browser build; phones bind
+// the same value on the native driver (see the Pager's tests).
+jest.mock('../../ui/motion', () => ({ nativeDriver: false }));
+
 type Kind = 'receive' | 'send';
 const path = (kind: Kind, start: number) => `/v1/bean/record/${kind}?start=${start}&length=10`;
 const asked = (kind: Kind) =>

@@ -1,11 +1,11 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { finishRnPage } from '../../services/pageRequests';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { Pager, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import { TabBar } from '../../ui/TabBar';
 import { usePagedList } from '../../ui/usePagedList';
@@ -32,7 +32,7 @@ function useRecords(kind: BeanRecordKind) {
 function BeanRecordScreen(): React.JSX.Element {
   const [tab, setTab] = useState(0);
   const pager = useRef<PagerHandle>(null);
-  const position = useRef(new Animated.Value(0)).current;
+  const position = usePagerPosition();
   const receive = useRecords('receive');
   const send = useRecords('send');
 
@@ -90,7 +90,7 @@ function BeanRecordScreen(): React.JSX.Element {
           tabs={TITLES}
           selected={tab}
           onTabPress={onTabPress}
-          position={position}
+          position={position.value}
           height={40}
           labelSize={15}
           labelColor="#333333"

@@ -14,7 +14,8 @@ const TITLE_INSET = 90;
 
 type Props = {
   selected: number;
-  position: Animated.Value;
+  /** The pager's continuous position (page index plus swipe fraction). */
+  position: Animated.AnimatedInterpolation<number>;
   /** The indicator under the titles is hidden while the first diamond page loads. */
   showIndicator: boolean;
   onBack: () => void;

@@ -6,6 +6,10 @@ import { flush, renderScreen } from '../../../test/renderScreen';
 import { settings } from '../../services/settings';
 import { layOut, scrollToEnd, swipeTo, userAnswer, userRows, wait } from './testData';
 
+// The indicator follows a swipe through the script-driven value of the browser build; phones bind
+// the same value on the native driver (see the Pager's tests).
+jest.mock('../../ui/motion', () => ({ nativeDriver: false }));
+
 type Kind = 'diamond' | 'bean';
 const path = (kind: Kind, start: number, id: string | number = 10004) =>
   `/v1/user/${id}/gift/rank?kind=${kind}&start=${start}&length=10`;

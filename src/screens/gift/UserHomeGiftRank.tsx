@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { finishRnPage, sendGiftDialog, urlOpen, user } from '../../services/pageRequests';
 import { launchParam } from '../../services/read';
 import { cdn } from '../../services/settings';
@@ -7,7 +7,7 @@ import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import type { ScreenProps } from '../../shell/screens';
 import { withPageTracking } from '../../shell/withPageTracking';
-import { Pager, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
@@ -89,7 +89,7 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): React.JSX.Element {
   latest.current = shared;
   const beanVisited = useRef(false);
   const pager = useRef<PagerHandle>(null);
-  const position = useRef(new Animated.Value(0)).current;
+  const position = usePagerPosition();
 
   const diamond = useRanking(userId, 'diamond', page => {
     setStandings(([, bean]) => [page, bean]);
@@ -203,7 +203,7 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): React.JSX.Element {
   const header = (
     <UserGiftHeader
       selected={tab}
-      position={position}
+      position={position.value}
       showIndicator={!diamondLoading}
       onBack={goBack}
       onOldRank={openOldRank}
