@@ -3,11 +3,20 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
-import { scrollToEnd, swipeTo, wait } from './testData';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
+import { layOut, scrollToEnd, swipeTo, wait } from './testData';
 
 // The indicator follows a swipe through the script-driven value of the browser build; phones bind
 // the same value on the native driver (see the Pager's tests).
 jest.mock('../../ui/motion', () => ({ nativeDriver: false }));
+
+jest.mock('./BeanRecordItem', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./BeanRecordItem'),
+    'BeanRecordItem',
+    (props: { kind: string; index: number }) => `${props.kind}${props.index}`,
+  ),
+);
 
 type Kind = 'receive' | 'send';
 const path = (kind: Kind, start: number) => `/v1/bean/record/${kind}?start=${start}&length=10`;
@@ -114,6 +123,22 @@ describe('BeanRecord: paging', () => {
     expect(asked('receive')).toEqual([path('receive', 0), path('receive', 10)]);
     expect(page(0).getByText('没有更多数据了')).toBeTruthy();
     expect(page(1).getByText('没有更多数据了')).toBeTruthy();
+  });
+});
+
+describe('BeanRecord: drawing', () => {
+  it('appending a page draws only the new records', async () => {
+    await open([receiveAnswer(income(10)), receiveAnswer(income(10, 11))], [sendAnswer([])]);
+    await layOut('bean-receive-list');
+    const shown = renderCounts('BeanRecordItem');
+    expect(shown.size).toBe(10);
+    await scrollToEnd('bean-receive-list');
+    await wait(1000);
+    await layOut('bean-receive-list');
+    expect(page(0).getAllByText(/^签到奖励/)).toHaveLength(20);
+    const again = redrawnSince('BeanRecordItem', shown);
+    reportFigure('bean records', again.size);
+    expect(again).toEqual(new Map());
   });
 });
 

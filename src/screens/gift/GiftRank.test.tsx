@@ -2,7 +2,16 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, notJson, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
 import { doer, layOut, reachEnd, scrollToEnd, videoAnswer, videoRows, wait } from './testData';
+
+jest.mock('./GiftRankRow', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./GiftRankRow'),
+    'GiftRankRow',
+    (props: { row: { userId: unknown } }) => props.row.userId,
+  ),
+);
 
 const path = (start: number, id: string | number = 1) =>
   `/v1/video/${id}/gift/rank?start=${start}&length=10`;
@@ -73,6 +82,20 @@ describe('GiftRank: pages', () => {
     await scrollToEnd('gift-rank-list');
     await wait(1000);
     expect(rankRequests()).toHaveLength(2);
+  });
+
+  it('appending a page draws only the new rows', async () => {
+    await open(videoAnswer(videoRows(10)), videoAnswer(videoRows(10, 11)));
+    await layOut('gift-rank-list');
+    const shown = renderCounts('GiftRankRow');
+    expect([...shown.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    await scrollToEnd('gift-rank-list');
+    await wait(1000);
+    await layOut('gift-rank-list');
+    expect(screen.getAllByTestId('gift-rank-row')).toHaveLength(20);
+    const again = redrawnSince('GiftRankRow', shown);
+    reportFigure('gift ranking', again.size);
+    expect(again).toEqual(new Map());
   });
 
   it('ends at once after a short first page', async () => {
