@@ -14,7 +14,7 @@ jest.mock('./BeanRecordItem', () =>
   require('../../../test/renderCounter').countRenders(
     jest.requireActual('./BeanRecordItem'),
     'BeanRecordItem',
-    (props: { kind: string; index: number }) => `${props.kind}${props.index}`,
+    (props: { record: { name: string } }) => props.record.name,
   ),
 );
 
@@ -128,9 +128,12 @@ describe('BeanRecord: paging', () => {
 
 describe('BeanRecord: drawing', () => {
   it('appending a page draws only the new records', async () => {
-    await open([receiveAnswer(income(10)), receiveAnswer(income(10, 11))], [sendAnswer([])]);
+    // Names of their own: the counts are kept across tests.
+    await open([receiveAnswer(income(10, 901)), receiveAnswer(income(10, 911))], [sendAnswer([])]);
     await layOut('bean-receive-list');
-    const shown = renderCounts('BeanRecordItem');
+    const shown = new Map(
+      [...renderCounts('BeanRecordItem')].filter(([name]) => /^签到奖励9\d\d$/.test(String(name))),
+    );
     expect(shown.size).toBe(10);
     await scrollToEnd('bean-receive-list');
     await wait(1000);
