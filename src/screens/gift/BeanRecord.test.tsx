@@ -128,12 +128,9 @@ describe('BeanRecord: paging', () => {
 
 describe('BeanRecord: drawing', () => {
   it('appending a page draws only the new records', async () => {
-    // Names of their own: the counts are kept across tests.
-    await open([receiveAnswer(income(10, 901)), receiveAnswer(income(10, 911))], [sendAnswer([])]);
+    await open([receiveAnswer(income(10)), receiveAnswer(income(10, 11))], [sendAnswer([])]);
     await layOut('bean-receive-list');
-    const shown = new Map(
-      [...renderCounts('BeanRecordItem')].filter(([name]) => /^签到奖励9\d\d$/.test(String(name))),
-    );
+    const shown = renderCounts('BeanRecordItem');
     expect(shown.size).toBe(10);
     await scrollToEnd('bean-receive-list');
     await wait(1000);

@@ -85,11 +85,10 @@ describe('GiftRank: pages', () => {
   });
 
   it('appending a page draws only the new rows', async () => {
-    // Ids of their own: the counts are kept across tests.
-    await open(videoAnswer(videoRows(10, 501)), videoAnswer(videoRows(10, 511)));
+    await open(videoAnswer(videoRows(10)), videoAnswer(videoRows(10, 11)));
     await layOut('gift-rank-list');
-    const shown = new Map([...renderCounts('GiftRankRow')].filter(([id]) => Number(id) > 500));
-    expect([...shown.keys()]).toEqual([501, 502, 503, 504, 505, 506, 507, 508, 509, 510]);
+    const shown = renderCounts('GiftRankRow');
+    expect([...shown.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     await scrollToEnd('gift-rank-list');
     await wait(1000);
     await layOut('gift-rank-list');
