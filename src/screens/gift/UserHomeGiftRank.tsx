@@ -122,7 +122,7 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): React.JSX.Element {
       const target = TABS[index];
       if (!target) return;
       track({ event_id: target.event, ...SCREEN_FIELDS });
-      // The tabs stay put until the first diamond page is in.
+      // While the diamond ranking loads, a title tap is tracked and does nothing else.
       if (diamondLoading) return;
       becomeCurrent(index);
       pager.current?.setPage(index);
