@@ -6,9 +6,9 @@ import { UserHomeGiftRank } from '../screens/gift/UserHomeGiftRank';
 import { RankList } from '../screens/rank/RankList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
+import type { ScreenProps } from './ScreenProps';
 import { UpdatedPage } from './UpdatedPage';
 
-export type ScreenProps = { param?: string };
 type Screen = React.ComponentType<ScreenProps>;
 
 /**
