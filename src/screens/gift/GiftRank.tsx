@@ -4,7 +4,7 @@ import { finishRnPage, sendGiftDialog, urlOpen, user } from '../../services/page
 import { launchParam } from '../../services/read';
 import { trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
-import type { ScreenProps } from '../../shell/screens';
+import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';

@@ -5,7 +5,7 @@ import { launchParam } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
-import type { ScreenProps } from '../../shell/screens';
+import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';

@@ -1,5 +1,5 @@
-import { ServerApi, type Envelope } from '../../services/ServerApi';
-import { pathSegment, query } from '../../services/paths';
+import { ServerApi } from '../../services/ServerApi';
+import { isId, pathSegment, query } from '../../services/paths';
 import { isRecord, num, record, records, text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 
@@ -10,9 +10,7 @@ export const PAGE_SIZE = 10;
 export type Id = string | number;
 
 export function readId(value: unknown): Id | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
+  return isId(value) ? value : undefined;
 }
 
 /** One sender of a gift ranking, as both rankings draw it. */
@@ -29,9 +27,13 @@ export type Sender = {
   bean: string;
 };
 
-/** The data of an envelope that counts, or null: only `state` 200 with a `data` record. */
-function dataOf(envelope: Envelope): Rec | null {
-  return envelope.state === 200 && isRecord(envelope.data) ? envelope.data : null;
+/**
+ * The data of a load: any `state` but 200 fails it (`ServerApi.load`), and so does an answer
+ * without a `data` record (null).
+ */
+async function load(path: string): Promise<Rec | null> {
+  const { data } = await ServerApi.load(path);
+  return isRecord(data) ? data : null;
 }
 
 // ---- the video gift ranking ----
@@ -104,12 +106,12 @@ function readVideoViewer(value: unknown): VideoViewer | null {
   };
 }
 
-/** One page of a video's gift ranking; null for an answer that does not count. */
+/** One page of a video's gift ranking; null (or a failure) for an answer that does not count. */
 export async function fetchVideoGiftRank(
   videoId: Id,
   start: number,
 ): Promise<VideoGiftPage | null> {
-  const data = dataOf(await ServerApi.http_get(videoGiftRankPath(videoId, start)));
+  const data = await load(videoGiftRankPath(videoId, start));
   if (!data) return null;
   return {
     rows: records(data.rankings).map(readVideoRow),
@@ -162,7 +164,7 @@ export async function fetchUserGiftRank(
   kind: GiftKind,
   start: number,
 ): Promise<UserGiftPage | null> {
-  const data = dataOf(await ServerApi.http_get(userGiftRankPath(userId, kind, start)));
+  const data = await load(userGiftRankPath(userId, kind, start));
   if (!data) return null;
   const page = record(data.list);
   const ranked = data.user_info_1;
@@ -210,7 +212,7 @@ export async function fetchBeanRecords(
   kind: BeanRecordKind,
   start: number,
 ): Promise<BeanRecordRow[] | null> {
-  const data = dataOf(await ServerApi.http_get(beanRecordPath(kind, start)));
+  const data = await load(beanRecordPath(kind, start));
   if (!data) return null;
   return records(kind === 'receive' ? data.receive_list : data.send_list).map(readBeanRecord);
 }
