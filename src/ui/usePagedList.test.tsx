@@ -253,6 +253,16 @@ describe('usePagedList', () => {
       expect(list()).toMatchObject({ view: 'content', rows: [...range(0, 13), 50], pages: 3 });
     });
 
+    it('keeps the rows on screen while the next page loads with keepShown', async () => {
+      const { asked, reply, list } = await setup();
+      await reply(range(0, 10));
+      await act(async () => list().resume({ keepShown: true }));
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 10 });
+      expect(list()).toMatchObject({ view: 'content', rows: range(0, 10) });
+      await reply([10]);
+      expect(list().rows).toEqual(range(0, 11));
+    });
+
     it('asks for the failed page again', async () => {
       const { asked, reply, list, advance } = await setup();
       await reply(range(0, 10));

@@ -59,8 +59,9 @@ export type PagedList<T> = {
    * The page at the current place, now and behind the loading view, also after paging ended:
    * the failed page again, else the first page while none is in, else the next page appended.
    * Nothing when a page is already under way. For a list retried together with another one.
+   * With `keepShown`, rows already shown stay on screen while the next page loads.
    */
-  resume(): void;
+  resume(options?: { keepShown?: boolean }): void;
   /** Pull-to-refresh: the first page, with the rows shown until it replaces them. */
   refresh(): void;
   /** Local edits of the shown rows (a follow state, a removed row). */
@@ -224,22 +225,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     else run();
   }, [show, request, timers]);
 
-  const resume = useCallback(() => {
-    const state = live.current;
-    if (state.failed) {
-      retry();
-      return;
-    }
-    if (state.busy) return;
-    state.ended = false;
-    if (state.shown.pages === 0) {
-      show({ view: 'loading', footer: FooterState.idle });
-      request({ index: 0, loaded: 0 }, 'first');
-      return;
-    }
-    show({ view: 'loading' });
-    request({ index: state.shown.pages, loaded: state.shown.rows.length }, 'append');
-  }, [retry, show, request]);
+  const resume = useCallback(
+    (how?: { keepShown?: boolean }) => {
+      const state = live.current;
+      if (state.failed) {
+        retry();
+        return;
+      }
+      if (state.busy) return;
+      state.ended = false;
+      if (state.shown.pages === 0) {
+        show({ view: 'loading', footer: FooterState.idle });
+        request({ index: 0, loaded: 0 }, 'first');
+        return;
+      }
+      if (!how?.keepShown) show({ view: 'loading' });
+      request({ index: state.shown.pages, loaded: state.shown.rows.length }, 'append');
+    },
+    [retry, show, request],
+  );
 
   const setRows = useCallback(
     (update: (rows: T[]) => T[]) => show({ rows: update(live.current.shown.rows) }),

@@ -135,10 +135,16 @@ describe('UserHomeGiftRank: failures, retry and refresh', () => {
     await tap('暂时没有数据');
     expect(asked('diamond')).toEqual([path('diamond', 0), path('diamond', 0)]);
     expect(asked('bean')).toEqual([path('bean', 0)]);
-    // The bean tab's first visit comes after: it asks for the next offset.
-    server().once(path('bean', 10), userAnswer(userRows(2, 11)));
+    // The bean tab's first visit comes after: it asks for the next offset, with the rows shown.
+    const next = server().hold(path('bean', 10));
     await tap('Pimbo总榜');
     expect(asked('bean')).toEqual([path('bean', 0), path('bean', 10)]);
+    expect(page(1).queryByTestId('loading-view')).toBeNull();
+    expect(page(1).getAllByTestId('gift-rank-row')).toHaveLength(10);
+    next.reply(userAnswer(userRows(2, 11)));
+    await wait(100);
+    await layOut('bean-rank-list');
+    expect(page(1).getAllByTestId('gift-rank-row')).toHaveLength(12);
   });
 
   it.each([

@@ -105,7 +105,8 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): React.JSX.Element {
       setTab(index);
       if (index === 1 && !beanVisited.current) {
         beanVisited.current = true;
-        bean.resume();
+        // At the bean offset of this moment; rows a retry or refresh brought stay shown.
+        bean.resume({ keepShown: true });
       }
     },
     [bean],
