@@ -22,6 +22,9 @@ export function sampleLaunches(origin: string, registered: readonly string[]): L
     { file: 'TaskCenter-refused', name: 'TaskCenter', param: {}, options: { user: '10003' } },
     { file: 'TaskCenter-card-hidden', name: 'TaskCenter', param: {}, options: { user: '10007' } },
     { file: 'MyComment-logged-out', name: 'MyComment', param: {}, options: { user: '' } },
+    { file: 'GiftRank-empty', name: 'GiftRank', param: { video_id: 3 } },
+    { file: 'UserHomeGiftRank-viewer', name: 'UserHomeGiftRank', param: { user_id: 10004 } },
+    { file: 'BeanRecord-sent', name: 'BeanRecord', param: {}, options: { user: '10004' } },
     {
       file: 'FriendFansFollowList-friends',
       name: 'FriendFansFollowList',

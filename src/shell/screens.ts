@@ -1,5 +1,8 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
+import { BeanRecord } from '../screens/gift/BeanRecord';
+import { GiftRank } from '../screens/gift/GiftRank';
+import { UserHomeGiftRank } from '../screens/gift/UserHomeGiftRank';
 import { RankList } from '../screens/rank/RankList';
 import { TaskCenter } from '../screens/task/TaskCenter';
 import { TopicDetail } from '../screens/topic/TopicDetail';
@@ -22,9 +25,9 @@ export const screens: Record<string, Screen> = {
   MyComment: UpdatedPage,
   WorkMotivation: UpdatedPage,
   TaskCenter,
-  GiftRank: UpdatedPage,
-  UserHomeGiftRank: UpdatedPage,
-  BeanRecord: UpdatedPage,
+  GiftRank,
+  UserHomeGiftRank,
+  BeanRecord,
   TopicDetailHeadList: UpdatedPage,
   FriendFansFollowList: UpdatedPage,
   TopicImgSwiper,

@@ -5,9 +5,15 @@ import { useSafeTimers, type SafeTimerHandle } from './useSafeTimers';
 /** Which page to ask for: `index` 0 is the first page; `loaded` is the number of rows held before it. */
 export type PageQuery = { index: number; loaded: number };
 
+/**
+ * A page together with what else its answer carries (a header record, totals): `apply` runs
+ * when the rows are taken in, so an answer dropped after a reload changes nothing either.
+ */
+export type PageAnswer<T> = { rows: T[]; apply: () => void };
+
 export type PagedListOptions<T> = {
   /** One page: its rows, or null for a failed load (a transport failure, or a `state` other than 200). */
-  loadPage: (query: PageQuery) => Promise<T[] | null>;
+  loadPage: (query: PageQuery) => Promise<T[] | PageAnswer<T> | null>;
   pageSize: number;
   /**
    * 'short': a page with fewer than `pageSize` rows is the last (a longer one counts as full);
@@ -49,6 +55,13 @@ export type PagedList<T> = {
   retry(): void;
   /** The end of the list was reached: asks for the next page unless one is under way or paging ended. */
   loadMore(): void;
+  /**
+   * The page at the current place, now and behind the loading view, also after paging ended:
+   * the failed page again, else the first page while none is in, else the next page appended.
+   * Nothing when a page is already under way. For a list retried together with another one.
+   * With `keepShown`, rows already shown stay on screen while the next page loads.
+   */
+  resume(options?: { keepShown?: boolean }): void;
   /** Pull-to-refresh: the first page, with the rows shown until it replaces them. */
   refresh(): void;
   /** Local edits of the shown rows (a follow state, a removed row). */
@@ -106,9 +119,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         else apply();
       };
 
-      const onRows = (rows: T[]) => {
+      const onRows = (rows: T[], apply?: () => void) => {
         const { pageSize, endRule } = latest.current;
         state.busy = false;
+        apply?.();
         state.ended = endRule === 'short' ? rows.length < pageSize : rows.length === 0;
         const all = mode === 'append' ? state.shown.rows.concat(rows) : rows;
         const first = all.length === 0 && mode !== 'append';
@@ -135,14 +149,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
       };
 
-      let answer: Promise<T[] | null>;
+      let answer: Promise<T[] | PageAnswer<T> | null>;
       try {
         answer = latest.current.loadPage(query);
       } catch {
         answer = Promise.resolve(null);
       }
       answer.then(
-        rows => {
+        result => {
           if (!current()) return;
           const delay =
             mode === 'refresh'
@@ -150,7 +164,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
               : wasLoading
                 ? latest.current.settleDelayMs
                 : 0;
-          later(() => (Array.isArray(rows) ? onRows(rows) : onFailure()), delay);
+          const page = Array.isArray(result)
+            ? { rows: result, apply: undefined }
+            : result && Array.isArray(result.rows)
+              ? result
+              : null;
+          later(() => (page ? onRows(page.rows, page.apply) : onFailure()), delay);
         },
         () => {
           if (!current()) return;
@@ -206,6 +225,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     else run();
   }, [show, request, timers]);
 
+  const resume = useCallback(
+    (how?: { keepShown?: boolean }) => {
+      const state = live.current;
+      if (state.failed) {
+        retry();
+        return;
+      }
+      if (state.busy) return;
+      state.ended = false;
+      if (state.shown.pages === 0) {
+        show({ view: 'loading', footer: FooterState.idle });
+        request({ index: 0, loaded: 0 }, 'first');
+        return;
+      }
+      if (!how?.keepShown) show({ view: 'loading' });
+      request({ index: state.shown.pages, loaded: state.shown.rows.length }, 'append');
+    },
+    [retry, show, request],
+  );
+
   const setRows = useCallback(
     (update: (rows: T[]) => T[]) => show({ rows: update(live.current.shown.rows) }),
     [show],
@@ -223,7 +262,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, []);
 
   return useMemo(
-    () => ({ ...shown, reload, retry, loadMore, refresh, setRows }),
-    [shown, reload, retry, loadMore, refresh, setRows],
+    () => ({ ...shown, reload, retry, loadMore, resume, refresh, setRows }),
+    [shown, reload, retry, loadMore, resume, refresh, setRows],
   );
 }
