@@ -1,0 +1,216 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { FooterState } from './ListFooter';
+import { usePagedList, type PagedListOptions, type PageQuery } from './usePagedList';
+
+type Reply = (rows: number[] | null) => Promise<void>;
+
+/** A server the test answers by hand: every page request waits for `reply`. */
+function pages() {
+  const asked: PageQuery[] = [];
+  const replies: Array<(rows: number[] | null) => void> = [];
+  const loadPage = (query: PageQuery) => {
+    asked.push(query);
+    return new Promise<number[] | null>(resolve => replies.push(resolve));
+  };
+  /** Answers the oldest open request. */
+  const reply: Reply = async rows => {
+    const next = replies.shift();
+    await act(async () => next?.(rows));
+  };
+  /** Answers the request at `n` (0 = the first ever asked). */
+  const replyAt = async (n: number, rows: number[] | null) => {
+    await act(async () => replies[n]?.(rows));
+  };
+  return { asked, reply, replyAt, loadPage };
+}
+
+const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+async function setup(options: Partial<PagedListOptions<number>> = {}) {
+  const server = pages();
+  const hook = await renderHook(() =>
+    usePagedList<number>({ pageSize: 10, endRule: 'short', loadPage: server.loadPage, ...options }),
+  );
+  const list = () => hook.result.current;
+  const advance = async (ms: number) => {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  };
+  return { ...server, list, advance, unmount: hook.unmount };
+}
+
+describe('usePagedList', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['short', 10, 'content', FooterState.idle],
+    ['short', 9, 'content', FooterState.noMore],
+    ['short', 11, 'content', FooterState.idle],
+    ['short', 0, 'empty', FooterState.empty],
+    ['empty', 3, 'content', FooterState.idle],
+    ['empty', 0, 'empty', FooterState.empty],
+  ] as const)(
+    'end rule %s: a first page of %i rows shows %s with footer %i',
+    async (endRule, n, view, footer) => {
+      const { asked, reply, list } = await setup({ endRule });
+      expect(list().view).toBe('loading');
+      expect(asked).toEqual([{ index: 0, loaded: 0 }]);
+      await reply(range(0, n));
+      expect(list()).toMatchObject({ view, footer, pages: 1, rows: range(0, n) });
+    },
+  );
+
+  it('asks for the next page 1000 ms after the end is reached, once, and appends it', async () => {
+    const { asked, reply, list, advance } = await setup();
+    await reply(range(0, 10));
+    await act(async () => list().loadMore());
+    await act(async () => list().loadMore());
+    expect(list().footer).toBe(FooterState.loading);
+    await advance(999);
+    expect(asked).toHaveLength(1);
+    await advance(1);
+    expect(asked).toEqual([
+      { index: 0, loaded: 0 },
+      { index: 1, loaded: 10 },
+    ]);
+    await act(async () => list().loadMore());
+    await advance(1000);
+    expect(asked).toHaveLength(2);
+    await reply(range(10, 4));
+    expect(list()).toMatchObject({ rows: range(0, 14), pages: 2, footer: FooterState.noMore });
+    await act(async () => list().loadMore());
+    await advance(1000);
+    expect(asked).toHaveLength(2);
+  });
+
+  it('pages on after a page of 12 under the empty rule and ends on an empty page', async () => {
+    const { asked, reply, list, advance } = await setup({ endRule: 'empty' });
+    await reply(range(0, 12));
+    await act(async () => list().loadMore());
+    await advance(1000);
+    await reply([]);
+    expect(asked.at(-1)).toEqual({ index: 1, loaded: 12 });
+    expect(list()).toMatchObject({ rows: range(0, 12), footer: FooterState.noMore });
+  });
+
+  it('shows the error view after a failed first page; retry asks for the first page again', async () => {
+    const { asked, reply, list } = await setup();
+    await reply(null);
+    expect(list().view).toBe('error');
+    await act(async () => list().loadMore());
+    await act(async () => list().retry());
+    expect(list().view).toBe('loading');
+    expect(asked).toEqual([
+      { index: 0, loaded: 0 },
+      { index: 0, loaded: 0 },
+    ]);
+    await reply(range(0, 3));
+    expect(list()).toMatchObject({ view: 'content', rows: range(0, 3) });
+  });
+
+  it('treats a rejected load like a failed one', async () => {
+    const { list } = await setup({ loadPage: () => Promise.reject(new Error('offline')) });
+    expect(list().view).toBe('error');
+  });
+
+  it('retries a failed later page at the same place and appends it to the rows held', async () => {
+    const { asked, reply, list, advance } = await setup();
+    await reply(range(0, 10));
+    await act(async () => list().loadMore());
+    await advance(1000);
+    await reply(range(10, 10));
+    await act(async () => list().loadMore());
+    await advance(1000);
+    await reply(null);
+    expect(list().view).toBe('error');
+    await act(async () => list().retry());
+    expect(asked.at(-1)).toEqual({ index: 2, loaded: 20 });
+    await reply(range(20, 10));
+    expect(list()).toMatchObject({ view: 'content', rows: range(0, 30), pages: 3 });
+  });
+
+  it("ends paging on a failed later page with laterPageFailure 'end'", async () => {
+    const { reply, list, advance } = await setup({ laterPageFailure: 'end' });
+    await reply(range(0, 10));
+    await act(async () => list().loadMore());
+    await advance(1000);
+    await reply(null);
+    expect(list()).toMatchObject({
+      view: 'content',
+      rows: range(0, 10),
+      footer: FooterState.noMore,
+    });
+  });
+
+  it('drops an answer that arrives after a reload began', async () => {
+    const { asked, replyAt, list, advance } = await setup();
+    await replyAt(0, range(0, 10));
+    await act(async () => list().loadMore());
+    await advance(1000);
+    await act(async () => list().reload());
+    expect(list().view).toBe('loading');
+    await replyAt(1, range(100, 10));
+    expect(list().view).toBe('loading');
+    await replyAt(2, range(0, 10));
+    expect(asked.at(-1)).toEqual({ index: 0, loaded: 0 });
+    expect(list()).toMatchObject({ view: 'content', rows: range(0, 10), pages: 1 });
+  });
+
+  it('cancels a next page waiting for its delay when the list reloads', async () => {
+    const { asked, reply, list, advance } = await setup();
+    await reply(range(0, 10));
+    await act(async () => list().loadMore());
+    await act(async () => list().reload());
+    await advance(1000);
+    expect(asked).toHaveLength(2);
+    await reply(range(0, 10));
+    expect(list().footer).toBe(FooterState.idle);
+  });
+
+  it('keeps the rows during a pull-to-refresh and replaces them 200 ms after the answer', async () => {
+    const { reply, list, advance } = await setup({ refreshDelayMs: 200 });
+    await reply(range(0, 10));
+    await act(async () => list().refresh());
+    expect(list()).toMatchObject({ refreshing: true, view: 'content', rows: range(0, 10) });
+    await reply([7, 8]);
+    await advance(199);
+    expect(list().rows).toEqual(range(0, 10));
+    await advance(1);
+    expect(list()).toMatchObject({ refreshing: false, rows: [7, 8], pages: 1 });
+  });
+
+  it('holds the loading view for settleDelayMs after the answer', async () => {
+    const { reply, list, advance } = await setup({ settleDelayMs: 100 });
+    await reply(range(0, 10));
+    await advance(99);
+    expect(list().view).toBe('loading');
+    await advance(1);
+    expect(list().view).toBe('content');
+  });
+
+  it('waits for reload when autoLoad is false', async () => {
+    const { asked, list } = await setup({ autoLoad: false });
+    expect(asked).toEqual([]);
+    await act(async () => list().reload());
+    expect(asked).toEqual([{ index: 0, loaded: 0 }]);
+  });
+
+  it('edits shown rows, and later pages append after the edited rows', async () => {
+    const { reply, list, advance, asked } = await setup();
+    await reply(range(0, 10));
+    await act(async () => list().setRows(rows => rows.filter(n => n !== 3)));
+    await act(async () => list().loadMore());
+    await advance(1000);
+    expect(asked.at(-1)).toEqual({ index: 1, loaded: 9 });
+    await reply([50]);
+    expect(list().rows).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9, 50]);
+  });
+
+  it('changes nothing once unmounted', async () => {
+    const { reply, unmount } = await setup();
+    await act(async () => unmount());
+    await expect(reply(range(0, 10))).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FooterState, type FooterStateValue } from './ListFooter';
+import { useSafeTimers, type SafeTimerHandle } from './useSafeTimers';
+
+/** Which page to ask for: `index` 0 is the first page; `loaded` is the number of rows held before it. */
+export type PageQuery = { index: number; loaded: number };
+
+export type PagedListOptions<T> = {
+  /** One page: its rows, or null for a failed load (a transport failure, or a `state` other than 200). */
+  loadPage: (query: PageQuery) => Promise<T[] | null>;
+  pageSize: number;
+  /**
+   * 'short': a page with fewer than `pageSize` rows is the last (a longer one counts as full);
+   * 'empty': only an empty page is the last.
+   */
+  endRule: 'short' | 'empty';
+  /** Between an end-reach and the request of the next page; the footer shows loading meanwhile. */
+  nextPageDelayMs?: number;
+  /**
+   * A failed later page: 'error' shows the error view, and `retry` asks for that same page again
+   * and appends it to the rows held; 'end' ends paging with the rows held.
+   */
+  laterPageFailure?: 'error' | 'end';
+  /** Load the first page on mount (default); false: the screen calls `reload` when it is ready. */
+  autoLoad?: boolean;
+  /** While the loading view is up, it stays this long after the answer before the answer shows. */
+  settleDelayMs?: number;
+  /** Pull-to-refresh: the fresh rows replace the shown ones this long after they arrive. */
+  refreshDelayMs?: number;
+};
+
+export type PagedListView = 'loading' | 'error' | 'empty' | 'content';
+
+export type PagedList<T> = {
+  rows: T[];
+  /**
+   * 'loading' until the first answer (and during a reload or retry), 'error' after a failed first
+   * page (or later page, see `laterPageFailure`), 'empty' when the first page had no rows.
+   */
+  view: PagedListView;
+  /** For `ListFooter`: idle, loading (the delay and the request), noMore after the last page, empty. */
+  footer: FooterStateValue;
+  /** Pages appended since the first page (1 once the first page is in). */
+  pages: number;
+  refreshing: boolean;
+  /** The first page anew, behind the loading view; answers of earlier loads are dropped. */
+  reload(): void;
+  /** After a failure: the page that failed, again (the first page, or the same later page, appended). */
+  retry(): void;
+  /** The end of the list was reached: asks for the next page unless one is under way or paging ended. */
+  loadMore(): void;
+  /** Pull-to-refresh: the first page, with the rows shown until it replaces them. */
+  refresh(): void;
+  /** Local edits of the shown rows (a follow state, a removed row). */
+  setRows(update: (rows: T[]) => T[]): void;
+};
+
+type Shown<T> = Pick<PagedList<T>, 'rows' | 'view' | 'footer' | 'pages' | 'refreshing'>;
+
+type Mode = 'first' | 'append' | 'refresh';
+
+/**
+ * The paging of every list screen: first load, error and retry, next pages after the end-reach
+ * delay, the end rule, refresh, and local row edits. One request at a time; an answer that
+ * arrives after a reload or refresh began is dropped.
+ */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const latest = useRef(options);
+  latest.current = options;
+  const autoLoad = options.autoLoad !== false;
+  const timers = useSafeTimers();
+
+  const [shown, setShown] = useState<Shown<T>>(() => ({
+    rows: [],
+    view: 'loading',
+    footer: FooterState.idle,
+    pages: 0,
+    refreshing: false,
+  }));
+  // The same facts for the callbacks, which must not wait for a render.
+  const live = useRef({
+    shown,
+    generation: 0,
+    busy: false,
+    ended: false,
+    failed: null as PageQuery | null,
+    timer: null as SafeTimerHandle | null,
+  });
+
+  const show = useCallback((update: Partial<Shown<T>>) => {
+    const next = { ...live.current.shown, ...update };
+    live.current.shown = next;
+    setShown(next);
+  }, []);
+
+  const request = useCallback(
+    (query: PageQuery, mode: Mode) => {
+      const state = live.current;
+      const generation = state.generation;
+      const wasLoading = state.shown.view === 'loading';
+      state.busy = true;
+      state.failed = null;
+      const current = () => generation === live.current.generation;
+      const later = (apply: () => void, ms: number | undefined) => {
+        if (ms && ms > 0) state.timer = timers.setTimeout(() => current() && apply(), ms);
+        else apply();
+      };
+
+      const onRows = (rows: T[]) => {
+        const { pageSize, endRule } = latest.current;
+        state.busy = false;
+        state.ended = endRule === 'short' ? rows.length < pageSize : rows.length === 0;
+        const all = mode === 'append' ? state.shown.rows.concat(rows) : rows;
+        const first = all.length === 0 && mode !== 'append';
+        show({
+          rows: all,
+          pages: mode === 'append' ? state.shown.pages + 1 : 1,
+          view: first ? 'empty' : 'content',
+          footer: first ? FooterState.empty : state.ended ? FooterState.noMore : FooterState.idle,
+          refreshing: false,
+        });
+      };
+
+      const onFailure = () => {
+        state.busy = false;
+        if (mode === 'refresh') {
+          // A failed pull-to-refresh keeps what is shown.
+          show({ refreshing: false });
+        } else if (query.index > 0 && latest.current.laterPageFailure === 'end') {
+          state.ended = true;
+          show({ footer: FooterState.noMore });
+        } else {
+          state.failed = query;
+          show({ view: 'error', footer: FooterState.idle });
+        }
+      };
+
+      let answer: Promise<T[] | null>;
+      try {
+        answer = latest.current.loadPage(query);
+      } catch {
+        answer = Promise.resolve(null);
+      }
+      answer.then(
+        rows => {
+          if (!current()) return;
+          const delay =
+            mode === 'refresh'
+              ? latest.current.refreshDelayMs
+              : wasLoading
+                ? latest.current.settleDelayMs
+                : 0;
+          later(() => (Array.isArray(rows) ? onRows(rows) : onFailure()), delay);
+        },
+        () => {
+          if (!current()) return;
+          later(onFailure, wasLoading ? latest.current.settleDelayMs : 0);
+        },
+      );
+    },
+    [show, timers],
+  );
+
+  /** Drops every answer and timer of the loads so far. */
+  const restart = useCallback(() => {
+    const state = live.current;
+    state.generation += 1;
+    timers.clearTimeout(state.timer);
+    state.timer = null;
+    state.ended = false;
+    state.failed = null;
+  }, [timers]);
+
+  const reload = useCallback(() => {
+    restart();
+    show({ view: 'loading', footer: FooterState.idle, refreshing: false });
+    request({ index: 0, loaded: 0 }, 'first');
+  }, [restart, show, request]);
+
+  const refresh = useCallback(() => {
+    restart();
+    show({ refreshing: true });
+    request({ index: 0, loaded: 0 }, 'refresh');
+  }, [restart, show, request]);
+
+  const retry = useCallback(() => {
+    const failed = live.current.failed;
+    if (!failed || failed.index === 0) {
+      reload();
+      return;
+    }
+    if (live.current.busy) return;
+    show({ view: 'loading' });
+    request(failed, 'append');
+  }, [reload, show, request]);
+
+  const loadMore = useCallback(() => {
+    const state = live.current;
+    if (state.busy || state.ended || state.shown.view !== 'content') return;
+    state.busy = true;
+    show({ footer: FooterState.loading });
+    const query = { index: state.shown.pages, loaded: state.shown.rows.length };
+    const run = () => request(query, 'append');
+    const delay = latest.current.nextPageDelayMs ?? 1000;
+    if (delay > 0) state.timer = timers.setTimeout(run, delay);
+    else run();
+  }, [show, request, timers]);
+
+  const setRows = useCallback(
+    (update: (rows: T[]) => T[]) => show({ rows: update(live.current.shown.rows) }),
+    [show],
+  );
+
+  useEffect(() => {
+    const state = live.current;
+    if (autoLoad) reload();
+    return () => {
+      // Answers after the list is gone change nothing.
+      state.generation += 1;
+    };
+    // The first page is asked for once, on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return useMemo(
+    () => ({ ...shown, reload, retry, loadMore, refresh, setRows }),
+    [shown, reload, retry, loadMore, refresh, setRows],
+  );
+}
