@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
 import { RankList } from '../screens/rank/RankList';
+import { FriendFansFollowList } from '../screens/relation/FriendFansFollowList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
 import { UpdatedPage } from './UpdatedPage';
@@ -24,6 +25,6 @@ export const screens: Record<string, Screen> = {
   UserHomeGiftRank: UpdatedPage,
   BeanRecord: UpdatedPage,
   TopicDetailHeadList: UpdatedPage,
-  FriendFansFollowList: UpdatedPage,
+  FriendFansFollowList,
   TopicImgSwiper,
 };
