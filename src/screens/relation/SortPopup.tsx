@@ -15,6 +15,7 @@ type Props = {
 export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Element {
   return (
     <Modal
+      testID="sort-modal"
       visible={visible}
       transparent
       animationType="fade"
