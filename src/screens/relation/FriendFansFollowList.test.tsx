@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
@@ -145,6 +146,56 @@ describe('FriendFansFollowList: opening and loading', () => {
     expect(countsRequests()).toBe(4);
     expect(listRequests()).toHaveLength(lists);
     expect(shownIds(0)).toEqual([100, 101, 102]);
+  });
+});
+
+describe('FriendFansFollowList: drawing', () => {
+  const style = (element: { props: { style?: unknown } }) =>
+    StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+  it('draws the header, the tab bar and a row at their sizes and colours', async () => {
+    serveRelations({ 0: [users(100, 2)] });
+    await open({ user_id: 10001, initialPage: 0 });
+    expect(style(screen.getByTestId('relation-tabs'))).toMatchObject({ height: 40 });
+    expect(style(screen.getByText('好友'))).toMatchObject({ color: '#f85256' });
+    expect(style(screen.getByText('粉丝'))).toMatchObject({ color: '#666666' });
+    expect(style(screen.getByTestId('relation-tabs-underline'))).toMatchObject({
+      width: 36,
+      height: 3,
+      backgroundColor: '#ff515b',
+    });
+    const row = tab(0).getAllByTestId('relation-row')[0];
+    expect(style(within(row).getByTestId('relation-avatar'))).toMatchObject({
+      width: 45,
+      height: 45,
+      borderRadius: 22.5,
+    });
+    expect(style(within(row).getByTestId('intimacy-badge'))).toMatchObject({
+      backgroundColor: '#ff54a3',
+    });
+    expect(style(within(row).getByText('亲密 1000'))).toMatchObject({ color: '#fff' });
+    expect(style(within(row).getByTestId('gender-female'))).toMatchObject({
+      width: 14,
+      height: 14,
+    });
+  });
+
+  it('dims the screen at 40 % under the sort panel in the top-right corner', async () => {
+    serveRelations();
+    await open();
+    await tap('排序');
+    expect(style(screen.getByTestId('sort-backdrop'))).toMatchObject({
+      backgroundColor: 'rgba(0,0,0,0.4)',
+    });
+    expect(style(screen.getByTestId('sort-panel'))).toMatchObject({
+      top: 34,
+      right: 5,
+      width: 138,
+      height: 105,
+    });
+    for (const label of ['按亲密度排序', '按时间排序']) {
+      expect(style(screen.getByRole('button', { name: label }))).toMatchObject({ height: 46 });
+    }
   });
 });
 

@@ -30,21 +30,23 @@ export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Elem
           onPress={onClose}
           testID="sort-backdrop"
         />
-        <ImageBackground source={relationImages.sortPanel} style={styles.panel}>
-          {SORT_CHOICES.map((choice, index) => (
-            <React.Fragment key={choice.order}>
-              {index > 0 ? <View style={styles.line} /> : null}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={choice.label}
-                onPress={() => onChoose(choice.order)}
-                style={styles.choice}
-              >
-                <AppText style={styles.choiceText}>{choice.label}</AppText>
-              </Pressable>
-            </React.Fragment>
-          ))}
-        </ImageBackground>
+        <View style={styles.panel} testID="sort-panel">
+          <ImageBackground source={relationImages.sortPanel} style={styles.panelPicture}>
+            {SORT_CHOICES.map((choice, index) => (
+              <React.Fragment key={choice.order}>
+                {index > 0 ? <View style={styles.line} /> : null}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={choice.label}
+                  onPress={() => onChoose(choice.order)}
+                  style={styles.choice}
+                >
+                  <AppText style={styles.choiceText}>{choice.label}</AppText>
+                </Pressable>
+              </React.Fragment>
+            ))}
+          </ImageBackground>
+        </View>
       </View>
     </Modal>
   );
@@ -61,7 +63,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
   // The panel picture has a 12-point pointer above the two choices.
-  panel: { position: 'absolute', top: 34, right: 5, width: 138, height: 105, paddingTop: 12 },
+  panel: { position: 'absolute', top: 34, right: 5, width: 138, height: 105 },
+  panelPicture: { flex: 1, paddingTop: 12 },
   choice: { height: 46, alignItems: 'center', justifyContent: 'center' },
   choiceText: { fontSize: 14, color: '#333' },
   line: { height: 1, marginHorizontal: 12, backgroundColor: '#eee' },
