@@ -122,6 +122,17 @@ describe('FriendFansFollowList: opening and loading', () => {
     ).toBe('/v1/user/1%2F..%2Fx%3Fy/follower_and_following?page=1&length=20&kind=1&order=0');
   });
 
+  it('without a user id asks the server nothing and shows the error view', async () => {
+    await open({ initialPage: 1 });
+    await wait(100);
+    expect(
+      server()
+        .paths()
+        .filter(p => !p.startsWith('/webapi/h5/tracking')),
+    ).toEqual([]);
+    expect(tab(1).getByText('暂时没有数据')).toBeTruthy();
+  });
+
   it.each([
     [{ followers_count: '12' }, '粉丝 (12)'],
     [{ followers_count: null }, '粉丝 (0)'],
