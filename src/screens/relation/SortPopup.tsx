@@ -19,7 +19,6 @@ export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Elem
       visible={visible}
       transparent
       animationType="fade"
-      statusBarTranslucent
       onRequestClose={onClose}
     >
       <View style={styles.fill} testID="sort-popup">
