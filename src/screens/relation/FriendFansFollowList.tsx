@@ -1,12 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage } from '../../services/pageRequests';
 import { launchParam, num, text } from '../../services/read';
 import type { ScreenProps } from '../../shell/screens';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { Pager, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
 import { fetchCounts, fetchUserName, type RelationCounts } from './api';
@@ -38,7 +38,7 @@ function FriendFansFollowListScreen({ param }: ScreenProps): React.JSX.Element {
   const [sortOpen, setSortOpen] = useState(false);
   const [screenError, setScreenError] = useState(false);
   const pager = useRef<PagerHandle>(null);
-  const position = useRef(new Animated.Value(initialPage)).current;
+  const position = usePagerPosition(initialPage);
   const list0 = useRef<RelationUserListHandle>(null);
   const list1 = useRef<RelationUserListHandle>(null);
   const list2 = useRef<RelationUserListHandle>(null);
@@ -156,7 +156,7 @@ function FriendFansFollowListScreen({ param }: ScreenProps): React.JSX.Element {
         tabs={labels}
         selected={tab}
         onTabPress={index => pager.current?.setPage(index)}
-        position={position}
+        position={position.value}
         height={40}
         tabWidth={width / 3}
         labelSize={15}
