@@ -4,9 +4,9 @@ import { RankList } from '../screens/rank/RankList';
 import { FriendFansFollowList } from '../screens/relation/FriendFansFollowList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
+import type { ScreenProps } from './ScreenProps';
 import { UpdatedPage } from './UpdatedPage';
 
-export type ScreenProps = { param?: string };
 type Screen = React.ComponentType<ScreenProps>;
 
 /**
