@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
 import { flush, renderScreen } from '../../../test/renderScreen';
 import {
   COUNTS,
@@ -14,6 +15,14 @@ import {
   serveRelations,
   users,
 } from './testData';
+
+jest.mock('./RelationUserRow', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./RelationUserRow'),
+    'RelationUserRow',
+    (props: { user: { id: unknown } }) => props.user.id,
+  ),
+);
 
 const PARAM = { user_id: 10001, initialPage: 1 };
 
@@ -234,6 +243,19 @@ describe('FriendFansFollowList: a list', () => {
       expect(listRequests()).toHaveLength(5);
     },
   );
+
+  it('appending a page draws none of the rows already shown again', async () => {
+    serveRelations({ 1: [users(200, 30), users(300, 30)] });
+    await open();
+    const shown = renderCounts('RelationUserRow');
+    expect([...shown.keys()]).toEqual(expect.arrayContaining([200, 201, 202]));
+    await endReached(1);
+    await wait(1000);
+    expect(shownIds(1)).toHaveLength(60);
+    const again = redrawnSince('RelationUserRow', shown);
+    reportFigure('relation list', again.size);
+    expect(again).toEqual(new Map());
+  });
 
   it.each([
     [0, '暂无好友，快去认识新朋友吧！'],
