@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage } from '../../services/pageRequests';
 import { launchParam, num, text } from '../../services/read';
-import type { ScreenProps } from '../../shell/screens';
+import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';

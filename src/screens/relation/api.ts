@@ -1,5 +1,5 @@
 import { ServerApi } from '../../services/ServerApi';
-import { pathSegment, query } from '../../services/paths';
+import { isId, pathSegment, query } from '../../services/paths';
 import { isRecord, list, record, text, type Rec } from '../../services/read';
 
 /** Rows per page of a relation list. */
@@ -28,16 +28,10 @@ export const MUTUAL = 2;
 /** What a fan's row shows once we stopped following them. */
 export const NOT_FOLLOWED_BACK = 1;
 
-function idOf(value: unknown): string | number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
 function readUser(row: Rec): RelationUser {
   const gender = row.gender === 'female' || row.gender === 'male' ? row.gender : '';
   return {
-    id: idOf(row.id),
+    id: isId(row.id) ? row.id : undefined,
     icon: text(row.icon),
     name: text(row.name),
     intimacy: text(row.intimacy),
@@ -68,11 +62,11 @@ export function listPath(userId: string, page: number, kind: number, order: numb
 
 const count = (value: unknown) => text(value, '0');
 
-/** The three counts, or null when the request failed or the answer is not a success with data. */
+/** The three counts; null (or a failure) when the answer is not a success with data. */
 export async function fetchCounts(userId: string): Promise<RelationCounts | null> {
   if (userId === '') return null;
-  const envelope = await ServerApi.http_get(countsPath(userId));
-  if (envelope.state !== 200 || !isRecord(envelope.data)) return null;
+  const envelope = await ServerApi.load(countsPath(userId));
+  if (!isRecord(envelope.data)) return null;
   const data = envelope.data;
   return {
     friends: count(data.friends_count),
@@ -81,7 +75,7 @@ export async function fetchCounts(userId: string): Promise<RelationCounts | null
   };
 }
 
-/** One page of a list (`page` from 1), or null for a failed load. */
+/** One page of a list (`page` from 1); null (or a failure) for a failed load. */
 export async function fetchRelationPage(
   userId: string,
   page: number,
@@ -89,8 +83,8 @@ export async function fetchRelationPage(
   order: number,
 ): Promise<RelationUser[] | null> {
   if (userId === '') return null;
-  const envelope = await ServerApi.http_get(listPath(userId, page, kind, order));
-  if (envelope.state !== 200 || !isRecord(envelope.data)) return null;
+  const envelope = await ServerApi.load(listPath(userId, page, kind, order));
+  if (!isRecord(envelope.data)) return null;
   const users = envelope.data.users;
   if (!Array.isArray(users)) return null;
   return list(users).filter(isRecord).map(readUser);
@@ -108,10 +102,9 @@ export async function setFollowing(
   return { follow_state: record(envelope.data).follow_state };
 }
 
-/** A user's current name, or null when the answer brings none. */
+/** A user's current name; null (or a failure) when the answer brings none. */
 export async function fetchUserName(id: number): Promise<string | null> {
-  const envelope = await ServerApi.http_get(`/v1/user/${pathSegment(id)}/user_page/info`);
-  if (envelope.state !== 200 || !isRecord(envelope.data)) return null;
-  const name = envelope.data.name;
+  const envelope = await ServerApi.load(`/v1/user/${pathSegment(id)}/user_page/info`);
+  const name = record(envelope.data).name;
   return typeof name === 'string' ? name : null;
 }
