@@ -26,6 +26,7 @@ export interface DemoUser {
   name: string;
   /** avatar path on the image CDN */
   icon: string;
+  /** "female", "male", "other", or '' for a record without the field */
   gender: string;
   summary: string;
   /** this user follows the main user */
@@ -46,7 +47,7 @@ function buildPool(ctx: DemoContext, rng: Random): DemoUser[] {
       id,
       name: id === MAIN_USER_ID ? '晴天摄影' : id === NEW_USER_ID ? '新来的小白' : personName(rng),
       icon: ctx.img(`avatar/${i + 1}`),
-      gender: g < 0.45 ? 'female' : g < 0.9 ? 'male' : 'unknown',
+      gender: g < 0.45 ? 'female' : g < 0.9 ? 'male' : g < 0.95 ? 'other' : '',
       summary: summary(rng),
       // Users past the first few: about half are fans, about a third are followed.
       followsViewer: i >= 3 && i < 60,

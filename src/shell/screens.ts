@@ -4,6 +4,7 @@ import { BeanRecord } from '../screens/gift/BeanRecord';
 import { GiftRank } from '../screens/gift/GiftRank';
 import { UserHomeGiftRank } from '../screens/gift/UserHomeGiftRank';
 import { RankList } from '../screens/rank/RankList';
+import { FriendFansFollowList } from '../screens/relation/FriendFansFollowList';
 import { TaskCenter } from '../screens/task/TaskCenter';
 import { TopicDetail } from '../screens/topic/TopicDetail';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
@@ -29,6 +30,6 @@ export const screens: Record<string, Screen> = {
   UserHomeGiftRank,
   BeanRecord,
   TopicDetailHeadList: UpdatedPage,
-  FriendFansFollowList: UpdatedPage,
+  FriendFansFollowList,
   TopicImgSwiper,
 };

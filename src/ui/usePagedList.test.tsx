@@ -181,6 +181,33 @@ describe('usePagedList', () => {
     expect(list()).toMatchObject({ refreshing: false, rows: [7, 8], pages: 1 });
   });
 
+  it.each([
+    ['reload', 100],
+    ['refresh', 200],
+  ] as const)(
+    '%s(%i) sends the first page that much later; a reload meanwhile cancels it',
+    async (how, ms) => {
+      const { asked, reply, list, advance } = await setup({ autoLoad: false });
+      await act(async () => list().reload());
+      await reply(range(0, 10));
+      await act(async () => list()[how](ms));
+      await act(async () => list().loadMore());
+      await advance(ms - 1);
+      expect(asked).toHaveLength(1);
+      await advance(1);
+      expect(asked).toEqual([
+        { index: 0, loaded: 0 },
+        { index: 0, loaded: 0 },
+      ]);
+      await reply([5]);
+      expect(list()).toMatchObject({ rows: [5], view: 'content', refreshing: false });
+      await act(async () => list()[how](ms));
+      await act(async () => list().reload());
+      await advance(ms);
+      expect(asked).toHaveLength(3);
+    },
+  );
+
   it('holds the loading view for settleDelayMs after the answer', async () => {
     const { reply, list, advance } = await setup({ settleDelayMs: 100 });
     await reply(range(0, 10));

@@ -49,8 +49,11 @@ export type PagedList<T> = {
   /** Pages appended since the first page (1 once the first page is in). */
   pages: number;
   refreshing: boolean;
-  /** The first page anew, behind the loading view; answers of earlier loads are dropped. */
-  reload(): void;
+  /**
+   * The first page anew, behind the loading view; answers of earlier loads are dropped. With
+   * `delayMs` the request goes out that long later (a later reload or refresh cancels it).
+   */
+  reload(delayMs?: number): void;
   /** After a failure: the page that failed, again (the first page, or the same later page, appended). */
   retry(): void;
   /** The end of the list was reached: asks for the next page unless one is under way or paging ended. */
@@ -62,8 +65,8 @@ export type PagedList<T> = {
    * With `keepShown`, rows already shown stay on screen while the next page loads.
    */
   resume(options?: { keepShown?: boolean }): void;
-  /** Pull-to-refresh: the first page, with the rows shown until it replaces them. */
-  refresh(): void;
+  /** Pull-to-refresh: the first page, with the rows shown until it replaces them; `delayMs` as for `reload`. */
+  refresh(delayMs?: number): void;
   /** Local edits of the shown rows (a follow state, a removed row). */
   setRows(update: (rows: T[]) => T[]): void;
 };
@@ -190,17 +193,36 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.failed = null;
   }, [timers]);
 
-  const reload = useCallback(() => {
-    restart();
-    show({ view: 'loading', footer: FooterState.idle, refreshing: false });
-    request({ index: 0, loaded: 0 }, 'first');
-  }, [restart, show, request]);
+  /** The first page now, or `delayMs` later; no next page starts meanwhile. */
+  const requestFirst = useCallback(
+    (mode: Mode, delayMs: number | undefined) => {
+      const state = live.current;
+      const run = () => request({ index: 0, loaded: 0 }, mode);
+      if (delayMs && delayMs > 0) {
+        state.busy = true;
+        state.timer = timers.setTimeout(run, delayMs);
+      } else run();
+    },
+    [request, timers],
+  );
 
-  const refresh = useCallback(() => {
-    restart();
-    show({ refreshing: true });
-    request({ index: 0, loaded: 0 }, 'refresh');
-  }, [restart, show, request]);
+  const reload = useCallback(
+    (delayMs?: number) => {
+      restart();
+      show({ view: 'loading', footer: FooterState.idle, refreshing: false });
+      requestFirst('first', delayMs);
+    },
+    [restart, show, requestFirst],
+  );
+
+  const refresh = useCallback(
+    (delayMs?: number) => {
+      restart();
+      show({ refreshing: true });
+      requestFirst('refresh', delayMs);
+    },
+    [restart, show, requestFirst],
+  );
 
   const retry = useCallback(() => {
     const failed = live.current.failed;
