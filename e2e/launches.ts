@@ -19,7 +19,12 @@ export function sampleLaunches(origin: string, registered: readonly string[]): L
     { file: 'TopicDetail-voted', name: 'TopicDetail', param: { topic_id: 2 } },
     { file: 'TopicSquare-700', name: 'TopicSquare', param: {}, options: { width: 700 } },
     { file: 'TaskCenter-new-user', name: 'TaskCenter', param: {}, options: { user: '10002' } },
+    { file: 'TaskCenter-refused', name: 'TaskCenter', param: {}, options: { user: '10003' } },
+    { file: 'TaskCenter-card-hidden', name: 'TaskCenter', param: {}, options: { user: '10007' } },
     { file: 'MyComment-logged-out', name: 'MyComment', param: {}, options: { user: '' } },
+    { file: 'GiftRank-empty', name: 'GiftRank', param: { video_id: 3 } },
+    { file: 'UserHomeGiftRank-viewer', name: 'UserHomeGiftRank', param: { user_id: 10004 } },
+    { file: 'BeanRecord-sent', name: 'BeanRecord', param: {}, options: { user: '10004' } },
     {
       file: 'FriendFansFollowList-friends',
       name: 'FriendFansFollowList',

@@ -1,6 +1,12 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
+import { BeanRecord } from '../screens/gift/BeanRecord';
+import { GiftRank } from '../screens/gift/GiftRank';
+import { UserHomeGiftRank } from '../screens/gift/UserHomeGiftRank';
 import { RankList } from '../screens/rank/RankList';
+import { FriendFansFollowList } from '../screens/relation/FriendFansFollowList';
+import { TaskCenter } from '../screens/task/TaskCenter';
+import { TopicDetail } from '../screens/topic/TopicDetail';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
 import type { ScreenProps } from './ScreenProps';
@@ -16,14 +22,14 @@ export const screens: Record<string, Screen> = {
   Find,
   RankList,
   TopicSquare,
-  TopicDetail: UpdatedPage,
+  TopicDetail,
   MyComment: UpdatedPage,
   WorkMotivation: UpdatedPage,
-  TaskCenter: UpdatedPage,
-  GiftRank: UpdatedPage,
-  UserHomeGiftRank: UpdatedPage,
-  BeanRecord: UpdatedPage,
+  TaskCenter,
+  GiftRank,
+  UserHomeGiftRank,
+  BeanRecord,
   TopicDetailHeadList: UpdatedPage,
-  FriendFansFollowList: UpdatedPage,
+  FriendFansFollowList,
   TopicImgSwiper,
 };
