@@ -67,6 +67,22 @@ describe('pageRequestFault', () => {
     expect(pageRequestFault(request, 'GiftRank', [])).toMatch(fault);
   });
 
+  it.each([
+    ['GiftRank', { url: '', top_bar: 1 }, null],
+    ['UserHomeGiftRank', { url: '', top_bar: 0 }, null],
+    ['TaskCenter', { url: '', top_bar: 0 }, /not an absolute web address/],
+  ])('an empty url_open from %s: %j', (screen, data, fault) => {
+    const result = pageRequestFault({ page: 'url_open', data }, screen, []);
+    if (fault) expect(result).toMatch(fault);
+    else expect(result).toBeNull();
+  });
+
+  it('accepts an address sent as the server gave it', () => {
+    const request = { page: 'url_open', data: { url: 'abc', top_bar: 1 } };
+    expect(pageRequestFault(request, 'GiftRank', [], new Set(['abc']))).toBeNull();
+    expect(pageRequestFault(request, 'GiftRank', [], new Set(['ab']))).toMatch(/not an absolute/);
+  });
+
   it('accepts a request a server answer carried, whatever its kind', () => {
     const route = { page: 'mall_detail', data: { sku: 1 } };
     expect(pageRequestFault(route, 'Find', [route])).toBeNull();

@@ -21,6 +21,43 @@ export function screenTexts(root: TestInstance): string[] {
   return out;
 }
 
+type Fiber = { ref?: unknown; return: Fiber | null };
+type PagerHandle = { getPage?: () => number };
+
+/** The page a pager shows, read from the handle its screen holds; undefined when unknown. */
+function shownPage(scroller: TestInstance): number | undefined {
+  let fiber = (scroller.unstable_fiber as Fiber | null)?.return ?? null;
+  for (let i = 0; fiber && i < 8; i++, fiber = fiber.return) {
+    const handle = (fiber.ref as { current?: PagerHandle } | null)?.current;
+    if (typeof handle?.getPage === 'function') return handle.getPage();
+  }
+  return undefined;
+}
+
+/**
+ * The first-load spinners a user can see: those of the page a pager shows, and
+ * any outside pagers. A tab page that has not been shown yet keeps its spinner
+ * until its first visit, by design.
+ */
+export function shownLoadingViews(root: TestInstance): TestInstance[] {
+  return root
+    .queryAll(n => n.props.testID === 'loading-view')
+    .filter(spinner => {
+      // The spinner and its ancestors, nearest first.
+      const line: TestInstance[] = [];
+      for (let n: TestInstance | null = spinner; n; n = n.parent) line.push(n);
+      return line.every((n, at) => {
+        if (n.type !== 'RCTScrollView' || !n.props.horizontal || !n.props.pagingEnabled)
+          return true;
+        // The pager's pages sit in its content container.
+        const [container, page] = [line[at - 1], line[at - 2]];
+        const index = container?.children.indexOf(page as TestInstance) ?? -1;
+        const shown = shownPage(n);
+        return index < 0 || shown === undefined || index === shown;
+      });
+    });
+}
+
 export function forbiddenTexts(root: TestInstance): string[] {
   return screenTexts(root).filter(t => FORBIDDEN_ON_SCREEN.some(word => t.includes(word)));
 }
@@ -72,6 +109,8 @@ const NEEDED_ID: Record<string, string> = {
   group_card: 'id',
 };
 const TOPIC_SCREENS = ['TopicDetail', 'TopicDetailHeadList', 'WorkMotivation'];
+/** Their "旧榜" sends the old ranking address it holds: the empty text until the first answer. */
+const EMPTY_URL_SCREENS = ['GiftRank', 'UserHomeGiftRank'];
 
 const isId = (v: unknown) =>
   (typeof v === 'string' && v !== '') || (typeof v === 'number' && Number.isFinite(v));
@@ -85,12 +124,14 @@ function strings(v: unknown): string[] {
 
 /**
  * What is wrong with a page request, or null. `serverRoutes` are the ready
- * requests that server answers carried: those are sent as the server gave them.
+ * requests that server answers carried: those are sent as the server gave them;
+ * so are web addresses among `serverTexts`, the texts of the answers.
  */
 export function pageRequestFault(
   request: PageRequest,
   screen: string,
   serverRoutes: unknown[],
+  serverTexts: ReadonlySet<string> = new Set(),
 ): string | null {
   const data = request.data as Record<string, unknown>;
   const fromServer = serverRoutes.some(
@@ -124,7 +165,9 @@ export function pageRequestFault(
     const param = data.param as Record<string, unknown> | undefined;
     if (!isId(param?.topic_id)) return `opens ${data.name} without a topic_id`;
   }
-  if (request.page === 'url_open' && !/^https?:\/\/[^/]/.test(String(data.url))) {
+  const givenUrl =
+    serverTexts.has(data.url as string) || (data.url === '' && EMPTY_URL_SCREENS.includes(screen));
+  if (request.page === 'url_open' && !givenUrl && !/^https?:\/\/[^/]/.test(String(data.url))) {
     return `url_open of "${String(data.url).slice(0, 80)}", not an absolute web address`;
   }
   if (request.page === 'finish_rn_page' && data.name !== screen && data.name !== 'UpdatePage') {

@@ -1,20 +1,38 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
 import { NativeBridge } from '../../src/services/NativeBridge';
 import { user } from '../../src/services/pageRequests';
 import { ServerApi } from '../../src/services/ServerApi';
+import { Pager, type PagerHandle } from '../../src/ui/Pager';
+import { LoadingView } from '../../src/ui/StatusViews';
 import type { Case } from './arbitraries';
 import { runCase } from './harness';
 
 // The suite must catch what it claims to: each probe below, started under a
 // registered name, has one fault, and a case that reaches it fails.
 
-type Probe = 'nan' | 'noId' | 'timer' | 'endless';
+type Probe = 'nan' | 'noId' | 'timer' | 'endless' | 'shownTab' | 'hiddenTab';
 let probe: Probe = 'nan';
 
+/** Two tabs, the second waiting for its first visit; the first shown, or the second. */
+function MockTabs(): React.JSX.Element {
+  const pager = useRef<PagerHandle>(null);
+  return (
+    <Pager ref={pager} initialPage={probe === 'shownTab' ? 1 : 0}>
+      <Text>content</Text>
+      <LoadingView />
+    </Pager>
+  );
+}
+
 function MockProbeScreen(): React.JSX.Element {
+  if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
+  return <MockScreen />;
+}
+
+function MockScreen(): React.JSX.Element {
   const [items, setItems] = useState<Array<Record<string, unknown>>>([]);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -75,12 +93,13 @@ it.each([
   ['noId', layoutIds(''), /sent without its id/],
   ['timer', [], /timers running after the screen closed/],
   ['endless', [], /still shows the first-load spinner/],
+  ['shownTab', [], /still shows the first-load spinner/],
 ] as const)('a screen with the fault "%s" fails its case', async (kind, answers, fault) => {
   probe = kind;
   await expect(runCase('Find', { ...base, answers: [...answers] }, demo)).rejects.toThrow(fault);
 });
 
-it('the same screen without the fault passes', async () => {
-  probe = 'noId';
+it.each(['noId', 'hiddenTab'] as const)('a screen without a fault passes ("%s")', async kind => {
+  probe = kind;
   await expect(runCase('Find', base, demo)).resolves.toBeUndefined();
 });

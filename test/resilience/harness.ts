@@ -20,7 +20,13 @@ import {
   type HostInfoPlan,
   type LaunchPlan,
 } from './arbitraries';
-import { forbiddenTexts, pageRequestFault, pathFault, trackingFault } from './checks';
+import {
+  forbiddenTexts,
+  pageRequestFault,
+  pathFault,
+  shownLoadingViews,
+  trackingFault,
+} from './checks';
 import { looks, runStep } from './driver';
 import { brief, jsonText, mutate } from './mutate';
 
@@ -112,6 +118,8 @@ const isAction = (r: ServerRequest) =>
 class Answers {
   exchanges: Exchange[] = [];
   routes: unknown[] = [];
+  /** Every text the answers carried (addresses a screen may hand on as given). */
+  texts = new Set<string>();
   unknownEndpoints: string[] = [];
   saw401 = false;
   private demoWork = new Set<Promise<unknown>>();
@@ -250,7 +258,8 @@ class Answers {
 
   private collectRoutes(body: unknown): void {
     const walk = (v: unknown) => {
-      if (Array.isArray(v)) v.forEach(walk);
+      if (typeof v === 'string') this.texts.add(v);
+      else if (Array.isArray(v)) v.forEach(walk);
       else if (v && typeof v === 'object') {
         if (typeof (v as { page?: unknown }).page === 'string') this.routes.push(v);
         Object.values(v).forEach(walk);
@@ -348,8 +357,8 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
     if (!tree) faults.push('draws nothing at the end');
     const stillPending = answers.exchanges.some(e => !e.settled);
     if (!answers.saw401 && !stillPending && c.info.kind === 'record') {
-      const spinner = view.container.queryAll(n => n.props.testID === 'loading-view');
-      if (spinner.length) faults.push('still shows the first-load spinner with every answer in');
+      if (shownLoadingViews(view.container).length)
+        faults.push('still shows the first-load spinner with every answer in');
     }
 
     const requestsBeforeClose = server.requests.filter(r => !r.path.startsWith(TRACKING)).length;
@@ -404,7 +413,7 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
   for (const endpoint of answers.unknownEndpoints)
     faults.push(`${endpoint.slice(0, 120)}: no such endpoint`);
   for (const request of host.requests) {
-    const fault = pageRequestFault(request, screen, answers.routes);
+    const fault = pageRequestFault(request, screen, answers.routes, answers.texts);
     if (fault) faults.push(`page request ${JSON.stringify(request).slice(0, 160)}: ${fault}`);
   }
   faults.push(...watch.faults);
