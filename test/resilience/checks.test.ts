@@ -104,6 +104,21 @@ describe('mutate', () => {
     expect(one.value).toEqual({ state: 200, data: { list: [{ id: 1 }, {}, { id: 3 }] } });
   });
 
+  it('leaves the values it puts in and the copies of a long list apart', () => {
+    const inserted = { id: 1 };
+    const mutations = [
+      { at: 4, to: { kind: 'value', value: inserted }, everyRow: false },
+      { at: 2, to: { kind: 'longList', length: 3 }, everyRow: false },
+      { at: 5, to: { kind: 'drop' }, everyRow: false },
+    ] as const;
+    const { value } = mutate(answer, mutations as never);
+    expect(inserted).toEqual({ id: 1 });
+    expect(value).toEqual({
+      state: 200,
+      data: { list: [{ id: {} }, { id: { id: 1 } }, { id: { id: 1 } }] },
+    });
+  });
+
   it('writes a number too large for a double into the body text', () => {
     const { value } = mutate(answer, [
       { at: 0, to: { kind: 'value', value: RAW_INFINITY }, everyRow: false },

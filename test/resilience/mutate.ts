@@ -35,8 +35,9 @@ function deep(depth: number): unknown {
 
 function replacement(current: unknown, to: BadValue): unknown {
   switch (to.kind) {
+    // Copies: a later change to the tree must not reach the generator's own values.
     case 'value':
-      return to.value;
+      return structuredClone(to.value);
     case 'numberAsText':
       return numberAsText(current);
     case 'textAsNumber':
@@ -47,7 +48,7 @@ function replacement(current: unknown, to: BadValue): unknown {
       return { value: current };
     case 'longList': {
       const item = Array.isArray(current) && current.length ? current[0] : current;
-      return Array.from({ length: to.length }, () => item);
+      return Array.from({ length: to.length }, () => structuredClone(item));
     }
     case 'deep':
       return deep(to.depth);
