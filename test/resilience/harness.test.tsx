@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
 import { NativeBridge } from '../../src/services/NativeBridge';
 import { user } from '../../src/services/pageRequests';
+import { pathSegment } from '../../src/services/paths';
 import { ServerApi } from '../../src/services/ServerApi';
 import { Pager, type PagerHandle } from '../../src/ui/Pager';
 import { LoadingView } from '../../src/ui/StatusViews';
@@ -13,7 +14,8 @@ import { runCase } from './harness';
 // The suite must catch what it claims to: each probe below, started under a
 // registered name, has one fault, and a case that reaches it fails.
 
-type Probe = 'nan' | 'noId' | 'timer' | 'endless' | 'shownTab' | 'hiddenTab';
+type Probe =
+  'nan' | 'noId' | 'timer' | 'endless' | 'shownTab' | 'hiddenTab' | 'rawId' | 'encodedId';
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
@@ -27,8 +29,19 @@ function MockTabs(): React.JSX.Element {
   );
 }
 
-function MockProbeScreen(): React.JSX.Element {
+/** Asks for the topic of its launch id, sent as it came or as one encoded segment. */
+function MockTopic({ param }: { param?: string }): React.JSX.Element {
+  useEffect(() => {
+    const id = (JSON.parse(param ?? '{}') as { topic_id?: unknown }).topic_id;
+    const segment = probe === 'rawId' ? String(id) : pathSegment(id);
+    ServerApi.http_get(`/topic/${segment}/info`).catch(() => {});
+  }, [param]);
+  return <Text>topic</Text>;
+}
+
+function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
   if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
+  if (probe === 'rawId' || probe === 'encodedId') return <MockTopic param={param} />;
   return <MockScreen />;
 }
 
@@ -97,6 +110,21 @@ it.each([
 ] as const)('a screen with the fault "%s" fails its case', async (kind, answers, fault) => {
   probe = kind;
   await expect(runCase('Find', { ...base, answers: [...answers] }, demo)).rejects.toThrow(fault);
+});
+
+// "100%" encoded is "100%25", which still holds "100%".
+const topicLaunch: Case = { ...base, launch: { kind: 'sample', mutations: [], ids: ['100%'] } };
+
+it('a launch id sent unencoded fails its case', async () => {
+  probe = 'rawId';
+  await expect(runCase('TopicDetail', topicLaunch, demo)).rejects.toThrow(
+    /\/topic\/100%\/info: holds "100%" unencoded/,
+  );
+});
+
+it('the same id as one encoded segment passes', async () => {
+  probe = 'encodedId';
+  await expect(runCase('TopicDetail', topicLaunch, demo)).resolves.toBeUndefined();
 });
 
 it.each(['noId', 'hiddenTab'] as const)('a screen without a fault passes ("%s")', async kind => {

@@ -118,7 +118,7 @@ const isAction = (r: ServerRequest) =>
 class Answers {
   exchanges: Exchange[] = [];
   routes: unknown[] = [];
-  /** Every text the answers carried (addresses a screen may hand on as given). */
+  /** Every text and number the answers carried (addresses a screen may hand on as given). */
   texts = new Set<string>();
   unknownEndpoints: string[] = [];
   saw401 = false;
@@ -258,7 +258,7 @@ class Answers {
 
   private collectRoutes(body: unknown): void {
     const walk = (v: unknown) => {
-      if (typeof v === 'string') this.texts.add(v);
+      if (typeof v === 'string' || typeof v === 'number') this.texts.add(String(v));
       else if (Array.isArray(v)) v.forEach(walk);
       else if (v && typeof v === 'object') {
         if (typeof (v as { page?: unknown }).page === 'string') this.routes.push(v);
@@ -396,7 +396,8 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
 
   for (const request of server.requests) {
     for (const raw of launch.raw) {
-      if (request.path.includes(raw)) {
+      // Its encoded form may hold it ("100%" in "100%25"): only what is left counts.
+      if (request.path.split(encodeURIComponent(raw)).join('').includes(raw)) {
         faults.push(
           `${request.method} ${request.path.slice(0, 120)}: holds ${JSON.stringify(raw)} unencoded`,
         );
