@@ -27,6 +27,8 @@ type Action = {
   request: RegExp;
   /** What is pressed; looked up afresh before every tap. */
   target: (root: TestInstance) => TestInstance | undefined;
+  /** What brings the target back when a tap has put it away (a pop-up that closed). */
+  reopen?: (root: TestInstance) => TestInstance | undefined;
   /** What the user sees of the action's result. */
   shown: (root: TestInstance) => string;
 };
@@ -44,14 +46,15 @@ function textOf(node: TestInstance): string {
   return node.children.map(c => (typeof c === 'string' ? c : textOf(c))).join('');
 }
 
-/** Texts, labels and pictures of an element and its descendants. */
-function appearance(node: TestInstance): string {
+/** Texts, labels and pictures of an element and its descendants (but those `left` out). */
+function appearance(node: TestInstance, left?: (n: TestInstance) => boolean): string {
+  if (left?.(node)) return '';
   const { accessibilityLabel, source } = node.props;
   const own = [
     typeof accessibilityLabel === 'string' ? `[${accessibilityLabel}]` : '',
     source !== undefined ? `<${JSON.stringify(source)}>` : '',
   ].join('');
-  return own + node.children.map(c => (typeof c === 'string' ? c : appearance(c))).join('');
+  return own + node.children.map(c => (typeof c === 'string' ? c : appearance(c, left))).join('');
 }
 
 /** The texts, pictures and states of an element found afresh. */
@@ -83,8 +86,24 @@ const ACTIONS: Record<string, Action> = {
     shown: root => {
       const fans = root.queryAll(n => n.props.testID === 'relation-list-1')[0];
       const rows = fans?.queryAll(n => n.props.testID === 'relation-row') ?? [];
-      return rows.map(appearance).join(' | ');
+      return rows.map(row => appearance(row)).join(' | ');
     },
+  },
+  'signing in for today in the task center': {
+    screen: 'TaskCenter',
+    param: {},
+    request: /^GET \/webapi\/task_centre\/get_beans\?/,
+    target: byLabel(/^签到领取$/),
+    // The panel closes before the answer comes; what counts is the screen behind it.
+    reopen: byLabel(/^已连续签到/),
+    shown: root => appearance(root, n => n.props.testID === 'day-login-panel'),
+  },
+  'opening a treasure box in the task center': {
+    screen: 'TaskCenter',
+    param: {},
+    request: /^GET \/webapi\/task_centre\/get_beans\?/,
+    target: byLabel(/^打开宝箱$/),
+    shown: root => appearance(root),
   },
   'a task reward in the task center': {
     screen: 'TaskCenter',
@@ -185,6 +204,11 @@ async function play(action: Action, failures: Failure[], double: boolean) {
   const afterFailures: string[] = [];
   const requestsPerTap: number[] = [];
   const tap = async (twice: boolean) => {
+    const opener = action.target(root) ? undefined : action.reopen?.(root);
+    if (opener) {
+      await fireEvent.press(opener);
+      await advance(500);
+    }
     const target = action.target(root);
     if (!target) throw new Error(`nothing to press on ${action.screen}`);
     const sent = actionRequests.length;
