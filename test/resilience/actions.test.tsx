@@ -89,6 +89,17 @@ const ACTIONS: Record<string, Action> = {
       return rows.map(row => appearance(row)).join(' | ');
     },
   },
+  'no longer following a mutual fan': {
+    screen: 'FriendFansFollowList',
+    param: { user_id: 10001, initialPage: 1 },
+    request: /^GET \/user\/[^/]+\/unfollow$/,
+    target: byTestId('follow-button-mutual'),
+    shown: root => {
+      const fans = root.queryAll(n => n.props.testID === 'relation-list-1')[0];
+      const rows = fans?.queryAll(n => n.props.testID === 'relation-row') ?? [];
+      return rows.map(row => appearance(row)).join(' | ');
+    },
+  },
   'signing in for today in the task center': {
     screen: 'TaskCenter',
     param: {},
