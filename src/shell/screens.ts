@@ -1,6 +1,7 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
 import { RankList } from '../screens/rank/RankList';
+import { TopicDetailHeadList } from '../screens/topic/TopicDetailHeadList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
 import { UpdatedPage } from './UpdatedPage';
@@ -23,7 +24,7 @@ export const screens: Record<string, Screen> = {
   GiftRank: UpdatedPage,
   UserHomeGiftRank: UpdatedPage,
   BeanRecord: UpdatedPage,
-  TopicDetailHeadList: UpdatedPage,
+  TopicDetailHeadList,
   FriendFansFollowList: UpdatedPage,
   TopicImgSwiper,
 };
