@@ -1,5 +1,6 @@
 import type React from 'react';
 import { Find } from '../screens/find/Find';
+import { WorkMotivation } from '../screens/incentive/WorkMotivation';
 import { RankList } from '../screens/rank/RankList';
 import { TopicDetailHeadList } from '../screens/topic/TopicDetailHeadList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
@@ -19,7 +20,7 @@ export const screens: Record<string, Screen> = {
   TopicSquare,
   TopicDetail: UpdatedPage,
   MyComment: UpdatedPage,
-  WorkMotivation: UpdatedPage,
+  WorkMotivation,
   TaskCenter: UpdatedPage,
   GiftRank: UpdatedPage,
   UserHomeGiftRank: UpdatedPage,
