@@ -49,7 +49,7 @@ const digits = () =>
     .join('');
 const timeLine = () => screen.getByText(/^活动时间：/).props.children;
 const heading = () => screen.getByTestId('incentive-heading').props.children;
-const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style);
+const flat = (node: { props: Record<string, any> }) => StyleSheet.flatten(node.props.style);
 const ruleTexts = async () => {
   await fireEvent.press(screen.getByRole('button', { name: '活动规则' }));
   return within(screen.getByTestId('rules-overlay'));
