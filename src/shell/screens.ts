@@ -1,4 +1,5 @@
 import type React from 'react';
+import { MyComment } from '../screens/comment/MyComment';
 import { Find } from '../screens/find/Find';
 import { WorkMotivation } from '../screens/incentive/WorkMotivation';
 import { RankList } from '../screens/rank/RankList';
@@ -19,7 +20,7 @@ export const screens: Record<string, Screen> = {
   RankList,
   TopicSquare,
   TopicDetail: UpdatedPage,
-  MyComment: UpdatedPage,
+  MyComment,
   WorkMotivation,
   TaskCenter: UpdatedPage,
   GiftRank: UpdatedPage,
