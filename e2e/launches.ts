@@ -20,6 +20,9 @@ export function sampleLaunches(origin: string, registered: readonly string[]): L
     { file: 'TopicSquare-700', name: 'TopicSquare', param: {}, options: { width: 700 } },
     { file: 'TaskCenter-new-user', name: 'TaskCenter', param: {}, options: { user: '10002' } },
     { file: 'MyComment-logged-out', name: 'MyComment', param: {}, options: { user: '' } },
+    { file: 'TopicDetailHeadList-19', name: 'TopicDetailHeadList', param: { topic_id: 3 } },
+    { file: 'WorkMotivation-empty', name: 'WorkMotivation', param: { topic_id: 5 } },
+    { file: 'WorkMotivation-seven-digits', name: 'WorkMotivation', param: { topic_id: 7 } },
     {
       file: 'FriendFansFollowList-friends',
       name: 'FriendFansFollowList',
