@@ -74,8 +74,10 @@ export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
   return (
     <View style={styles.own} testID="own-row">
       <Image source={incentiveImages.ownRow} style={StyleSheet.absoluteFill} />
-      <View style={styles.rankPlace}>
-        <AppText style={styles.rank}>{own.rank}</AppText>
+      <View style={styles.ownRankPlace}>
+        <AppText style={styles.rank} numberOfLines={1}>
+          {own.rank}
+        </AppText>
       </View>
       <Image source={icon ? { uri: icon } : undefined} style={styles.avatar} />
       <AppText style={styles.name} numberOfLines={1}>
@@ -98,6 +100,8 @@ const styles = StyleSheet.create({
   topRow: { margin: 5, backgroundColor: '#ef0824' },
   rankPlace: { width: 32, marginLeft: 15, marginRight: 8, alignItems: 'center' },
   topRankPlace: { width: 32, marginLeft: 10, marginRight: 8, alignItems: 'center' },
+  // The own rank may be a text ("未上榜"): it takes the room it needs.
+  ownRankPlace: { minWidth: 32, marginLeft: 15, marginRight: 8, alignItems: 'center' },
   rank: { fontSize: 24, color: '#F5F6F7' },
   topRank: { fontSize: 36, color: '#F8E71C' },
   avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#ef0824' },

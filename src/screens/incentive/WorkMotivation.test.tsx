@@ -55,6 +55,10 @@ const ruleTexts = async () => {
   return within(screen.getByTestId('rules-overlay'));
 };
 
+// Fake timers: requests held open by a test must not leave their time-out running after it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('work incentive: loading', () => {
   it('starts with its whole initial look and both requests sent at once', async () => {
     server().hold(CONFIG);
