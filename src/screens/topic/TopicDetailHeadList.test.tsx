@@ -188,6 +188,7 @@ describe('participants list: taps', () => {
   it.each([
     ['the viewer, answered 200', '不能关注自己', 10001, envelope({ follow_state: 0 }), 'follow'],
     ['someone else, answered 200', '关注成功', 501, envelope({ follow_state: 2 }), 'each-other'],
+    ['someone else, answered 200 without a state', '关注成功', 501, envelope({}), 'follow'],
     ['someone else, answered 500', '关注失败，请重试', 501, envelope(null, 500), 'follow'],
     ['someone else, failed', '关注失败，请重试', 501, networkError(), 'follow'],
   ])('following %s: toast "%s"', async (_, toast, id, reply, control) => {
