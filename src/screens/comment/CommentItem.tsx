@@ -7,7 +7,11 @@ import { commentImages } from './images';
 type Props = { comment: Comment; type: CommentType; onOpen: (comment: Comment) => void };
 
 /** One comment: when, what, and the card of the commented item. */
-export function CommentItem({ comment, type, onOpen }: Props): React.JSX.Element {
+export const CommentItem = React.memo(function CommentEntry({
+  comment,
+  type,
+  onOpen,
+}: Props): React.JSX.Element {
   // Videos keep the picture's place even without a cover; texts without a picture drop it.
   const picture = type === 'video' || comment.logo_url !== '';
   return (
@@ -37,7 +41,7 @@ export function CommentItem({ comment, type, onOpen }: Props): React.JSX.Element
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   item: { backgroundColor: '#fff', paddingHorizontal: 15, paddingTop: 14, paddingBottom: 24 },

@@ -38,7 +38,7 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
     if (userId !== null) reload();
   }, [userId, reload]);
 
-  const openCard = (comment: Comment) => {
+  const openCard = useCallback((comment: Comment) => {
     const route = comment.route;
     if (!route) return;
     trackThen(
@@ -51,7 +51,7 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
       },
       () => NativeBridge.openNativePage(route),
     );
-  };
+  }, []);
 
   if (list.view === 'loading') {
     return (

@@ -14,7 +14,12 @@ type Props = {
 };
 
 /** One participant: avatar, name, (likes), and the follow control. */
-export function ParticipantRow({ person, showLikes, onOpen, onFollow }: Props): React.JSX.Element {
+export const ParticipantRow = React.memo(function ParticipantEntry({
+  person,
+  showLikes,
+  onOpen,
+  onFollow,
+}: Props): React.JSX.Element {
   const avatar = cdn(person.icon);
   // The follow control sits beside the row's tap area, not inside it: its tap never opens the page.
   return (
@@ -45,7 +50,7 @@ export function ParticipantRow({ person, showLikes, onOpen, onFollow }: Props): 
       <FollowControl person={person} onFollow={onFollow} />
     </View>
   );
-}
+});
 
 function FollowControl({
   person,

@@ -79,45 +79,58 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
     laterPageFailure: 'error',
   });
 
-  const record = (person: Participant) => ({
-    e: JSON.stringify({ topic_id: topicId, user_id: person.id }),
-    ...FROM,
-  });
+  const { setRows } = recent;
+  const record = useCallback(
+    (person: Participant) => ({
+      e: JSON.stringify({ topic_id: topicId, user_id: person.id }),
+      ...FROM,
+    }),
+    [topicId],
+  );
 
-  const goAppUser = (person: Participant) => {
-    if (person.id === undefined) return;
-    trackThenOpen(
-      { s: 1, page: PAGE, event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_USER, ...record(person) },
-      user(person.id),
-    );
-  };
+  const goAppUser = useCallback(
+    (person: Participant) => {
+      if (person.id === undefined) return;
+      trackThenOpen(
+        { s: 1, page: PAGE, event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_USER, ...record(person) },
+        user(person.id),
+      );
+    },
+    [record],
+  );
 
   // Only the tapped row changes: the same person may be listed among both groups.
-  const setFollowState = (key: string, follow_state: unknown) => {
-    const update = (rows: Participant[]) =>
-      rows.map(row => (row.key === key ? { ...row, follow_state } : row));
-    if (key.startsWith('active-')) setActive(update);
-    else recent.setRows(update);
-  };
+  const setFollowState = useCallback(
+    (key: string, follow_state: unknown) => {
+      const update = (rows: Participant[]) =>
+        rows.map(row => (row.key === key ? { ...row, follow_state } : row));
+      if (key.startsWith('active-')) setActive(update);
+      else setRows(update);
+    },
+    [setRows],
+  );
 
-  const follow = (person: Participant) => {
-    const id = person.id;
-    if (id === undefined || following.current.has(person.key)) return;
-    following.current.add(person.key);
-    track({ event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_FOLLOW, ...record(person) });
-    followUser(id).then(answer => {
-      following.current.delete(person.key);
-      if (!alive.current) return;
-      if (answer.kind === 'failed') {
-        toast.show(FOLLOW_TEXTS.failed);
-      } else if (answer.kind === 'followed') {
-        const self = viewerId.current != null && String(viewerId.current) === String(id);
-        toast.show(self ? FOLLOW_TEXTS.self : FOLLOW_TEXTS.done);
-        // An answer without a state leaves the row as it was.
-        if (answer.follow_state != null) setFollowState(person.key, answer.follow_state);
-      }
-    });
-  };
+  const follow = useCallback(
+    (person: Participant) => {
+      const id = person.id;
+      if (id === undefined || following.current.has(person.key)) return;
+      following.current.add(person.key);
+      track({ event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_FOLLOW, ...record(person) });
+      followUser(id).then(answer => {
+        following.current.delete(person.key);
+        if (!alive.current) return;
+        if (answer.kind === 'failed') {
+          toast.show(FOLLOW_TEXTS.failed);
+        } else if (answer.kind === 'followed') {
+          const self = viewerId.current != null && String(viewerId.current) === String(id);
+          toast.show(self ? FOLLOW_TEXTS.self : FOLLOW_TEXTS.done);
+          // An answer without a state leaves the row as it was.
+          if (answer.follow_state != null) setFollowState(person.key, answer.follow_state);
+        }
+      });
+    },
+    [record, setFollowState, toast],
+  );
 
   const goBack = () => NativeBridge.openNativePage(finishRnPage(PAGE));
 
