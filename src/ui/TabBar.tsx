@@ -30,7 +30,7 @@ export interface TabBarProps {
   tabs: readonly string[];
   selected: number;
   onTabPress: (index: number) => void;
-  position?: Animated.Value;
+  position?: Animated.Value | Animated.AnimatedInterpolation<number>;
   height?: number;
   paddingLeft?: number;
   paddingRight?: number;

@@ -8,6 +8,15 @@ import { flush } from '../../../test/renderScreen';
 import { contentWidth, foldLimits } from './layout';
 import { TopicContentFeed, type TopicContentFeedProps } from './TopicContentFeed';
 import { listData, work, works } from './workFixtures';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
+
+jest.mock('./WorkCard', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./WorkCard'),
+    'WorkCard',
+    (props: { item: { id: unknown } }) => props.item.id,
+  ),
+);
 
 const LIST = '/topic/content/list';
 const page = (n: number, type = 'hot') => `${LIST}?type=${type}&page=${n}&size=10`;
@@ -185,12 +194,17 @@ describe('next pages', () => {
     await showFeed();
     await layOut();
     const firstPage = drawn.mock.calls.length;
+    const shown = renderCounts('WorkCard');
+    expect([...shown.keys()]).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     drawn.mockClear();
     await scrollTo(2400);
     await wait(1000);
     await layOut(6000);
     expect(screen.getAllByTestId(/^work-card-/)).toHaveLength(20);
     expect(drawn.mock.calls.length).toBe(firstPage);
+    const again = redrawnSince('WorkCard', shown);
+    reportFigure('topic feed', again.size);
+    expect(again).toEqual(new Map());
     drawn.mockRestore();
   });
 

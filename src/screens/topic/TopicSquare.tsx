@@ -8,7 +8,7 @@ import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
-import { Pager, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
 import { fetchPromotion, readPromotion, type HotTopic } from './api';
@@ -49,7 +49,7 @@ function TopicSquareScreen(): React.JSX.Element {
   const offsets = useRef({ hot: 0, latest: 0 });
   const dragged = useRef<FeedName | null>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const pagerPosition = useRef(new Animated.Value(0)).current;
+  const pagerPosition = usePagerPosition();
   const topicsRef = useRef(topics);
   topicsRef.current = topics;
 
@@ -233,7 +233,7 @@ function TopicSquareScreen(): React.JSX.Element {
           tabs={TABS}
           selected={tab}
           onTabPress={onTabPress}
-          position={pagerPosition}
+          position={pagerPosition.value}
           height={TAB_BAR_HEIGHT}
           paddingLeft={50}
           paddingRight={50}
