@@ -2,6 +2,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
+
+jest.mock('./CommentItem', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./CommentItem'),
+    'CommentItem',
+    (props: { comment: { key: string }; type: string }) => `${props.type}-${props.comment.key}`,
+  ),
+);
 
 const path = (type: string, start: number, user = '10001') =>
   `/user/${user}/comments?type=${type}&start=${start}&length=10`;
@@ -85,6 +94,16 @@ describe('my comments: paging', () => {
       expect(tab('content').queryByTestId('list-footer')).toBeNull();
     },
   );
+
+  it('draws no comment already shown again when a page is appended', async () => {
+    await open(page(comments(0, 10)), page(comments(10, 10)));
+    const shown = renderCounts('CommentItem');
+    await nextPage();
+    expect(screen.getByTestId('comments-content').props.data).toHaveLength(20);
+    const again = redrawnSince('CommentItem', shown);
+    reportFigure('my comments', again.size);
+    expect(again).toEqual(new Map());
+  });
 
   it('shows "暂无评论" and no footer for no comments at all', async () => {
     await open(page([]));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, login } from '../../services/pageRequests';
 import { text } from '../../services/read';
@@ -9,7 +9,7 @@ import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
-import { Pager, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
 import { CommentList } from './CommentList';
@@ -26,7 +26,7 @@ function MyCommentScreen(): React.JSX.Element {
   const [tab, setTab] = useState(0);
   const [userId, setUserId] = useState<string | null>(null);
   const pager = useRef<PagerHandle>(null);
-  const position = useRef(new Animated.Value(0)).current;
+  const position = usePagerPosition();
 
   // Read once for both lists: without a user id the host is asked for its login page once.
   useEffect(() => {
@@ -69,7 +69,7 @@ function MyCommentScreen(): React.JSX.Element {
         tabs={TABS}
         selected={tab}
         onTabPress={index => pager.current?.setPage(index)}
-        position={position}
+        position={position.value}
         height={44}
         labelSize={18}
         labelColor="#9b9b9b"

@@ -3,6 +3,15 @@ import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
 import { settings } from '../../services/settings';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
+
+jest.mock('./ParticipantRow', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./ParticipantRow'),
+    'ParticipantRow',
+    (props: { person: { key: string } }) => props.person.key,
+  ),
+);
 
 const page = (start: number) => `/topic/1/user_list?start=${start}&length=20`;
 
@@ -89,6 +98,23 @@ describe('participants list: pages', () => {
     await endReached();
     await wait(2000);
     expect(listPaths()).toHaveLength(2);
+  });
+
+  it('draws no row already shown again when a page is appended or a row is followed', async () => {
+    await open(answer(joiners(0, 20), [entry({ id: 7 }), entry({ id: 8 })]));
+    let shown = renderCounts('ParticipantRow');
+    server().once(page(20), answer(joiners(20, 5)));
+    await endReached();
+    await wait(1000);
+    const again = redrawnSince('ParticipantRow', shown);
+    reportFigure('participants list', again.size);
+    expect(again).toEqual(new Map());
+
+    shown = renderCounts('ParticipantRow');
+    server().once('/user/7/follow', envelope({ follow_state: 1 }));
+    await fireEvent.press(row('active-0').getByTestId('participant-follow'));
+    await flush();
+    expect(redrawnSince('ParticipantRow', shown)).toEqual(new Map([['active-0', 1]]));
   });
 
   it.each([
