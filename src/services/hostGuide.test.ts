@@ -15,11 +15,12 @@ function tableNames(heading: string): string[] {
   return [...section.matchAll(/^\| `([^`]+)` \|/gm)].map(match => match[1]);
 }
 
-/** The kind each builder writes, by calling it with placeholder arguments. */
+/** The kinds the builders write, each once, by calling them with placeholder arguments. */
 function builtKinds(): string[] {
-  return Object.values(pageRequests)
+  const kinds = Object.values(pageRequests)
     .filter(value => typeof value === 'function' && value !== pageRequests.serverRoute)
     .map(build => (build as (...args: unknown[]) => { page: string })('x', 'x', 'x', 'x').page);
+  return [...new Set(kinds)];
 }
 
 describe('the host guide', () => {

@@ -6,9 +6,9 @@ import { RankList } from '../screens/rank/RankList';
 import { TopicDetailHeadList } from '../screens/topic/TopicDetailHeadList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
+import type { ScreenProps } from './ScreenProps';
 import { UpdatedPage } from './UpdatedPage';
 
-export type ScreenProps = { param?: string };
 type Screen = React.ComponentType<ScreenProps>;
 
 /**

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, react, report, topicList } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
@@ -59,16 +60,15 @@ function TopicSquareScreen(): React.JSX.Element {
       answer => {
         if (!alive) return;
         const promotion = readPromotion(answer);
-        if (promotion.kind === 'topics') {
-          const [first] = promotion.topics;
-          if (!first) {
-            // Nothing to take the colour from: the area says there is nothing.
-            setFailed(true);
-          } else {
-            setTopics(promotion.topics);
-            setColor(first.color || '#fff');
-            setPicture(first.bg_image);
-          }
+        const [first] = promotion.kind === 'topics' ? promotion.topics : [];
+        if (promotion.kind !== 'topics' || !first) {
+          // An unsuccessful answer, or nothing to take the colour from: the area
+          // says there is nothing rather than show an empty carousel.
+          setFailed(true);
+        } else {
+          setTopics(promotion.topics);
+          setColor(first.color || '#fff');
+          setPicture(first.bg_image);
         }
         setLoading(false);
       },
@@ -116,6 +116,7 @@ function TopicSquareScreen(): React.JSX.Element {
   };
 
   const gotoTopicDetail = (topic: HotTopic) => {
+    if (!isId(topic.id)) return;
     const request = react('TopicDetail', { topic_id: topic.id });
     trackThenOpen(
       {
@@ -153,7 +154,9 @@ function TopicSquareScreen(): React.JSX.Element {
   const onIndexChange = (index: number) => {
     const topic = topicsRef.current[index];
     if (!topic) return;
-    setColor(topic.color || '#fff');
+    // Only the first entry falls back to white; a later one without a colour lets
+    // the background picture show through its cards.
+    setColor(topic.color);
     setPicture(topic.bg_image);
   };
 
