@@ -1,6 +1,6 @@
 // The user's comments endpoint and a reader of its answer.
 import { ServerApi } from '../../services/ServerApi';
-import { serverRoute, type PageRequest } from '../../services/pageRequests';
+import { serverRoute, type ServerPageRequest } from '../../services/pageRequests';
 import { pathSegment } from '../../services/paths';
 import { isRecord, record, records, text } from '../../services/read';
 
@@ -15,20 +15,20 @@ export type Comment = {
   logo_url: string;
   title: string;
   /** The page request the card sends, or null when the record brings none. */
-  route: PageRequest | null;
+  route: ServerPageRequest | null;
 };
 
-/** One page of comments, or null when the answer is no success. */
+/** One page of comments; a failed request or a `state` other than 200 rejects. */
 export async function fetchComments(
   userId: string,
   type: CommentType,
   index: number,
 ): Promise<Comment[] | null> {
   const start = index * COMMENT_PAGE;
-  const answer = await ServerApi.http_get(
+  const answer = await ServerApi.load(
     `/user/${pathSegment(userId)}/comments?type=${type}&start=${start}&length=${COMMENT_PAGE}`,
   );
-  if (answer.state !== 200 || !isRecord(answer.data)) return null;
+  if (!isRecord(answer.data)) return null;
   return records(answer.data.comments).map((comment, i) => {
     const obs = record(comment.obs);
     return {

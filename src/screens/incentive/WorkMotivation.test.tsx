@@ -127,6 +127,16 @@ describe('work incentive: loading', () => {
     expect(screen.queryByTestId('own-row')).toBeNull();
   });
 
+  it('sends no request without a topic id and keeps its initial look', async () => {
+    await renderScreen('WorkMotivation', {});
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith('/topic')),
+    ).toEqual([]);
+    expect(digits()).toBe('000000');
+  });
+
   it('puts the topic id into both paths as one segment', async () => {
     server().route('/topic/*', envelope(null));
     await renderScreen('WorkMotivation', { topic_id: '../1' });

@@ -1,6 +1,6 @@
 // The reward endpoints of a topic and readers of their answers.
 import { ServerApi, type Envelope } from '../../services/ServerApi';
-import { pathSegment } from '../../services/paths';
+import { isId, pathSegment } from '../../services/paths';
 import { isRecord, record, records, text, type Rec } from '../../services/read';
 
 export type RankEntry = {
@@ -22,11 +22,6 @@ export const fetchRewardConfig = (topicId: unknown): Promise<Envelope> =>
 export const fetchRewardRank = (topicId: unknown): Promise<Envelope> =>
   ServerApi.http_get(`/topic/${pathSegment(topicId)}/reward/rank?start=0&length=20`);
 
-function idOf(value: unknown): string | number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /** The ranking record: its entries in order, and the viewer's own standing where it is sent. */
 export function readRanking(data: unknown): Ranking {
   const rank = record(data);
@@ -36,7 +31,7 @@ export function readRanking(data: unknown): Ranking {
       key: String(i),
       rank: text(entry.rank),
       count: text(entry.count),
-      userId: idOf(user.id),
+      userId: isId(user.id) ? user.id : undefined,
       icon: text(user.icon),
       name: text(user.name),
     };

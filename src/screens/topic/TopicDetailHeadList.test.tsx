@@ -169,6 +169,13 @@ describe('participants list: pages', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('sends no request without a topic id and shows the error view', async () => {
+    await renderScreen('TopicDetailHeadList', {});
+    await wait(100);
+    expect(listPaths()).toEqual([]);
+    expect(screen.getByText('暂时没有数据')).toBeTruthy();
+  });
+
   it('puts the topic id into the path as one segment', async () => {
     server().route('/topic/*', answer([]));
     await renderScreen('TopicDetailHeadList', { topic_id: '1/../x?y' });

@@ -1,6 +1,6 @@
 // The participants endpoints of a topic and readers of their answers.
 import { ServerApi, type Envelope } from '../../services/ServerApi';
-import { pathSegment } from '../../services/paths';
+import { isId, pathSegment } from '../../services/paths';
 import { isRecord, num, record, records, text, type Rec } from '../../services/read';
 
 export const PARTICIPANTS_PAGE = 20;
@@ -23,17 +23,11 @@ export type ParticipantsPage = {
   recent: Participant[];
 };
 
-function userId(value: unknown): string | number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
 function participant(entry: Rec, key: string): Participant {
   const user = record(entry.user);
   return {
     key,
-    id: userId(user.id),
+    id: isId(user.id) ? user.id : undefined,
     name: text(user.name),
     icon: text(user.icon),
     like_count: num(entry.like_count),
@@ -41,15 +35,16 @@ function participant(entry: Rec, key: string): Participant {
   };
 }
 
+/** A page of participants; a failed request or a `state` other than 200 rejects. */
 export function fetchParticipants(topicId: unknown, start: number): Promise<Envelope> {
-  return ServerApi.http_get(
+  return ServerApi.load(
     `/topic/${pathSegment(topicId)}/user_list?start=${start}&length=${PARTICIPANTS_PAGE}`,
   );
 }
 
-/** A page of participants, or null when the answer is no success. */
+/** The page in a successful answer, or null when it brings no data. */
 export function readParticipants(answer: Envelope, start: number): ParticipantsPage | null {
-  if (answer.state !== 200 || !isRecord(answer.data)) return null;
+  if (!isRecord(answer.data)) return null;
   const data = answer.data;
   return {
     name: text(data.name),
