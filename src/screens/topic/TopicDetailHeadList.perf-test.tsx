@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { measureRenders } from 'reassure';
 import { envelope, server } from '../../../test/fakeServer';
-import { screenComponent } from '../../shell/ScreenRegistry';
+import { TopicDetailHeadList } from './TopicDetailHeadList';
 
 const joiners = (from: number) =>
   Array.from({ length: 20 }, (_, i) => ({
@@ -16,14 +16,13 @@ const page = (from: number) =>
     recent_join: joiners(from),
   });
 
-const Screen = screenComponent('TopicDetailHeadList');
 const wait = (ms: number) => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
 
 test('appending a second page of 20 participants to a list showing 20', async () => {
   server()
     .route('/topic/1/user_list?start=0&length=20', page(0))
     .route('/topic/1/user_list?start=20&length=20', page(20));
-  await measureRenders(<Screen param={JSON.stringify({ topic_id: 1 })} />, {
+  await measureRenders(<TopicDetailHeadList param={JSON.stringify({ topic_id: 1 })} />, {
     runs: 5,
     warmupRuns: 1,
     scenario: async () => {
