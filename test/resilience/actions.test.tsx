@@ -100,6 +100,13 @@ const ACTIONS: Record<string, Action> = {
       return rows.map(row => appearance(row)).join(' | ');
     },
   },
+  'following a participant of a topic': {
+    screen: 'TopicDetailHeadList',
+    param: { topic_id: 1 },
+    request: /^GET \/user\/[^/]+\/follow$/,
+    target: byTestId('participant-follow'),
+    shown: root => appearance(root),
+  },
   'signing in for today in the task center': {
     screen: 'TaskCenter',
     param: {},
