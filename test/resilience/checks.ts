@@ -58,6 +58,21 @@ export function shownLoadingViews(root: TestInstance): TestInstance[] {
     });
 }
 
+/** Content, an empty or error view, or a busy one: some text, picture or indicator is drawn. */
+export function showsSomething(root: TestInstance): boolean {
+  if (screenTexts(root).some(t => t.trim() !== '')) return true;
+  return (
+    root.queryAll(
+      n =>
+        n.type === 'Image' ||
+        n.type === 'RCTImageView' ||
+        n.type === 'ActivityIndicator' ||
+        n.type === 'AndroidProgressBar' ||
+        n.type === 'RCTActivityIndicatorView',
+    ).length > 0
+  );
+}
+
 export function forbiddenTexts(root: TestInstance): string[] {
   return screenTexts(root).filter(t => FORBIDDEN_ON_SCREEN.some(word => t.includes(word)));
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
 import { NativeBridge } from '../../src/services/NativeBridge';
@@ -15,7 +15,15 @@ import { runCase } from './harness';
 // registered name, has one fault, and a case that reaches it fails.
 
 type Probe =
-  'nan' | 'noId' | 'timer' | 'endless' | 'shownTab' | 'hiddenTab' | 'rawId' | 'encodedId';
+  | 'nan'
+  | 'noId'
+  | 'timer'
+  | 'endless'
+  | 'shownTab'
+  | 'hiddenTab'
+  | 'rawId'
+  | 'encodedId'
+  | 'blank';
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
@@ -40,6 +48,7 @@ function MockTopic({ param }: { param?: string }): React.JSX.Element {
 }
 
 function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
+  if (probe === 'blank') return <View />;
   if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
   if (probe === 'rawId' || probe === 'encodedId') return <MockTopic param={param} />;
   return <MockScreen />;
@@ -107,6 +116,7 @@ it.each([
   ['timer', [], /timers running after the screen closed/],
   ['endless', [], /still shows the first-load spinner/],
   ['shownTab', [], /still shows the first-load spinner/],
+  ['blank', [], /shows no text, picture or status view at the end/],
 ] as const)('a screen with the fault "%s" fails its case', async (kind, answers, fault) => {
   probe = kind;
   await expect(runCase('Find', { ...base, answers: [...answers] }, demo)).rejects.toThrow(fault);

@@ -24,6 +24,7 @@ import {
   forbiddenTexts,
   pageRequestFault,
   pathFault,
+  showsSomething,
   shownLoadingViews,
   trackingFault,
 } from './checks';
@@ -354,7 +355,9 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
     checkScreen(view.container, 'at the end');
 
     const tree = view.toJSON();
-    if (!tree) faults.push('draws nothing at the end');
+    if (!tree || !showsSomething(view.container)) {
+      faults.push('shows no text, picture or status view at the end');
+    }
     const stillPending = answers.exchanges.some(e => !e.settled);
     if (!answers.saw401 && !stillPending && c.info.kind === 'record') {
       if (shownLoadingViews(view.container).length)
