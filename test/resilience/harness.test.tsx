@@ -15,15 +15,7 @@ import { runCase } from './harness';
 // registered name, has one fault, and a case that reaches it fails.
 
 type Probe =
-  | 'nan'
-  | 'noId'
-  | 'timer'
-  | 'endless'
-  | 'shownTab'
-  | 'hiddenTab'
-  | 'rawId'
-  | 'encodedId'
-  | 'blank';
+  'nan' | 'noId' | 'timer' | 'endless' | 'shownTab' | 'hiddenTab' | 'rawId' | 'encodedId' | 'blank';
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
