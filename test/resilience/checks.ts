@@ -73,6 +73,24 @@ export function showsSomething(root: TestInstance): boolean {
   );
 }
 
+/** Numbers in a drawn style that are no finite numbers (a width of NaN lays nothing out). */
+export function badStyles(root: TestInstance): string[] {
+  const out: string[] = [];
+  const walk = (value: unknown, path: string) => {
+    if (typeof value === 'number' && !Number.isFinite(value)) out.push(`${path} = ${value}`);
+    else if (Array.isArray(value)) value.forEach((v, i) => walk(v, `${path}[${i}]`));
+    else if (value && typeof value === 'object' && !('_value' in value)) {
+      for (const [key, v] of Object.entries(value)) walk(v, path ? `${path}.${key}` : key);
+    }
+  };
+  for (const node of root.queryAll(n => typeof n.type === 'string' && n.props.style != null)) {
+    const before = out.length;
+    walk(node.props.style, '');
+    for (let i = before; i < out.length; i++) out[i] = `${node.type} style ${out[i]}`;
+  }
+  return out;
+}
+
 export function forbiddenTexts(root: TestInstance): string[] {
   return screenTexts(root).filter(t => FORBIDDEN_ON_SCREEN.some(word => t.includes(word)));
 }

@@ -15,7 +15,16 @@ import { runCase } from './harness';
 // registered name, has one fault, and a case that reaches it fails.
 
 type Probe =
-  'nan' | 'noId' | 'timer' | 'endless' | 'shownTab' | 'hiddenTab' | 'rawId' | 'encodedId' | 'blank';
+  | 'nan'
+  | 'noId'
+  | 'timer'
+  | 'endless'
+  | 'shownTab'
+  | 'hiddenTab'
+  | 'rawId'
+  | 'encodedId'
+  | 'blank'
+  | 'nanStyle';
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
@@ -41,6 +50,7 @@ function MockTopic({ param }: { param?: string }): React.JSX.Element {
 
 function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
   if (probe === 'blank') return <View />;
+  if (probe === 'nanStyle') return <Text style={{ width: 0 / 0 }}>bar</Text>;
   if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
   if (probe === 'rawId' || probe === 'encodedId') return <MockTopic param={param} />;
   return <MockScreen />;
@@ -109,6 +119,7 @@ it.each([
   ['endless', [], /still shows the first-load spinner/],
   ['shownTab', [], /still shows the first-load spinner/],
   ['blank', [], /shows no text, picture or status view at the end/],
+  ['nanStyle', [], /draws Text style width = NaN/],
 ] as const)('a screen with the fault "%s" fails its case', async (kind, answers, fault) => {
   probe = kind;
   await expect(runCase('Find', { ...base, answers: [...answers] }, demo)).rejects.toThrow(fault);

@@ -21,6 +21,7 @@ import {
   type LaunchPlan,
 } from './arbitraries';
 import {
+  badStyles,
   forbiddenTexts,
   pageRequestFault,
   pathFault,
@@ -308,6 +309,7 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
     if (!root) return;
     for (const t of forbiddenTexts(root as never))
       faults.push(`${when}: shows "${t.slice(0, 80)}"`);
+    for (const s of badStyles(root as never)) faults.push(`${when}: draws ${s}`);
   };
 
   let view: Awaited<ReturnType<typeof renderScreen>> | null = null;
