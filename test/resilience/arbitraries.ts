@@ -228,7 +228,13 @@ export const hostMessage: fc.Arbitrary<unknown> = fc.oneof(
             fc.constantFrom<unknown>('Refresh', '', 'unknown', 7, null),
           ),
           data: fc.oneof(
-            fc.record({ id: fc.oneof(fc.constantFrom<unknown>(1, 2, '1', 10001), awkwardId) }),
+            // Ids the demo server's works (2001 on) and relation users (10011, 10013) carry.
+            fc.record({
+              id: fc.oneof(
+                fc.constantFrom<unknown>(1, 2, '1', 10001, 2001, '2002', 10013, '10011'),
+                awkwardId,
+              ),
+            }),
             fc.constantFrom<unknown>(null, 'x', [], {}, { id: null }),
           ),
         },
