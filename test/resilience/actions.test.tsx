@@ -146,7 +146,11 @@ afterAll(() => demo.close());
 function failureAnswer(failure: Failure, demoBody: unknown): Answer | Promise<Answer> {
   if (failure === 'network') return networkError();
   if (failure === 'notJson') return notJson('<html>502 Bad Gateway</html>');
-  if (failure === 'timeOut') return new Promise<Answer>(() => {});
+  // No answer: a request with the client's 20 s time-out is aborted then; a form
+  // post has none of its own and fails when the HTTP client gives up (30 s here).
+  if (failure === 'timeOut') {
+    return new Promise<Answer>(resolve => setTimeout(() => resolve(networkError()), 30000));
+  }
   const body = demoBody && typeof demoBody === 'object' ? demoBody : {};
   return { ...body, state: failure };
 }
@@ -238,8 +242,8 @@ async function play(action: Action, failures: Failure[], double: boolean) {
     } else {
       await fireEvent.press(target);
     }
-    // Past the 20 s time-out, the toasts and the reloads a success asks for.
-    await advance(21000);
+    // Past every time-out, the toasts and the reloads a success asks for.
+    await advance(31000);
     await advance(3500);
     requestsPerTap.push(actionRequests.length - sent);
   };
