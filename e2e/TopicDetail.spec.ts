@@ -160,4 +160,24 @@ test.describe('topic detail', () => {
     await page.getByRole('button', { name: '最新' }).click();
     await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
   });
+
+  test('the tab indicator sits at 18, 92 and 166 under "最新", "推荐" and "精品"', async ({
+    page,
+  }) => {
+    await openTopic(page, 1);
+    const left = async () => {
+      const bar = await page.getByTestId('topic-detail-tabs').boundingBox();
+      const line = await page.getByTestId('topic-detail-tabs-underline').boundingBox();
+      return Math.round((line?.x ?? NaN) - (bar?.x ?? NaN));
+    };
+    expect(await left()).toBe(92);
+    for (const [label, x] of [
+      ['精品', 166],
+      ['最新', 18],
+      ['推荐', 92],
+    ] as const) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(left).toBe(x);
+    }
+  });
 });
