@@ -33,6 +33,12 @@ async function counts(request: APIRequestContext, topicId: number) {
   return answer.data as { support_num: number; against_num: number };
 }
 
+/** The phone window's box: the pager fills it below the 64-high title bars. */
+async function windowBox(page: Page) {
+  const pager = (await page.getByTestId('topic-detail-pager').boundingBox())!;
+  return { x: pager.x, y: pager.y - 64, width: pager.width, height: pager.height + 64 };
+}
+
 const voteCalls = async (request: APIRequestContext) =>
   (await serverRequests(request)).filter(r => r.path.startsWith('/topic/vote/'));
 
@@ -74,6 +80,14 @@ test.describe('topic detail', () => {
     await openTopic(page, 3);
     await page.getByTestId('vote-bar-support').click();
     await expect(page.getByText('「活动已结束，不能再进行投票哦~」')).toBeVisible();
+    // 60 in from each side, its top at 40 % of the window height.
+    const frame = await windowBox(page);
+    await expect
+      .poll(async () => {
+        const box = (await page.getByTestId('ended-toast').boundingBox())!;
+        return [box.x - frame.x, box.width, Math.round(box.y - frame.y)];
+      })
+      .toEqual([60, 375 - 120, Math.round(frame.height * 0.4)]);
     await expect(page.getByTestId('join-button')).toHaveCount(0);
     expect(await voteCalls(request)).toEqual([]);
   });
@@ -82,6 +96,14 @@ test.describe('topic detail', () => {
     page,
   }) => {
     await openTopic(page, 2);
+    // Centred, 49 high, its top 80 above the window's bottom edge.
+    const frame = await windowBox(page);
+    const join = (await page.getByRole('button', { name: '参与话题' }).boundingBox())!;
+    expect([
+      join.x - frame.x + join.width / 2,
+      join.height,
+      frame.y + frame.height - join.y,
+    ]).toEqual([375 / 2, 49, 80]);
     await page.getByRole('button', { name: '参与话题' }).click();
     expect(await waitForRequests(page, 1)).toEqual([{ page: 'video_make', data: { topic_id: 2 } }]);
 
