@@ -407,6 +407,26 @@ describe('information panel motion and pictures', () => {
     expect(height('award-panel')).toBe(180);
   });
 
+  it.each([
+    ['the award panel, folded by its toggle', '展开', '收起'],
+    ['the award panel, folded by the back arrow', '展开', '返回'],
+    ['the activity panel, folded by its toggle', '活动详情', '收起'],
+  ])(
+    '%s: the header shows uncollapsed while unfolded and then goes back to the feed offset',
+    async (_name, unfold, fold) => {
+      routeTopic();
+      await open();
+      const shift = () => styleOf('topic-detail-header').transform[0].translateY;
+      await fireEvent.scroll(screen.getByTestId('feed-recommend'), {
+        nativeEvent: { contentOffset: { x: 0, y: 100 } },
+      });
+      await press(unfold);
+      expect(shift()).toBe(0);
+      await press(fold);
+      expect(shift()).toBe(-100);
+    },
+  );
+
   it('the activity panel fades in and unfolds in the same 500 ms', async () => {
     routeTopic();
     await open();
