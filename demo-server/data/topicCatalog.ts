@@ -118,7 +118,7 @@ const BRANCHES: Record<number, Branches> = {
  * (topics 8 to 12, works, users) stays what it was.
  */
 const SET_AFTER_DRAWS: Record<number, Partial<DemoTopic>> = {
-  7: { topic_status: 1, support_content_types: [] },
+  7: { support_content_types: [] },
 };
 
 export const TOPIC_COUNT = 12;
