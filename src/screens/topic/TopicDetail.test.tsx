@@ -294,6 +294,22 @@ describe('vote', () => {
     expect(voteRequests()).toEqual([]);
   });
 
+  it('an attempt while the toast fades out shows it again for 3000 ms of its own', async () => {
+    routeTopic({ topic_status: 0 });
+    await open();
+    const toast = () => screen.queryByText('「活动已结束，不能再进行投票哦~」');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(3000);
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    await wait(2900);
+    expect(toast()).toBeTruthy();
+    // Its own 3000 ms over, it fades out and leaves.
+    await wait(1100);
+    await wait(1000);
+    expect(toast()).toBeNull();
+    expect(voteRequests()).toEqual([]);
+  });
+
   it('counts that are missing or not numbers draw no NaN', async () => {
     routeTopic({ vote_result: 0 }, { support_num: 'many', against_num: undefined });
     await open();
