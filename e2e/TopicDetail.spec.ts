@@ -183,6 +183,39 @@ test.describe('topic detail', () => {
     await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
   });
 
+  test('a swipe to a feed not yet loaded, with the shown one past H: it stays at H once its page arrives', async ({
+    page,
+    request,
+  }) => {
+    await openTopic(page, 1);
+    await expect(
+      page
+        .getByTestId('feed-recommend')
+        .getByTestId(/^work-card-/)
+        .first(),
+    ).toBeVisible();
+    await page.getByTestId('feed-recommend').evaluate(el => {
+      el.scrollTop = 900;
+    });
+    await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
+    const box = (await page.getByTestId('topic-detail-pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+    await page.mouse.wheel(-box.width, 0);
+    await expect(page.getByRole('button', { name: '最新', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const latest = page.getByTestId('feed-latest');
+    await expect(latest.getByTestId(/^work-card-/).first()).toBeVisible();
+    // Longer than the wait before a next page: none is asked for, the feed has not moved.
+    await page.waitForTimeout(1500);
+    expect(await latest.evaluate(el => el.scrollTop)).toBe(400);
+    const pages = (await serverRequests(request))
+      .map(r => r.path)
+      .filter(path => path.startsWith('/topic/1/contents?type=latest'));
+    expect(pages).toEqual(['/topic/1/contents?type=latest&page=1&size=10']);
+  });
+
   test('the tab indicator sits at 18, 92 and 166 under "最新", "推荐" and "精品"', async ({
     page,
   }) => {

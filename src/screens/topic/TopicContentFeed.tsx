@@ -17,6 +17,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
   type ViewToken,
 } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
@@ -68,6 +69,14 @@ const reportsNoDrags = Platform.OS === 'web';
 /** The detail variant's list, below its top padding: the window less the title bars. */
 const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
 const BROWSER_DRAG_QUIET_MS = 150;
+/**
+ * The browser keeps a visible node in place when content above it changes
+ * (scroll anchoring). In a feed moved down while it was still empty, that node
+ * is the footer: when the first page arrives the browser scrolls to the end to
+ * keep it in view, which reaches the end and asks for the next page, and again.
+ * Phones do no such thing; the feed's offset is ours alone.
+ */
+const noScrollAnchoring = Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as ViewStyle) : null;
 
 /** A card counts as seen at 80 % of its area for half a second, after the first interaction. */
 const EXPOSURE = {
@@ -470,6 +479,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         <Animated.FlatList
           ref={listRef}
           testID={testID}
+          style={noScrollAnchoring}
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
