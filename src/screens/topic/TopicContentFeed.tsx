@@ -31,6 +31,7 @@ import {
   video,
 } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
+import { RequestGuard } from '../../services/requestGuard';
 import { num } from '../../services/read';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
@@ -136,7 +137,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       trace: { dm_scene_id: 0 as unknown, dm_trace_id: 0 as unknown },
       loaded: false,
       exposed: new Set<string>(),
-      liking: new Set<string>(),
+      liking: new RequestGuard(),
     });
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
@@ -312,10 +313,9 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           if (!isId(item.id)) return;
           const key = String(item.id);
           // One request per work at a time: a second tap before the answer would count twice.
-          if (live.current.liking.has(key)) return;
-          live.current.liking.add(key);
+          if (!live.current.liking.start(key)) return;
           const liking = item.is_like === 0;
-          const done = () => live.current.liking.delete(key);
+          const done = () => live.current.liking.end(key);
           postLike(item.id, liking).then(answer => {
             done();
             if (!alive.current || answer.state !== 200) return;

@@ -231,6 +231,40 @@ describe('vote', () => {
     expect(widths()).toEqual([540, 180]);
   });
 
+  it('logged out: the host shows its login; a tap 3 s later votes again', async () => {
+    routeTopic();
+    server().route('/topic/vote/501/vote', envelope(null, 401));
+    await open();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await flush();
+    expect(host().requestsOf('login')).toHaveLength(1);
+    await wait(2999);
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    expect(voteRequests()).toHaveLength(1);
+    server().route('/topic/vote/501/vote', envelope(null));
+    await wait(1);
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(100);
+    expect(voteRequests()).toHaveLength(2);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+  });
+
+  it('a vote sent again after a stalled one is confirmed once, whichever answers', async () => {
+    routeTopic();
+    await open();
+    const first = server().hold('/topic/vote/501/vote');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(3000);
+    const second = server().hold('/topic/vote/501/vote');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    first.reply(envelope(null));
+    second.reply(envelope(null));
+    await flush();
+    await wait(100);
+    expect(voteRequests()).toHaveLength(2);
+    expect(server().requestsTo(VOTE)).toHaveLength(2);
+  });
+
   it('a withdrawal sends an empty body, puts the bars back to 60 at once and shows the withdrawn banner', async () => {
     routeTopic({ vote_result: 0 });
     await open();
