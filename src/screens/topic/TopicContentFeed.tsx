@@ -31,8 +31,8 @@ import {
   video,
 } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
-import { RequestGuard } from '../../services/requestGuard';
 import { num } from '../../services/read';
+import { RequestGuard } from '../../services/requestGuard';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
