@@ -17,6 +17,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
   type ViewToken,
 } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
@@ -31,6 +32,7 @@ import {
 } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
 import { num } from '../../services/read';
+import { RequestGuard } from '../../services/requestGuard';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
@@ -68,6 +70,14 @@ const reportsNoDrags = Platform.OS === 'web';
 /** The detail variant's list, below its top padding: the window less the title bars. */
 const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
 const BROWSER_DRAG_QUIET_MS = 150;
+/**
+ * The browser keeps a visible node in place when content above it changes
+ * (scroll anchoring). In a feed moved down while it was still empty, that node
+ * is the footer: when the first page arrives the browser scrolls to the end to
+ * keep it in view, which reaches the end and asks for the next page, and again.
+ * Phones do no such thing; the feed's offset is ours alone.
+ */
+const noScrollAnchoring = Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as ViewStyle) : null;
 
 /** A card counts as seen at 80 % of its area for half a second, after the first interaction. */
 const EXPOSURE = {
@@ -127,7 +137,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       trace: { dm_scene_id: 0 as unknown, dm_trace_id: 0 as unknown },
       loaded: false,
       exposed: new Set<string>(),
-      liking: new Set<string>(),
+      liking: new RequestGuard(),
     });
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
@@ -303,10 +313,9 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           if (!isId(item.id)) return;
           const key = String(item.id);
           // One request per work at a time: a second tap before the answer would count twice.
-          if (live.current.liking.has(key)) return;
-          live.current.liking.add(key);
+          if (!live.current.liking.start(key)) return;
           const liking = item.is_like === 0;
-          const done = () => live.current.liking.delete(key);
+          const done = () => live.current.liking.end(key);
           postLike(item.id, liking).then(answer => {
             done();
             if (!alive.current || answer.state !== 200) return;
@@ -470,6 +479,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         <Animated.FlatList
           ref={listRef}
           testID={testID}
+          style={noScrollAnchoring}
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
