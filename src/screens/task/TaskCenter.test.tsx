@@ -102,6 +102,27 @@ describe('loading', () => {
     expect(screen.getByText('账号异常，暂时无法使用')).toBeTruthy();
   });
 
+  it.each([
+    ['a network failure', networkError(), null],
+    ['another 403', envelope({ error_msg: '第二次拒绝' }, 403), '第二次拒绝'],
+  ])(
+    'after a 403 and a retry, %s shows no earlier message, and a new one only 200 ms later',
+    async (_label, answer, message) => {
+      serveTaskCenter(envelope({ error_msg: '账号异常，暂时无法使用' }, 403));
+      await renderScreen('TaskCenter');
+      await wait(3000);
+      server().route(PAGE, answer);
+      await tap('暂时没有数据～');
+      await wait(100);
+      expect(screen.getByText('暂时没有数据～')).toBeTruthy();
+      expect(screen.queryByTestId('error-toast')).toBeNull();
+      await wait(100);
+      expect(screen.queryByText('账号异常，暂时无法使用')).toBeNull();
+      const toast = screen.queryByTestId('error-toast');
+      expect(toast && within(toast).getByText(/.+/).props.children).toBe(message);
+    },
+  );
+
   it('a refresh answered with 403 replaces the content with the error view and the message', async () => {
     await open();
     server().once(PAGE, envelope({ error_msg: '任务中心维护中' }, 403));
@@ -564,20 +585,22 @@ describe('header and tabs', () => {
   });
 
   it.each([
-    ['2 to-do and 1 finished', 2, 1, [236 - 103, 236 - 157]],
-    ['5 of each', 5, 5, [236 - 85, 236 - 85]],
+    ['2 to-do and 1 finished', 2, 1, {}, [236 - 103, 236 - 157]],
+    ['5 of each', 5, 5, {}, [236 - 85, 236 - 85]],
+    ['2 to-do and 1 finished, card hidden', 2, 1, { status: 2 }, [136 - 103, 136 - 157]],
   ])(
-    'with %s tasks the lists are at least the window height plus %p tall',
-    async (_label, todo, done, extra) => {
+    'with %s the content below the top spacing is at least the window height plus %p',
+    async (_label, todo, done, profile, extra) => {
       const { height } = Dimensions.get('window');
       await open(
         pageData({
+          user_info: { ...(pageData().user_info as object), ...profile },
           in_progress_task: Array.from({ length: todo }, (_, i) => task({ log_id: i })),
           finished_task: Array.from({ length: done }, (_, i) => task({ log_id: 50 + i })),
         }),
       );
-      const minHeights = ['todo-task-list', 'finished-task-list'].map(
-        id => screen.getByTestId(id).props.contentContainerStyle.minHeight,
+      const minHeights = ['todo-task-list-content', 'finished-task-list-content'].map(
+        id => StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight,
       );
       expect(minHeights).toEqual(extra.map(e => height + e));
     },

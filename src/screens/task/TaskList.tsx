@@ -33,7 +33,7 @@ type Family = {
   emptyText: string;
   /** Space below the line above the first item. */
   lineGap: number;
-  /** Content height less than window height + h, for lists of fewer than 5 tasks. */
+  /** How much less than window height + h the content below the top spacing is, under 5 tasks. */
   shortCut: number;
 };
 
@@ -59,8 +59,9 @@ const TaskListBase = forwardRef<
   }));
 
   const h = topSpacing(userInfo);
-  // At least this tall, so that even a short list scrolls far enough to move the
-  // header; a longer list grows past it, so that no task is cut off.
+  // The content below the top spacing is at least this tall, so that even a short
+  // list scrolls further than the collapse distance; a longer list grows past it,
+  // so that no task is cut off.
   const contentHeight = height + h - (tasks.length < 5 ? family.shortCut : 85);
   // The scroll event is bound once (on the native driver); it reports to the latest callback.
   const latest = useRef(onScrollOffset);
@@ -81,23 +82,27 @@ const TaskListBase = forwardRef<
       scrollEventThrottle={16}
       onScroll={onScroll}
       onScrollBeginDrag={onDragStart}
-      contentContainerStyle={{ paddingTop: h + 35, minHeight: contentHeight }}
+      contentContainerStyle={{ paddingTop: h + 35 }}
     >
-      <View style={[styles.topLine, tasks.length > 0 ? { marginBottom: family.lineGap } : null]} />
-      {tasks.length === 0 ? (
-        <View style={styles.empty}>
-          <Image source={family.emptyPicture} style={styles.emptyPicture} />
-          <AppText style={styles.emptyText}>{family.emptyText}</AppText>
-        </View>
-      ) : (
-        tasks.map((task, index) => (
-          <React.Fragment key={index}>
-            {index > 0 ? <View style={styles.separator} /> : null}
-            <TaskRow task={task} actions={actions} />
-          </React.Fragment>
-        ))
-      )}
-      {tasks.length > 0 ? <View style={styles.end} /> : null}
+      <View testID={`${family.testID}-content`} style={{ minHeight: contentHeight }}>
+        <View
+          style={[styles.topLine, tasks.length > 0 ? { marginBottom: family.lineGap } : null]}
+        />
+        {tasks.length === 0 ? (
+          <View style={styles.empty}>
+            <Image source={family.emptyPicture} style={styles.emptyPicture} />
+            <AppText style={styles.emptyText}>{family.emptyText}</AppText>
+          </View>
+        ) : (
+          tasks.map((task, index) => (
+            <React.Fragment key={index}>
+              {index > 0 ? <View style={styles.separator} /> : null}
+              <TaskRow task={task} actions={actions} />
+            </React.Fragment>
+          ))
+        )}
+        {tasks.length > 0 ? <View style={styles.end} /> : null}
+      </View>
     </Animated.ScrollView>
   );
 });
