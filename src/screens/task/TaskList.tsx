@@ -1,7 +1,8 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -73,6 +74,22 @@ const TaskListBase = forwardRef<
         latest.current(event.nativeEvent.contentOffset.y),
     }),
   ).current;
+
+  // The browser build has no drag-start event: a wheel turn, a touch or a press
+  // on the list is where a drag starts there.
+  const latestDragStart = useRef(onDragStart);
+  latestDragStart.current = onDragStart;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = (
+      scroll.current as unknown as { getScrollableNode?: () => EventTarget | null } | null
+    )?.getScrollableNode?.();
+    if (!node) return undefined;
+    const start = () => latestDragStart.current();
+    const kinds = ['wheel', 'touchstart', 'pointerdown'];
+    kinds.forEach(kind => node.addEventListener(kind, start, { passive: true }));
+    return () => kinds.forEach(kind => node.removeEventListener(kind, start));
+  }, []);
 
   return (
     <Animated.ScrollView
