@@ -103,6 +103,7 @@ const TaskListBase = forwardRef<
     >
       <View testID={`${family.testID}-content`} style={{ minHeight: contentHeight }}>
         <View
+          testID="task-list-line"
           style={[styles.topLine, tasks.length > 0 ? { marginBottom: family.lineGap } : null]}
         />
         {tasks.length === 0 ? (
@@ -113,12 +114,12 @@ const TaskListBase = forwardRef<
         ) : (
           tasks.map((task, index) => (
             <React.Fragment key={index}>
-              {index > 0 ? <View style={styles.separator} /> : null}
+              {index > 0 ? <View testID="task-separator" style={styles.separator} /> : null}
               <TaskRow task={task} actions={actions} />
             </React.Fragment>
           ))
         )}
-        {tasks.length > 0 ? <View style={styles.end} /> : null}
+        {tasks.length > 0 ? <View testID="task-list-end" style={styles.end} /> : null}
       </View>
     </Animated.ScrollView>
   );
