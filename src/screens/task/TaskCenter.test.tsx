@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Dimensions, NativeModules, ScrollView, StyleSheet } from 'react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
@@ -193,6 +193,30 @@ describe('screen life', () => {
     await view.unmount();
     await wait(2000);
     expect(pageLoads()).toBe(1);
+  });
+});
+
+describe('status bar', () => {
+  // The test platform's status bar module: the style requests arrive here.
+  const statusBar = () =>
+    (NativeModules as Record<string, Record<string, jest.Mock>>).StatusBarManager;
+  beforeEach(() => statusBar().setStyle.mockClear());
+  // The status bar keeps its requests process-wide: close each screen and let its
+  // last update run, so the next test starts from the host's bar.
+  afterEach(async () => {
+    await screen.unmount();
+    await wait(0);
+  });
+
+  // Below 6 the screen leaves the bar alone.
+  it.each([
+    ['7.0', ['dark-content']],
+    ['5.1', []],
+  ])('Android %s asks the status bar for the styles %j', async (os_version, styles) => {
+    host().setInfo({ os_type: 'Android', os_version });
+    await open();
+    await wait(0);
+    expect(statusBar().setStyle.mock.calls.map(call => call[0])).toEqual(styles);
   });
 });
 
