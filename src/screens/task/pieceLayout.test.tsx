@@ -11,7 +11,7 @@ import { FinishedTaskList, TodoTaskList } from './TaskList';
 import { TaskRow } from './TaskRow';
 import { UserInfoCard } from './UserInfoCard';
 
-// The pieces' sizes, places and colours as the task centre's design gives them.
+// The pieces' sizes, places and colours: what a user of the task centre sees.
 
 const { width } = Dimensions.get('window');
 const CDN = 'https://img.nubrix.example/';
