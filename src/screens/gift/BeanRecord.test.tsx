@@ -115,10 +115,11 @@ describe('BeanRecord: loading', () => {
     await open([receiveAnswer(income(3))], [sendAnswer(sent(2))]);
     await host().emit({ option: 'refresh' });
     await wait(1000);
-    expect(server().paths().filter(p => p.startsWith('/v1/bean/'))).toEqual([
-      path('receive', 0),
-      path('send', 0),
-    ]);
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith('/v1/bean/')),
+    ).toEqual([path('receive', 0), path('send', 0)]);
     expect(page(0).getByText('签到奖励3')).toBeTruthy();
   });
 });
