@@ -1,10 +1,9 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import type { FooterStateValue } from '../../ui/ListFooter';
+import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
 import { EmptyView } from '../../ui/StatusViews';
 import type { BeanRecordKind, BeanRecordRow } from './api';
 import { BeanRecordItem, BeanRecordSeparator } from './BeanRecordItem';
-import { FooterStrip } from './FooterStrip';
 import { END_THRESHOLD } from './GiftRankList';
 
 const EMPTY_TEXTS: Record<BeanRecordKind, string> = {
@@ -42,7 +41,7 @@ export function BeanRecordList({
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
       ItemSeparatorComponent={BeanRecordSeparator}
-      ListFooterComponent={<FooterStrip state={footer} />}
+      ListFooterComponent={<ListFooter state={footer} idleHeight={40} />}
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}

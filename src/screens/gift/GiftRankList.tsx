@@ -1,10 +1,9 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import type { FooterStateValue } from '../../ui/ListFooter';
+import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
 import { EmptyView, LoadingView } from '../../ui/StatusViews';
 import type { Amount } from './Amounts';
 import type { Sender } from './api';
-import { FooterStrip } from './FooterStrip';
 import { GiftRankRow, GiftRankSeparator } from './GiftRankRow';
 
 /** The list asks for more only when it is scrolled to its very end. */
@@ -68,7 +67,7 @@ export function GiftRankList({
       ItemSeparatorComponent={GiftRankSeparator}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyView text={emptyText} style={styles.belowHeader} />}
-      ListFooterComponent={rows.length > 0 ? <FooterStrip state={footer} /> : null}
+      ListFooterComponent={rows.length > 0 ? <ListFooter state={footer} idleHeight={40} /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}

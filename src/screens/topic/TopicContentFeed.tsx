@@ -423,11 +423,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     }
 
     const footerView =
-      footer === FooterState.idle ? (
-        <View style={styles.idleFooter} />
-      ) : footer === FooterState.empty ? null : (
-        <ListFooter state={footer} />
-      );
+      footer === FooterState.empty ? null : <ListFooter state={footer} idleHeight={30} />;
 
     return (
       <SingleImageSizesContext.Provider value={sizes}>
@@ -472,5 +468,4 @@ const styles = StyleSheet.create({
   separator: { height: 12, backgroundColor: '#fff' },
   status: { flex: 0, paddingVertical: 30, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 14, color: '#999' },
-  idleFooter: { height: 30 },
 });
