@@ -25,6 +25,9 @@ export function sampleLaunches(origin: string, registered: readonly string[]): L
     { file: 'GiftRank-empty', name: 'GiftRank', param: { video_id: 3 } },
     { file: 'UserHomeGiftRank-viewer', name: 'UserHomeGiftRank', param: { user_id: 10004 } },
     { file: 'BeanRecord-sent', name: 'BeanRecord', param: {}, options: { user: '10004' } },
+    { file: 'TopicDetailHeadList-19', name: 'TopicDetailHeadList', param: { topic_id: 3 } },
+    { file: 'WorkMotivation-empty', name: 'WorkMotivation', param: { topic_id: 5 } },
+    { file: 'WorkMotivation-seven-digits', name: 'WorkMotivation', param: { topic_id: 7 } },
     {
       file: 'FriendFansFollowList-friends',
       name: 'FriendFansFollowList',
