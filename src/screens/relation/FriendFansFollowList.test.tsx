@@ -303,6 +303,51 @@ describe('FriendFansFollowList: a list', () => {
     expect(shownIds(2)).toEqual([300, 301, 302, 303, 304]);
   });
 
+  it.each([
+    ['a next page', 'fails', networkError()],
+    ['a next page', 'answers state 500', envelope({ users: [] }, 500)],
+    ['a pull-to-refresh', 'fails', networkError()],
+    ['a pull-to-refresh', 'answers state 500', envelope({ users: [] }, 500)],
+  ])(
+    'when %s %s the tab shows the error view; its tap loads page 1 anew',
+    async (what, _, answer) => {
+      serveRelations({ 1: [users(200, 30), users(300, 5)] });
+      await open();
+      if (what === 'a next page') {
+        server().once(listPath(2, 1), answer);
+        await endReached(1);
+        await wait(1000);
+      } else {
+        server().once(listPath(1, 1), answer);
+        await pull(1);
+        await wait(200);
+      }
+      expect(tab(1).getByText('暂时没有数据')).toBeTruthy();
+      expect(tab(0).queryByTestId('error-view')).toBeNull();
+      const before = listRequests().length;
+      await fireEvent.press(tab(1).getByTestId('error-view'));
+      await flush();
+      expect(listRequests().slice(before)).toEqual([listPath(1, 1)]);
+      expect(shownIds(1)).toEqual(users(200, 30).map(u => u.id));
+    },
+  );
+
+  it('drops a next page that answers after a pull-to-refresh began', async () => {
+    const pages = { 1: [users(200, 30), users(300, 30)] };
+    serveRelations(pages);
+    await open();
+    const late = server().hold(listPath(2, 1));
+    await endReached(1);
+    await wait(1000);
+    pages[1] = [users(500, 3)];
+    await pull(1);
+    await wait(200);
+    late.reply(envelope({ users: users(900, 30) }));
+    await wait(0);
+    expect(shownIds(1)).toEqual([500, 501, 502]);
+    expect(tab(1).queryByText('正在加载更多...')).toBeNull();
+  });
+
   it('after failed counts every tab shows the error view; a tap there asks for them again', async () => {
     serveRelations();
     server().once(COUNTS_PATH, networkError());

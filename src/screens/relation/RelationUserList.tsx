@@ -60,6 +60,8 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
       pageSize: PAGE_LENGTH,
       endRule: 'empty',
       laterPageFailure: 'error',
+      // Any failed load of the list, a pull included, shows the error view.
+      refreshFailure: 'error',
       autoLoad: false,
     });
     const { reload, setRows } = list;
