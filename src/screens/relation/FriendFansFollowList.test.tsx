@@ -198,6 +198,27 @@ describe('FriendFansFollowList: drawing', () => {
       width: 14,
       height: 14,
     });
+    expect(style(tab(0).getByTestId('relation-separator'))).toMatchObject({
+      height: 1,
+      marginLeft: 70,
+      marginVertical: 12,
+    });
+    expect(style(tab(0).getByTestId('relation-list-top'))).toMatchObject({ height: 12 });
+    expect(style(tab(0).getByTestId('relation-list-end'))).toMatchObject({ height: 12 });
+  });
+
+  it("draws the fans' buttons at 57 × 27 and the empty picture 80 pt from the top", async () => {
+    serveRelations({ 1: [[relationUser(1), relationUser(2, { follow_state: 2 })]] });
+    await open();
+    for (const id of ['follow-button-back', 'follow-button-mutual']) {
+      const picture = within(tab(1).getByTestId(id)).getByTestId(`${id}-picture`);
+      expect(style(picture)).toMatchObject({ width: 57, height: 27 });
+    }
+    expect(style(tab(0).getByTestId('relation-empty'))).toMatchObject({ paddingTop: 80 });
+    expect(style(tab(0).getByTestId('relation-empty-picture'))).toMatchObject({
+      width: 45,
+      height: 45,
+    });
   });
 
   it('dims the screen at 40 % under the sort panel in the top-right corner', async () => {
