@@ -18,6 +18,14 @@ export const firstContentScreens = [
   { name: 'RankList', param: {}, content: '[data-testid="podium-1"]', trips: 1, holdMs: 0 },
   // The first feed waits for the promotion answer, then asks for its first page.
   { name: 'TopicSquare', param: {}, content: '[data-testid^="work-card-"]', trips: 2, holdMs: 0 },
+  // The lists wait for the counts answer, then ask for their first pages 100 ms later.
+  {
+    name: 'FriendFansFollowList',
+    param: { user_id: 10001, initialPage: 1 },
+    content: '[data-testid="relation-row"]',
+    trips: 2,
+    holdMs: 100,
+  },
 ];
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
