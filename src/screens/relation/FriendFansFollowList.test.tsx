@@ -169,6 +169,27 @@ describe('FriendFansFollowList: opening and loading', () => {
   });
 });
 
+describe('FriendFansFollowList: late counts', () => {
+  it.each([
+    ['fails', networkError()],
+    ['brings other counts', envelope({ ...COUNTS, friends_count: 1, users: [] })],
+  ])('a counts answer that %s after a later one has shown changes nothing', async (_, answer) => {
+    serveRelations();
+    await open();
+    const late = server().hold(COUNTS_PATH);
+    await tap('关注');
+    server().once(COUNTS_PATH, envelope({ ...COUNTS, friends_count: 4, users: [] }));
+    await tap('好友');
+    await flush();
+    expect(title('好友 (4)')).toBeTruthy();
+    late.reply(answer);
+    await wait(0);
+    expect(title('好友 (4)')).toBeTruthy();
+    expect(tab(0).queryByTestId('error-view')).toBeNull();
+    expect(shownIds(0)).toEqual([100, 101, 102]);
+  });
+});
+
 describe('FriendFansFollowList: drawing', () => {
   const style = (element: { props: { style?: unknown } }) =>
     StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
