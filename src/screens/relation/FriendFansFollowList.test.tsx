@@ -167,6 +167,29 @@ describe('FriendFansFollowList: opening and loading', () => {
     expect(listRequests()).toHaveLength(lists);
     expect(shownIds(0)).toEqual([100, 101, 102]);
   });
+
+  it('a swipe to the follows tab names it in the title and asks for the counts', async () => {
+    serveRelations();
+    await open();
+    const width = 750;
+    await fireEvent.scroll(screen.getByTestId('relation-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 2 * width, y: 0 },
+        layoutMeasurement: { width, height: 800 },
+        contentSize: { width: 3 * width, height: 800 },
+      },
+    });
+    await fireEvent(screen.getByTestId('relation-pager'), 'momentumScrollEnd', {
+      nativeEvent: {
+        contentOffset: { x: 2 * width, y: 0 },
+        layoutMeasurement: { width, height: 800 },
+        contentSize: { width: 3 * width, height: 800 },
+      },
+    });
+    await wait(300);
+    expect(title('关注 (5)')).toBeTruthy();
+    expect(countsRequests()).toBe(2);
+  });
 });
 
 describe('FriendFansFollowList: late counts', () => {
