@@ -42,6 +42,14 @@ export const firstContentScreens = [
     trips: 1,
     holdMs: 100,
   },
+  // The lists wait for the counts answer, then ask for their first pages 100 ms later.
+  {
+    name: 'FriendFansFollowList',
+    param: { user_id: 10001, initialPage: 1 },
+    content: '[data-testid="relation-row"]',
+    trips: 2,
+    holdMs: 100,
+  },
 ];
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
