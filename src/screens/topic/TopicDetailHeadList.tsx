@@ -168,11 +168,14 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
         ItemSeparatorComponent={ParticipantSeparator}
         ListHeaderComponent={head}
         ListFooterComponent={
-          <ListFooter
-            // No joiners at all is the end of the list too.
-            state={recent.footer === FooterState.empty ? FooterState.noMore : recent.footer}
-            style={styles.footer}
-          />
+          // 65 high in every state, empty while idle.
+          <View style={styles.footer} testID="participants-footer">
+            <ListFooter
+              // No joiners at all is the end of the list too.
+              state={recent.footer === FooterState.empty ? FooterState.noMore : recent.footer}
+              style={styles.footerContent}
+            />
+          </View>
         }
         onEndReached={recent.loadMore}
         onEndReachedThreshold={0}
@@ -194,4 +197,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   heading: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 14, color: '#999' },
   footer: { height: 65 },
+  footerContent: { flex: 1 },
 });
