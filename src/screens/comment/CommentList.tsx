@@ -56,7 +56,7 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
   if (list.view === 'loading') {
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
-        <ActivityIndicator size="large" color="#ccc" />
+        <ActivityIndicator size="large" color="#ccc" testID={testID && `${testID}-spinner`} />
       </View>
     );
   }
@@ -90,7 +90,11 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
       data={list.rows}
       keyExtractor={comment => comment.key}
       renderItem={({ item }) => <CommentItem comment={item} type={type} onOpen={openCard} />}
-      ListEmptyComponent={<AppText style={styles.empty}>暂无评论</AppText>}
+      ListEmptyComponent={
+        <AppText style={styles.empty} testID={testID && `${testID}-empty`}>
+          暂无评论
+        </AppText>
+      }
       ListFooterComponent={footer}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0}
