@@ -61,12 +61,15 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
       const start = index * PARTICIPANTS_PAGE;
       const page = readParticipants(await fetchParticipants(topicId, start), start);
       if (!page) return null;
-      if (start === 0 && alive.current) {
-        // The title and the active authors come with the first page only.
-        setTitle(page.name);
-        setActive(page.active);
-      }
-      return page.recent;
+      return {
+        rows: page.recent,
+        // The title and the active authors come with the first page only, shown with its rows.
+        apply: () => {
+          if (start !== 0) return;
+          setTitle(page.name);
+          setActive(page.active);
+        },
+      };
     },
     [topicId],
   );
