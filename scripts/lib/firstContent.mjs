@@ -18,6 +18,24 @@ export const firstContentScreens = [
   { name: 'RankList', param: {}, content: '[data-testid="podium-1"]', trips: 1, holdMs: 0 },
   // The first feed waits for the promotion answer, then asks for its first page.
   { name: 'TopicSquare', param: {}, content: '[data-testid^="work-card-"]', trips: 2, holdMs: 0 },
+  // One page of participants, then the 100 ms the loading view stays.
+  {
+    name: 'TopicDetailHeadList',
+    param: { topic_id: 1 },
+    content: '[data-testid^="participant-recent-"]',
+    trips: 1,
+    holdMs: 100,
+  },
+  // The configuration and the ranking go out together; the screen acts once both are in.
+  {
+    name: 'WorkMotivation',
+    param: { topic_id: 1 },
+    content: '[data-testid^="ranking-row-"]',
+    trips: 1,
+    holdMs: 0,
+  },
+  // Both tabs ask for their first page at once.
+  { name: 'MyComment', param: {}, content: '[data-testid="comment-0"]', trips: 1, holdMs: 0 },
 ];
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -37,6 +55,9 @@ async function once(browser, origin, screen, delay) {
     });
   }
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  // The development server hands out hundreds of modules before the first API request: the
+  // browser's default 250 resource entries would be used up, leaving no API request to time.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100000));
   // The first frame in which the content is on screen, on the page's own clock.
   await page.addInitScript(selector => {
     const look = () => {

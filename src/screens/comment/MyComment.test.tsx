@@ -96,7 +96,7 @@ describe('my comments: paging', () => {
     },
   );
 
-  it('draws no comment already shown again when a page is appended', async () => {
+  it('appending a page draws none of the comments already shown again', async () => {
     await open(page(comments(0, 10)), page(comments(10, 10)));
     const shown = renderCounts('CommentItem');
     await nextPage();

@@ -103,7 +103,7 @@ describe('participants list: pages', () => {
     expect(listPaths()).toHaveLength(2);
   });
 
-  it('draws no row already shown again when a page is appended or a row is followed', async () => {
+  it('appending a page draws none of the rows already shown again, and a follow only its row', async () => {
     await open(answer(joiners(0, 20), [entry({ id: 7 }), entry({ id: 8 })]));
     let shown = renderCounts('ParticipantRow');
     server().once(page(20), answer(joiners(20, 5)));
