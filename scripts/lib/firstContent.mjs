@@ -50,6 +50,24 @@ export const firstContentScreens = [
     trips: 2,
     holdMs: 100,
   },
+  // One page of participants, then the 100 ms the loading view stays.
+  {
+    name: 'TopicDetailHeadList',
+    param: { topic_id: 1 },
+    content: '[data-testid^="participant-recent-"]',
+    trips: 1,
+    holdMs: 100,
+  },
+  // The configuration and the ranking go out together; the screen acts once both are in.
+  {
+    name: 'WorkMotivation',
+    param: { topic_id: 1 },
+    content: '[data-testid^="ranking-row-"]',
+    trips: 1,
+    holdMs: 0,
+  },
+  // Both tabs ask for their first page at once.
+  { name: 'MyComment', param: {}, content: '[data-testid="comment-0"]', trips: 1, holdMs: 0 },
 ];
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
