@@ -69,7 +69,7 @@ const ACTIONS: Record<string, Action> = {
     param: {},
     request: /^POST \/content\/[^/]+\/like$/,
     target: byTestId('work-like'),
-    shown: seen(byTestId('work-like')),
+    shown: root => appearance(byTestId('work-like')(root) ?? root),
   },
   'a vote on the topic detail screen': {
     screen: 'TopicDetail',
@@ -159,8 +159,10 @@ function failureAnswer(failure: Failure, demoBody: unknown): Answer | Promise<An
  * Serves every request from the demo server; the action's requests take the
  * planned failures first. Returns the action requests seen and a drain.
  */
-function serve(action: Action, failures: Failure[]) {
+function serve(action: Action, failures: Failure[], stallFirstMs = 0) {
   const pending = new Set<Promise<unknown>>();
+  // With a stalled first answer, a repeat is confirmed like the first (an idempotent server).
+  let firstConfirmation: unknown;
   const actionRequests: ServerRequest[] = [];
   const queue = [...failures];
   // While closed, action answers wait: the two taps of a double tap come before any answer.
@@ -172,6 +174,7 @@ function serve(action: Action, failures: Failure[]) {
   server().route('*', async (request: ServerRequest) => {
     if (request.path.startsWith(TRACKING)) return { state: 200 };
     const isAction = action.request.test(`${request.method} ${request.path}`);
+    const stall = isAction && actionRequests.length === 0 ? stallFirstMs : 0;
     if (isAction) {
       actionRequests.push(request);
       await gate;
@@ -194,12 +197,18 @@ function serve(action: Action, failures: Failure[]) {
           })
         : Promise.resolve({ body: '{}' });
     pending.add(work);
+    let body: unknown;
     try {
-      const body: unknown = JSON.parse((await work).body);
-      return failure === undefined ? body : failureAnswer(failure, body);
+      body = JSON.parse((await work).body);
     } finally {
       pending.delete(work);
     }
+    if (stallFirstMs && isAction) {
+      if (stall) firstConfirmation = body;
+      else if (firstConfirmation !== undefined) body = firstConfirmation;
+    }
+    if (stall) await new Promise(resolve => setTimeout(resolve, stall));
+    return failure === undefined ? body : failureAnswer(failure, body);
   });
   const advance = async (ms: number) => {
     await act(async () => {
@@ -258,6 +267,32 @@ async function play(action: Action, failures: Failure[], double: boolean) {
   return { before, afterFailures, after, requestsPerTap, requests };
 }
 
+/**
+ * Taps once; the answer (a success) stalls for `stallMs`, and the user taps
+ * again `retapMs` after the first tap. Returns what is shown once all is answered.
+ */
+async function playStalled(action: Action, stallMs: number, retapMs: number) {
+  await demo.inject({ method: 'POST', url: '/__demo/reset' });
+  const { advance } = serve(action, [], stallMs);
+  const view = await renderScreen(action.screen, action.param);
+  await advance(1500);
+  const root = view.container;
+  const press = async () => {
+    const opener = action.target(root) ? undefined : action.reopen?.(root);
+    if (opener) await fireEvent.press(opener);
+    const target = action.target(root);
+    if (target) await fireEvent.press(target);
+  };
+  await press();
+  await advance(retapMs);
+  await press();
+  await advance(31000);
+  await advance(3500);
+  const after = action.shown(root);
+  await view.unmount();
+  return after;
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -288,6 +323,22 @@ describe.each(Object.entries(ACTIONS))('%s', (_name, action) => {
             requestsPerTap: [...failures.map(() => 1), 1],
             requests: [...failures, null].map(() => clean.requests[0]),
           });
+        },
+      ),
+      { numRuns: NUM_RUNS, seed: SEED },
+    );
+  }, 120000);
+
+  it('a tap again while the first answer is slow to come: the confirmation is applied once', async () => {
+    const clean = await play(action, [], false);
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 1000, max: 19000 }),
+        fc.integer({ min: 50, max: 18950 }),
+        async (stallMs, retapMs) => {
+          // The second tap comes while the first answer is still on its way.
+          const after = await playStalled(action, stallMs, Math.min(retapMs, stallMs - 50));
+          expect(after).toBe(clean.after);
         },
       ),
       { numRuns: NUM_RUNS, seed: SEED },
