@@ -17,8 +17,9 @@ const SEED = process.env.FC_SEED ? Number(process.env.FC_SEED) : 15015;
 const NUM_RUNS = Number(process.env.FC_NUM_RUNS) || 4;
 const TRACKING = '/webapi/h5/tracking';
 
-type Failure = 'network' | 'notJson' | 'timeOut' | 500 | 403 | 404 | '200' | null;
-const FAILURES: Failure[] = ['network', 'notJson', 'timeOut', 500, 403, 404, '200', null];
+type Failure = 'network' | 'notJson' | 'timeOut' | 401 | 500 | 403 | 404 | '200' | null;
+/** 401 never answers the screen (the host shows its login); a tap 3 s later must send again. */
+const FAILURES: Failure[] = ['network', 'notJson', 'timeOut', 401, 500, 403, 404, '200', null];
 
 type Action = {
   screen: string;
