@@ -1,0 +1,149 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { NodeResult, Result } from 'axe-core';
+import {
+  expect,
+  injectFault,
+  openScreen,
+  phone,
+  resetDemo,
+  test,
+  type Fault,
+  type OpenOptions,
+} from './helpers';
+import { sampleLaunches } from './launches';
+
+/**
+ * Texts whose colours the screens' visual design fixes, so that their contrast
+ * cannot be raised here. A `color-contrast` finding on one of these
+ * foreground/background pairs is reported in the figures but does not fail the
+ * flow; any other contrast finding does.
+ */
+const FIXED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [];
+
+const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
+type Impact = (typeof IMPACTS)[number];
+
+/** One way of showing a screen to check: a launch, server faults, and an action once it shows. */
+type State = {
+  label: string;
+  name: string;
+  param: object;
+  options?: OpenOptions;
+  faults?: Fault[];
+  /** Brings the state about once the screen has settled (e.g. opens a pop-up). */
+  act?: (page: Page) => Promise<void>;
+};
+
+const MANY = 1000;
+/** Requests that must keep working while every API call is answered by a fault. */
+const passThrough = (['/webapi/h5/tracking', '/cdn/*', '/pages/*', '//pages/*'] as const).map(
+  (path): Fault => ({ path, kind: 'delay', value: 0, times: MANY }),
+);
+/** Every API call answered with this envelope state and no data. */
+const everyCall = (state: number): Fault[] => [
+  ...passThrough,
+  { path: '/*', kind: 'status', value: state, times: MANY },
+];
+
+/** Pop-ups, opened from a settled screen with its sample data. */
+const popUps: readonly { name: string; label: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'TopicSquare',
+    label: 'report menu',
+    open: async page => {
+      await phone(page).getByRole('button', { name: '更多' }).first().click();
+      await expect(phone(page).getByRole('button', { name: '举报' })).toBeVisible();
+    },
+  },
+];
+
+function statesOf(origin: string, registered: readonly string[]): State[] {
+  const launches = sampleLaunches(origin, registered);
+  const states: State[] = launches.map(l => ({
+    label: l.file === l.name ? 'content' : l.file,
+    name: l.name,
+    param: l.param,
+    options: l.options,
+  }));
+  for (const launch of launches.slice(0, registered.length)) {
+    states.push(
+      { label: 'error (state 500)', name: launch.name, param: launch.param, faults: everyCall(500) },
+      { label: 'no data (state 200, data null)', name: launch.name, param: launch.param, faults: everyCall(200) },
+    );
+  }
+  for (const p of popUps) {
+    const launch = launches.find(l => l.name === p.name && l.file === p.name);
+    if (launch) {
+      states.push({ label: p.label, name: p.name, param: launch.param, act: p.open });
+    }
+  }
+  return states;
+}
+
+/** Waits for the first load to end; false if a busy view is still in sight then. */
+async function settle(page: Page): Promise<boolean> {
+  await page.waitForLoadState('networkidle');
+  // Past the 100 ms loading hold and the first fade-ins.
+  await page.waitForTimeout(600);
+  // Only the shown tab's first load counts; pages beside it may keep their busy view.
+  const shown = await phone(page).boundingBox();
+  for (const busy of await phone(page).getByTestId('loading-view').all()) {
+    const box = await busy.boundingBox();
+    if (box && shown && box.x < shown.x + shown.width && box.x + box.width > shown.x) return false;
+  }
+  return true;
+}
+
+function isExcused(rule: Result, node: NodeResult): boolean {
+  if (rule.id !== 'color-contrast') return false;
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return FIXED_COLOURS.some(c => c.fg === data?.fgColor && c.bg === data?.bgColor);
+}
+
+type Figures = Record<Impact, number> & { excused: number };
+
+test('axe finds no critical or serious violation on any screen or state', async ({ page, request }) => {
+  test.setTimeout(600_000);
+  await openScreen(page, 'Find');
+  const registered = await page.evaluate(() => window.__host.registered);
+  const origin = new URL(page.url()).origin;
+  const rows: string[] = [];
+  const failures: string[] = [];
+
+  for (const state of statesOf(origin, registered)) {
+    await resetDemo(request);
+    for (const fault of state.faults ?? []) await injectFault(request, fault);
+    await openScreen(page, state.name, state.param, state.options);
+    const settled = await settle(page);
+    if (state.act) await state.act(page);
+    await page.waitForTimeout(300);
+
+    const results = await new AxeBuilder({ page }).include('[data-testid="screens"]').analyze();
+    const figures: Figures = { critical: 0, serious: 0, moderate: 0, minor: 0, excused: 0 };
+    for (const rule of results.violations) {
+      for (const node of rule.nodes) {
+        if (isExcused(rule, node)) {
+          figures.excused += 1;
+          continue;
+        }
+        const impact = (node.impact ?? rule.impact ?? 'minor') as Impact;
+        figures[impact] += 1;
+        if (impact === 'critical' || impact === 'serious') {
+          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
+          failures.push(
+            `${state.name} [${state.label}] ${impact} ${rule.id}${colours}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+          );
+        }
+      }
+    }
+    rows.push(
+      `${`${state.name} [${state.label}]`.padEnd(52)} ${IMPACTS.map(i => `${i} ${figures[i]}`).join(', ')}; colour exceptions ${figures.excused}${settled ? '' : ' (still busy)'}`,
+    );
+    console.log(rows[rows.length - 1]);
+  }
+
+  console.log(`axe figures (violating elements by impact):\n${rows.join('\n')}`);
+  expect(failures, 'critical and serious axe violations').toEqual([]);
+});
