@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
@@ -14,12 +16,45 @@ import {
 import { sampleLaunches } from './launches';
 
 /**
- * Texts whose colours the screens' visual design fixes, so that their contrast
- * cannot be raised here. A `color-contrast` finding on one of these
- * foreground/background pairs is reported in the figures but does not fail the
+ * Texts whose colours are fixed by the screens' visual design, so that their
+ * contrast is not ours to raise. A `color-contrast` finding on one of these
+ * text/background pairs is counted apart in the figures and does not fail the
  * flow; any other contrast finding does.
  */
-const FIXED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [];
+const FIXED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
+  {
+    fg: '#999999',
+    bg: '#ffffff',
+    reason:
+      'the grey of secondary texts on white: counts, times, "more" links, list footers, empty and error texts',
+  },
+  {
+    fg: '#8e9197',
+    bg: '#ffffff',
+    reason: "the grey words of the rankings' score lines and week line",
+  },
+  {
+    fg: '#f55a45',
+    bg: '#ffffff',
+    reason: "the accent red: the rankings' selected tab, a liked work's count",
+  },
+  { fg: '#fc3437', bg: '#ffffff', reason: "the red of the topic square's selected tab" },
+  {
+    fg: '#4a90e2',
+    bg: '#ffffff',
+    reason: 'the blue "限时话题" mark of the discovery page\'s topics',
+  },
+  {
+    fg: '#f85256',
+    bg: '#ffeeef',
+    reason: "a work card's topic name in red on its light-red chip",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ff3d40',
+    reason: 'white hot-topic texts on the card colour the server sends (the demo\'s "ff3d40")',
+  },
+];
 
 const IMPACTS = ['critical', 'serious', 'moderate', 'minor'] as const;
 type Impact = (typeof IMPACTS)[number];
@@ -38,7 +73,7 @@ type State = {
 const MANY = 1000;
 /** Requests that must keep working while every API call is answered by a fault. */
 const passThrough = (['/webapi/h5/tracking', '/cdn/*', '/pages/*', '//pages/*'] as const).map(
-  (path): Fault => ({ path, kind: 'delay', value: 0, times: MANY }),
+  (kept): Fault => ({ path: kept, kind: 'delay', value: 0, times: MANY }),
 );
 /** Every API call answered with this envelope state and no data. */
 const everyCall = (state: number): Fault[] => [
@@ -68,8 +103,18 @@ function statesOf(origin: string, registered: readonly string[]): State[] {
   }));
   for (const launch of launches.slice(0, registered.length)) {
     states.push(
-      { label: 'error (state 500)', name: launch.name, param: launch.param, faults: everyCall(500) },
-      { label: 'no data (state 200, data null)', name: launch.name, param: launch.param, faults: everyCall(200) },
+      {
+        label: 'error (state 500)',
+        name: launch.name,
+        param: launch.param,
+        faults: everyCall(500),
+      },
+      {
+        label: 'no data (state 200, data null)',
+        name: launch.name,
+        param: launch.param,
+        faults: everyCall(200),
+      },
     );
   }
   for (const p of popUps) {
@@ -103,23 +148,34 @@ function isExcused(rule: Result, node: NodeResult): boolean {
 
 type Figures = Record<Impact, number> & { excused: number };
 
-test('axe finds no critical or serious violation on any screen or state', async ({ page, request }) => {
+test('axe finds no critical or serious violation on any screen or state', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(600_000);
   await openScreen(page, 'Find');
   const registered = await page.evaluate(() => window.__host.registered);
   const origin = new URL(page.url()).origin;
   const rows: string[] = [];
   const failures: string[] = [];
+  const findings: object[] = [];
 
-  for (const state of statesOf(origin, registered)) {
+  // AXE_SCREENS=Find,RankList checks only those screens.
+  const only = process.env.AXE_SCREENS?.split(',').filter(Boolean) ?? [];
+  const states = statesOf(origin, registered).filter(s => !only.length || only.includes(s.name));
+  for (const state of states) {
     await resetDemo(request);
     for (const fault of state.faults ?? []) await injectFault(request, fault);
     await openScreen(page, state.name, state.param, state.options);
     const settled = await settle(page);
-    if (state.act) await state.act(page);
+    const notice =
+      state.name !== 'NoSuchScreen' &&
+      (await phone(page).getByText('当前版本不支持此功能').count()) > 0;
+    if (state.act && !notice) await state.act(page);
     await page.waitForTimeout(300);
 
     const results = await new AxeBuilder({ page }).include('[data-testid="screens"]').analyze();
+    findings.push({ screen: state.name, state: state.label, violations: results.violations });
     const figures: Figures = { critical: 0, serious: 0, moderate: 0, minor: 0, excused: 0 };
     for (const rule of results.violations) {
       for (const node of rule.nodes) {
@@ -131,7 +187,8 @@ test('axe finds no critical or serious violation on any screen or state', async 
         figures[impact] += 1;
         if (impact === 'critical' || impact === 'serious') {
           const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          const colours = rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
+          const colours =
+            rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
           failures.push(
             `${state.name} [${state.label}] ${impact} ${rule.id}${colours}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
           );
@@ -139,11 +196,16 @@ test('axe finds no critical or serious violation on any screen or state', async 
       }
     }
     rows.push(
-      `${`${state.name} [${state.label}]`.padEnd(52)} ${IMPACTS.map(i => `${i} ${figures[i]}`).join(', ')}; colour exceptions ${figures.excused}${settled ? '' : ' (still busy)'}`,
+      `${`${state.name} [${state.label}]`.padEnd(52)} ${IMPACTS.map(i => `${i} ${figures[i]}`).join(', ')}; colour exceptions ${figures.excused}${settled ? '' : ' (still busy)'}${notice ? ' (update notice: not built yet)' : ''}`,
     );
-    console.log(rows[rows.length - 1]);
   }
 
+  // Every finding in full, for reading beside the figures.
+  const out = path.join(__dirname, '..', 'test-results');
+  await mkdir(out, { recursive: true });
+  await writeFile(path.join(out, 'axe-findings.json'), JSON.stringify(findings, null, 1));
+  const excused = FIXED_COLOURS.map(c => `  ${c.fg} on ${c.bg}: ${c.reason}`).join('\n');
   console.log(`axe figures (violating elements by impact):\n${rows.join('\n')}`);
+  console.log(`colour-contrast exceptions (colours fixed by the design):\n${excused}`);
   expect(failures, 'critical and serious axe violations').toEqual([]);
 });

@@ -12,12 +12,15 @@ export interface SheetAction {
  * The menu that slides over a screen from below (the report menu): the
  * actions, a 10-point gap, and "取消". The screen owns `visible`: an action's
  * handler does its work and hides the sheet; "取消", a tap on the dimmed
- * backdrop and the system back key call `onCancel`.
+ * backdrop (the control "关闭") and the system back key call `onCancel`.
+ * Screen readers see a dialog named `label` and nothing of the screen behind it.
  */
 export interface ActionSheetProps {
   visible: boolean;
   actions: readonly SheetAction[];
   onCancel: () => void;
+  /** The menu's name for screen readers, e.g. "举报菜单". */
+  label?: string;
   /** Space between the sheet and the bottom edge of the window. */
   bottomGap?: number;
   testID?: string;
@@ -27,6 +30,7 @@ export function ActionSheet({
   visible,
   actions,
   onCancel,
+  label = '操作菜单',
   bottomGap = 20,
   testID,
 }: ActionSheetProps): React.JSX.Element {
@@ -38,8 +42,10 @@ export function ActionSheet({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onCancel}
+      accessibilityLabel={label}
+      aria-modal
     >
-      <View style={styles.fill}>
+      <View style={styles.fill} accessibilityViewIsModal>
         <Pressable
           style={styles.backdrop}
           accessibilityRole="button"

@@ -25,6 +25,9 @@ import { colors } from './tokens';
  *
  * With `position` (the Pager's continuous position) the underline slides with
  * the swipe; without it, it animates to `selected` on its own.
+ *
+ * Screen readers see a tab list whose tabs are named by their labels and
+ * report which one is selected.
  */
 export interface TabBarProps {
   tabs: readonly string[];
@@ -132,6 +135,7 @@ export function TabBar({
   return (
     <View
       testID={testID}
+      accessibilityRole="tablist"
       onLayout={onLayout}
       style={[styles.bar, { height, paddingLeft, paddingRight }, style]}
     >
@@ -140,7 +144,7 @@ export function TabBar({
         return (
           <Pressable
             key={`${index}:${label}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onTabPress(index)}

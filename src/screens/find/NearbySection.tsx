@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { user } from '../../services/pageRequests';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import type { NearbyUser } from './api';
 import { distanceText, shortName } from './format';
@@ -30,7 +31,9 @@ export function NearbySection({ users, actions }: Props): React.JSX.Element {
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={name || `用户${index + 1}`}
+              accessibilityLabel={
+                name ? shownLabel(name, distanceText(person.distance)) : `用户${index + 1}`
+              }
               onPress={() => actions.jumpToNativeView(user(person.id), 'nearby_detail')}
               style={styles.user}
             >

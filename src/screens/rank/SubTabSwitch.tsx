@@ -15,11 +15,11 @@ type Props = { active: SubNav; onChoose: (value: SubNav) => void };
 /** "日榜" at the left, "周榜" at the right, a white line under the active one. */
 export function SubTabSwitch({ active, onChoose }: Props): React.JSX.Element {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {labels.map(([value, label]) => (
         <Pressable
           key={value}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={label}
           accessibilityState={{ selected: value === active }}
           onPress={() => onChoose(value)}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import type { WorkEntry } from './api';
 import { rankImages } from './images';
 
@@ -18,7 +19,17 @@ export const WorkRow = React.memo(function WorkRowView({
   return (
     <Pressable
       accessibilityRole={playable ? 'button' : undefined}
-      accessibilityLabel={entry.name ? `播放${entry.name}` : '播放作品'}
+      accessibilityLabel={
+        entry.name
+          ? shownLabel(
+              medal ? `第${index + 1}名 ` : String(index + 1),
+              entry.name,
+              '获得',
+              entry.score,
+              '个最佳导演奖',
+            )
+          : '播放作品'
+      }
       disabled={!playable}
       onPress={() => onPress(entry)}
       style={styles.row}

@@ -8,7 +8,6 @@ import React, {
   useState,
 } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Platform,
@@ -35,7 +34,7 @@ import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { canLoadMore, FooterState, ListFooter } from '../../ui/ListFooter';
 import { nativeDriver } from '../../ui/motion';
-import { ErrorView } from '../../ui/StatusViews';
+import { BusyIndicator, ErrorView } from '../../ui/StatusViews';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import {
@@ -435,7 +434,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     } else {
       empty = (
         <View style={styles.status} testID="feed-loading">
-          {firstLoading ? <ActivityIndicator size="small" color="#999" testID="feed-busy" /> : null}
+          {firstLoading ? <BusyIndicator size="small" color="#999" testID="feed-busy" /> : null}
         </View>
       );
     }

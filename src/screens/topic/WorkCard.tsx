@@ -37,7 +37,7 @@ function BarEntry({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${word} ${label}`}
+      accessibilityLabel={count === 0 ? word : `${label} ${word}`}
       onPress={onPress}
       style={styles.entry}
       testID={testID}
@@ -87,10 +87,10 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
         <View style={styles.topicRow}>
           <AppText style={styles.took}>参与话题</AppText>
           <View style={styles.chip}>
-            <Image source={topicImages.topicLabel} style={styles.chipIcon} />
+            <Image aria-hidden source={topicImages.topicLabel} style={styles.chipIcon} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`话题 ${topic.name}`}
+              accessibilityLabel={topic.name}
               onPress={() => actions.openTopic(item)}
               testID="work-topic"
             >
@@ -104,7 +104,7 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
       <WorkContent item={item} actions={actions} />
       {location ? (
         <View style={styles.location}>
-          <Image source={topicImages.location} style={styles.locationIcon} />
+          <Image aria-hidden source={topicImages.location} style={styles.locationIcon} />
           <AppText style={styles.locationText} numberOfLines={1}>
             {location.name}
           </AppText>
