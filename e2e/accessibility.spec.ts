@@ -130,7 +130,7 @@ function statesOf(origin: string, registered: readonly string[]): State[] {
 async function settle(page: Page): Promise<boolean> {
   await page.waitForLoadState('networkidle');
   // Past the 100 ms loading hold and the first fade-ins.
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(300);
   // Only the shown tab's first load counts; pages beside it may keep their busy view.
   const shown = await phone(page).boundingBox();
   for (const busy of await phone(page).getByTestId('loading-view').all()) {
@@ -171,8 +171,10 @@ test('axe finds no critical or serious violation on any screen or state', async 
     const notice =
       state.name !== 'NoSuchScreen' &&
       (await phone(page).getByText('当前版本不支持此功能').count()) > 0;
-    if (state.act && !notice) await state.act(page);
-    await page.waitForTimeout(300);
+    if (state.act && !notice) {
+      await state.act(page);
+      await page.waitForTimeout(300); // the pop-up's fade
+    }
 
     const results = await new AxeBuilder({ page }).include('[data-testid="screens"]').analyze();
     findings.push({ screen: state.name, state: state.label, violations: results.violations });
