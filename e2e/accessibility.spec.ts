@@ -39,6 +39,7 @@ const FIXED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
     reason: "the accent red: the rankings' selected tab, a liked work's count",
   },
   { fg: '#fc3437', bg: '#ffffff', reason: "the red of the topic square's selected tab" },
+  { fg: '#f85256', bg: '#ffffff', reason: "the red of the relation lists' selected tab" },
   {
     fg: '#4a90e2',
     bg: '#ffffff',
@@ -81,17 +82,52 @@ const everyCall = (state: number): Fault[] => [
   { path: '/*', kind: 'status', value: state, times: MANY },
 ];
 
-/** Pop-ups, opened from a settled screen with its sample data. */
-const popUps: readonly { name: string; label: string; open: (page: Page) => Promise<void> }[] = [
+/** Pop-ups, opened from a settled screen with its sample data (or the launch `param` given). */
+const popUps: readonly {
+  name: string;
+  label: string;
+  param?: object;
+  open: (page: Page) => Promise<void>;
+}[] = [
+  { name: 'TopicSquare', label: 'report menu', open: reportMenu },
+  { name: 'TopicDetail', label: 'report menu', open: reportMenu },
   {
-    name: 'TopicSquare',
-    label: 'report menu',
+    name: 'TopicDetail',
+    label: 'join choices',
     open: async page => {
-      await phone(page).getByRole('button', { name: '更多' }).first().click();
-      await expect(phone(page).getByRole('button', { name: '举报' })).toBeVisible();
+      await phone(page).getByRole('button', { name: '参与话题' }).click();
+      await expect(phone(page).getByRole('button', { name: '做短片' })).toBeVisible();
+    },
+  },
+  {
+    name: 'TaskCenter',
+    label: 'sign-in panel',
+    // It opens by itself while today's sign-in is not done.
+    open: page => expect(phone(page).getByTestId('day-login-panel')).toBeVisible(),
+  },
+  {
+    name: 'WorkMotivation',
+    label: 'rules',
+    open: async page => {
+      await phone(page).getByRole('button', { name: '活动规则' }).click();
+      await expect(phone(page).getByTestId('rules-overlay')).toBeVisible();
+    },
+  },
+  {
+    name: 'FriendFansFollowList',
+    label: 'sort popup',
+    param: { user_id: 10001, initialPage: 2 },
+    open: async page => {
+      await phone(page).getByRole('button', { name: '排序' }).click();
+      await expect(phone(page).getByTestId('sort-popup')).toBeVisible();
     },
   },
 ];
+
+async function reportMenu(page: Page): Promise<void> {
+  await phone(page).getByRole('button', { name: '更多' }).first().click();
+  await expect(phone(page).getByRole('button', { name: '举报' })).toBeVisible();
+}
 
 function statesOf(origin: string, registered: readonly string[]): State[] {
   const launches = sampleLaunches(origin, registered);
@@ -120,7 +156,7 @@ function statesOf(origin: string, registered: readonly string[]): State[] {
   for (const p of popUps) {
     const launch = launches.find(l => l.name === p.name && l.file === p.name);
     if (launch) {
-      states.push({ label: p.label, name: p.name, param: launch.param, act: p.open });
+      states.push({ label: p.label, name: p.name, param: p.param ?? launch.param, act: p.open });
     }
   }
   return states;

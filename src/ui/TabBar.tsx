@@ -31,6 +31,11 @@ import { colors } from './tokens';
  */
 export interface TabBarProps {
   tabs: readonly string[];
+  /**
+   * What screen readers call each tab, where a cell shows more than its label
+   * (a count after it); the label by default.
+   */
+  tabNames?: readonly string[];
   selected: number;
   onTabPress: (index: number) => void;
   position?: Animated.Value;
@@ -59,6 +64,7 @@ export interface TabBarProps {
 
 export function TabBar({
   tabs,
+  tabNames,
   selected,
   onTabPress,
   position,
@@ -145,7 +151,7 @@ export function TabBar({
           <Pressable
             key={`${index}:${label}`}
             accessibilityRole="tab"
-            accessibilityLabel={label}
+            accessibilityLabel={tabNames?.[index] ?? label}
             accessibilityState={{ selected: isSelected }}
             onPress={() => onTabPress(index)}
             style={[

@@ -40,6 +40,21 @@ describe('TabBar', () => {
     await rerender(<TabBar testID="tabs" tabs={tabs} selected={1} onTabPress={onTabPress} />);
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('最新');
   });
+
+  it('names a tab by what its cell shows where that is more than the label', async () => {
+    await render(
+      <TabBar
+        tabs={['待完成', '已完成']}
+        tabNames={['待完成 3', '已完成 5']}
+        selected={0}
+        onTabPress={() => {}}
+      />,
+    );
+    expect(screen.getAllByRole('tab').map(t => t.props.accessibilityLabel)).toEqual([
+      '待完成 3',
+      '已完成 5',
+    ]);
+  });
 });
 
 describe('busy indicators', () => {
