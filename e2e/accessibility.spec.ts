@@ -189,6 +189,8 @@ test('axe finds no critical or serious violation on any screen or state', async 
   request,
 }) => {
   test.setTimeout(600_000);
+  // A tap that finds nothing fails its state, not the whole run.
+  page.setDefaultTimeout(8_000);
   await openScreen(page, 'Find');
   const registered = await page.evaluate(() => window.__host.registered);
   const origin = new URL(page.url()).origin;
@@ -208,7 +210,12 @@ test('axe finds no critical or serious violation on any screen or state', async 
       state.name !== 'NoSuchScreen' &&
       (await phone(page).getByText('当前版本不支持此功能').count()) > 0;
     if (state.act && !notice) {
-      await state.act(page);
+      try {
+        await state.act(page);
+      } catch (error) {
+        failures.push(`${state.name} [${state.label}] could not be brought about: ${error}`);
+        continue;
+      }
       await page.waitForTimeout(300); // the pop-up's fade
     }
 
