@@ -71,14 +71,29 @@ async function applyFault(
   reply: FastifyReply,
 ): Promise<boolean> {
   switch (fault.kind) {
-    case 'fail':
-      // A network failure: the connection goes away without any answer.
+    case 'fail': {
+      // A network failure the browser does not retry: it retries a connection
+      // closed before any answer (POSTs included), but not an answer cut off
+      // after its headers. The body promises more than comes, then the
+      // connection goes away.
       reply.hijack();
-      reply.raw.destroy(new Error('demo fault: connection dropped'));
-      if (typeof req.raw.socket?.destroy === 'function') {
-        req.raw.socket.destroy();
+      const raw = reply.raw;
+      const partial = '{"state":200,"data":';
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) raw.setHeader(name, value);
       }
+      raw.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(partial.length + 64),
+        connection: 'close',
+      });
+      raw.write(partial, () => {
+        const socket = req.raw.socket;
+        if (socket && typeof socket.destroy === 'function') socket.destroy();
+        else raw.destroy();
+      });
       return true;
+    }
     case 'status':
       reply.code(200).send({ state: fault.value, data: null });
       return true;

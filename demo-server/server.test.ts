@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { faultMatches } from './control';
 import { buildServer } from './server';
@@ -71,9 +73,35 @@ describe('faults', () => {
     },
   );
 
-  it('fail drops the connection without an answer', async () => {
-    await addFault({ path: '/webapi/h5/tracking', kind: 'fail' });
-    await expect(get(url)).rejects.toThrow('connection dropped');
+  it('fail cuts the answer off after its headers, as many times as asked', async () => {
+    await addFault({ path: '/content/*', kind: 'fail', times: 2 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    // What a browser sees: the status line and headers arrive, the body never completes.
+    const like = () =>
+      new Promise<{ status?: number; complete: boolean }>((resolve, reject) => {
+        const req = http.request({
+          host: '127.0.0.1',
+          port,
+          path: '/content/1/like',
+          method: 'POST',
+        });
+        req.on('response', res => {
+          res.on('data', () => {});
+          res.on('end', () => resolve({ status: res.statusCode, complete: res.complete }));
+          res.on('aborted', () => resolve({ status: res.statusCode, complete: false }));
+          res.on('error', () => resolve({ status: res.statusCode, complete: false }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    expect(await like()).toEqual({ status: 200, complete: false });
+    expect(await like()).toEqual({ status: 200, complete: false });
+    expect((await like()).complete).toBe(true);
+    const posts = (await json('/__demo/requests')).filter(
+      (r: { method: string }) => r.method === 'POST',
+    );
+    expect(posts).toHaveLength(3);
   });
 
   it('malformed answers a body that is not JSON', async () => {

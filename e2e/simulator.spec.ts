@@ -103,6 +103,35 @@ test.describe('controls', () => {
     );
   });
 
+  test('a host message that is not a text leaves the log working', async ({ page }) => {
+    await openScreen(page, 'NoSuchScreen');
+    await page.evaluate(() =>
+      (window.__host.emit as (message: unknown) => void)({ option: 'refresh', data: {} }),
+    );
+    await expect(page.getByTestId('log-requests')).toContainText('{"option":"refresh","data":{}}');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('log-requests')).toContainText('"page":"finish_rn_page"');
+  });
+
+  test('a fresh page load shows only what happens from then on', async ({ page }) => {
+    await openScreen(page, 'NoSuchScreen');
+    await expect(page.getByTestId('log-tracking')).toContainText('page=UpdatedPage');
+    await page.goto('/');
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await expect(page.getByTestId('log-tracking')).toContainText('Tracking (0)');
+    await expect(page.getByTestId('log-tracking')).toContainText('before this page loaded');
+    await expect(page.getByTestId('log-server')).toContainText('Server requests (0)');
+    await expect(page.getByTestId('log-tracking')).not.toContainText('page=UpdatedPage');
+  });
+
+  test('?screen= without a name shows the launcher', async ({ page }) => {
+    await page.goto('/?screen=&param=%7B%7D');
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    expect(await page.evaluate(() => window.__host.stack)).toEqual([]);
+    await expect(page.getByTestId('launch')).toBeVisible();
+    await expect(page.getByTestId('log-requests')).not.toContainText('start');
+  });
+
   test('editing the host info takes effect on the next getInfo', async ({ page }) => {
     await openScreen(page, 'NoSuchScreen');
     await page.getByTestId('logged-out').check();

@@ -85,6 +85,35 @@ test.describe('topic square', () => {
     await expect(like.getByText('点赞')).toHaveCSS('color', 'rgb(153, 153, 153)');
   });
 
+  test('a failed promotion load says that there is nothing', async ({ page, request, console }) => {
+    console.allow(/ERR_CONTENT_LENGTH_MISMATCH/);
+    await injectFault(request, { path: '/topic/promotion/info', kind: 'fail', times: 1 });
+    await openScreen(page, 'TopicSquare');
+    await expect(page.getByTestId('topic-square-header').getByText('暂无数据')).toBeVisible();
+  });
+
+  for (const times of [1, 2, 3, 4]) {
+    test(`a "fail" fault with times ${times} fails exactly ${times} like requests`, async ({
+      page,
+      request,
+      console,
+    }) => {
+      console.allow(/ERR_CONTENT_LENGTH_MISMATCH/);
+      await openSquare(page);
+      const like = first(page).getByTestId('work-like');
+      await injectFault(request, { path: '/content/2001/like', kind: 'fail', times });
+      for (let i = 0; i < times; i++) {
+        await like.click();
+        await page.waitForTimeout(700);
+        await expect(like).toHaveText('点赞');
+      }
+      await like.click();
+      await expect(like).toHaveText('1');
+      const likes = (await serverRequests(request)).filter(r => r.path === '/content/2001/like');
+      expect(likes).toHaveLength(times + 1);
+    });
+  }
+
   test('a picture opens the viewer, which pages through and closes on a tap', async ({ page }) => {
     await openSquare(page);
     await first(page).getByRole('button', { name: '查看第2张图片' }).click();

@@ -1,11 +1,18 @@
 // Renders the image set: every img/src/<path>.svg becomes img/<path>.png,
 // @2x.png and @3x.png, the sizes React Native picks by screen density. The SVG's
 // width and height are the 1x size in points. Run after adding or changing a source.
+//
+// Each rendering is stored in the smallest form that looks the same: a palette PNG
+// (quantised) when no pixel moves by more than MAX_CHANNEL_ERROR in any channel,
+// else the lossless PNG at the highest compression.
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 const SRC = 'img/src';
+/** Largest change of one colour or alpha channel (0 to 255) that a palette may make. */
+const MAX_CHANNEL_ERROR = 6;
 
 function sources(dir) {
   return readdirSync(dir).flatMap(entry => {
@@ -15,7 +22,33 @@ function sources(dir) {
   });
 }
 
+async function pixels(png) {
+  return sharp(png).ensureAlpha().raw().toBuffer();
+}
+
+/** The largest difference of one channel between two PNGs of the same size. */
+async function largestError(a, b) {
+  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+  let largest = 0;
+  for (let i = 0; i < x.length; i++) largest = Math.max(largest, Math.abs(x[i] - y[i]));
+  return largest;
+}
+
+async function smallest(png) {
+  const lossless = await sharp(png)
+    .png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 })
+    .toBuffer();
+  const palette = await sharp(png)
+    .png({ palette: true, quality: 100, colours: 256, dither: 0, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  const paletteFits =
+    palette.length < lossless.length && (await largestError(png, palette)) <= MAX_CHANNEL_ERROR;
+  return paletteFits ? palette : lossless;
+}
+
 let written = 0;
+let before = 0;
+let after = 0;
 for (const file of sources(SRC)) {
   const svg = readFileSync(file, 'utf8');
   const width = Number(/<svg[^>]*\bwidth="([\d.]+)"/.exec(svg)?.[1]);
@@ -33,8 +66,11 @@ for (const file of sources(SRC)) {
     })
       .render()
       .asPng();
-    writeFileSync(`${stem}${suffix}.png`, png);
+    const stored = await smallest(png);
+    before += png.length;
+    after += stored.length;
+    writeFileSync(`${stem}${suffix}.png`, stored);
     written++;
   }
 }
-console.log(`images: wrote ${written} files from ${SRC}`);
+console.log(`images: wrote ${written} files from ${SRC} (${after} bytes; ${before} as rendered)`);

@@ -1,5 +1,5 @@
-// The one test command: lint, typecheck, image set check, unit and component
-// tests, then the browser tests when the e2e suite is present.
+// The one test command: lint, typecheck, image set check, the host module spec through
+// React Native's codegen, unit and component tests, then the browser tests when the e2e suite is present.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -8,6 +8,7 @@ const steps = [
   ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']],
   ['typecheck', ['node_modules/typescript/bin/tsc', '--noEmit']],
   ['images', ['scripts/check-images.mjs']],
+  ['codegen', ['scripts/check-codegen.mjs']],
   ['jest', ['node_modules/jest/bin/jest.js', '--ci']],
 ];
 if (existsSync('e2e/run.mjs')) steps.push(['e2e', ['e2e/run.mjs']]);

@@ -2,9 +2,10 @@ import React from 'react';
 import { NativeModules, render } from 'react-native-web';
 import { Controls } from './chrome/Controls';
 import { Logs } from './chrome/Logs';
+import { logLength } from './chrome/usePoll';
 import { frameSize, installFrameDimensions } from './host/frame';
 import { Host } from './host/Host';
-import { initialInfo, initialScreen } from './host/launch';
+import { initialInfo, initialScreen, serverBase } from './host/launch';
 
 // Order matters: the window size and the host module must be in place before the
 // first module of the app is evaluated, so the app is imported only after them.
@@ -32,10 +33,16 @@ function cdnBase(server: string): string {
 }
 
 async function boot(): Promise<void> {
-  const [{ configure }, { registerScreens, registeredScreens }] = await Promise.all([
-    import('../src/services/settings'),
-    import('../src/shell/ScreenRegistry'),
-  ]);
+  // The demo server's logs outlive a page load: remember how long they were, so
+  // that this page shows only what happens from now on.
+  const base = serverBase(host.info.nubrix_server);
+  const [{ configure }, { registerScreens, registeredScreens }, tracking, requests] =
+    await Promise.all([
+      import('../src/services/settings'),
+      import('../src/shell/ScreenRegistry'),
+      logLength(`${base}/__demo/tracking`),
+      logLength(`${base}/__demo/requests`),
+    ]);
   configure({ base_src: cdnBase(host.info.nubrix_server) });
   registerScreens();
   host.registered = registeredScreens;
@@ -44,7 +51,10 @@ async function boot(): Promise<void> {
     <Controls host={host} screens={registeredScreens} width={size.width} />,
     document.getElementById('controls') as HTMLElement,
   );
-  render(<Logs host={host} />, document.getElementById('logs') as HTMLElement);
+  render(
+    <Logs host={host} baseline={{ base, tracking, requests }} />,
+    document.getElementById('logs') as HTMLElement,
+  );
 
   const first = initialScreen(query);
   if (first) host.start(first.name, first.param);

@@ -37,7 +37,7 @@ function HostLog({ host }: { host: Host }) {
         {host.log.map(entry => (
           <li key={entry.seq} className={`log-${entry.kind}`}>
             <span className="time">{clock(entry.time)}</span>{' '}
-            <span className="tag">{ARROWS[entry.kind]}</span> <code>{entry.text}</code>
+            <span className="tag">{ARROWS[entry.kind]}</span> <code>{String(entry.text)}</code>
           </li>
         ))}
       </ol>
@@ -86,11 +86,19 @@ function TrackingItem({ record }: { record: Tracking }) {
   );
 }
 
-function TrackingLog({ base }: { base: string }) {
-  const poll = usePoll<Tracking>(`${base}/__demo/tracking`);
+/** The server's logs outlive a page load; what came before this page is only counted. */
+function Earlier({ count }: { count: number }) {
+  return count > 0 ? (
+    <p className="added">{count} earlier, from before this page loaded, not shown</p>
+  ) : null;
+}
+
+function TrackingLog({ base, before }: { base: string; before: number }) {
+  const poll = usePoll<Tracking>(`${base}/__demo/tracking`, 1000, before);
   return (
     <section className="log" data-testid="log-tracking">
       <h2>Tracking ({poll.items.length})</h2>
+      <Earlier count={poll.earlier} />
       {poll.error && <PollError text={poll.error} retry={poll.retry} />}
       <ol>
         {[...poll.items].reverse().map((record, i) => (
@@ -123,11 +131,12 @@ function RequestItem({ request }: { request: ServerRequest }) {
   );
 }
 
-function RequestLog({ base }: { base: string }) {
-  const poll = usePoll<ServerRequest>(`${base}/__demo/requests`);
+function RequestLog({ base, before }: { base: string; before: number }) {
+  const poll = usePoll<ServerRequest>(`${base}/__demo/requests`, 1000, before);
   return (
     <section className="log" data-testid="log-server">
       <h2>Server requests ({poll.items.length})</h2>
+      <Earlier count={poll.earlier} />
       {poll.error && <PollError text={poll.error} retry={poll.retry} />}
       <ol>
         {[...poll.items].reverse().map((request, i) => (
@@ -149,14 +158,18 @@ function PollError({ text, retry }: { text: string; retry: () => void }) {
   );
 }
 
-export function Logs({ host }: { host: Host }): React.JSX.Element {
+/** How long the server's logs were when the page loaded, for the server base of that moment. */
+export type LogBaseline = { base: string; tracking: number; requests: number };
+
+export function Logs({ host, baseline }: { host: Host; baseline: LogBaseline }): React.JSX.Element {
   useSyncExternalStore(host.subscribe, host.getVersion);
   const base = serverBase(host.info.nubrix_server);
+  const same = base === baseline.base;
   return (
     <>
       <HostLog host={host} />
-      <TrackingLog base={base} />
-      <RequestLog base={base} />
+      <TrackingLog base={base} before={same ? baseline.tracking : 0} />
+      <RequestLog base={base} before={same ? baseline.requests : 0} />
     </>
   );
 }

@@ -1,14 +1,32 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export type Poll<T> = { items: T[]; error: string | null; retry: () => void };
+export type Poll<T> = {
+  items: T[];
+  /** Entries the server held before this page loaded, left out of `items`. */
+  earlier: number;
+  error: string | null;
+  retry: () => void;
+};
+
+/** How long the demo server's list at `url` is now (0 when it cannot be read). */
+export async function logLength(url: string): Promise<number> {
+  try {
+    const response = await fetch(url, { cache: 'no-store' });
+    const parsed: unknown = response.ok ? await response.json() : [];
+    return Array.isArray(parsed) ? parsed.length : 0;
+  } catch {
+    return 0;
+  }
+}
 
 /**
- * Reads a list from the demo server once a second while the page is visible. After
+ * Reads a list from the demo server once a second while the page is visible,
+ * leaving out the `before` entries it held when the page loaded. After
  * a failure it stops (a server without the /__demo routes should not flood the
  * console) until `retry`.
  */
-export function usePoll<T>(url: string, intervalMs = 1000): Poll<T> {
-  const [items, setItems] = useState<T[]>([]);
+export function usePoll<T>(url: string, intervalMs = 1000, before = 0): Poll<T> {
+  const [all, setAll] = useState<T[]>([]);
   const [error, setError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const lastText = useRef('');
@@ -26,7 +44,7 @@ export function usePoll<T>(url: string, intervalMs = 1000): Poll<T> {
           if (text !== lastText.current) {
             lastText.current = text;
             const parsed: unknown = JSON.parse(text);
-            setItems(Array.isArray(parsed) ? (parsed as T[]) : []);
+            setAll(Array.isArray(parsed) ? (parsed as T[]) : []);
           }
           setError(null);
         } catch (e) {
@@ -44,5 +62,7 @@ export function usePoll<T>(url: string, intervalMs = 1000): Poll<T> {
   }, [url, intervalMs, attempt]);
 
   const retry = useCallback(() => setAttempt(a => a + 1), []);
-  return { items, error, retry };
+  // A server log shorter than it was at load has been reset: all of it is new.
+  const earlier = all.length >= before ? before : 0;
+  return { items: earlier > 0 ? all.slice(earlier) : all, earlier, error, retry };
 }

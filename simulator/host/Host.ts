@@ -89,7 +89,8 @@ export class Host {
   }
 
   record(kind: HostLogEntry['kind'], text: string): void {
-    this.log.unshift({ seq: this.nextSeq++, time: Date.now(), kind, text });
+    const shown = typeof text === 'string' ? text : String(text);
+    this.log.unshift({ seq: this.nextSeq++, time: Date.now(), kind, text: shown });
     if (this.log.length > MAX_LOG) this.log.length = MAX_LOG;
     this.changed();
   }
@@ -121,7 +122,11 @@ export class Host {
 
   /** Sends a host message ("functionInJs") with this JSON text to the screens. */
   emit(text: string): void {
-    this.record('message', text);
+    // Automation may hand over anything: the log shows it as text, the screens get it as given.
+    this.record(
+      'message',
+      typeof text === 'string' ? text : (JSON.stringify(text) ?? String(text)),
+    );
     DeviceEventEmitter.emit('functionInJs', text);
   }
 

@@ -1,10 +1,33 @@
 import { NativeBridge, screenWhitelist } from './NativeBridge';
+import { installFakeHost } from '../../test/fakeHost';
 import { finishRnPage, react, serverRoute, SHARE_CHANNELS, urlOpen } from './pageRequests';
-import { pathSegment, query } from './paths';
+import { MissingIdError, pathSegment, query } from './paths';
 import { host, removeFakeHost } from '../../test/fakeHost';
 
+const WHITELIST = [
+  'Find',
+  'RankList',
+  'TopicSquare',
+  'TopicDetail',
+  'MyComment',
+  'WorkMotivation',
+  'TaskCenter',
+  'GiftRank',
+  'UserHomeGiftRank',
+  'BeanRecord',
+  'TopicDetailHeadList',
+  'FriendFansFollowList',
+  'BlankPage',
+  'UpdatedPage',
+  'TopicImgSwiper',
+];
+
 describe('openNativePage', () => {
-  it.each([...screenWhitelist])('lets "react" for %s through', name => {
+  it('checks "react" names against the fifteen names, in order', () => {
+    expect([...screenWhitelist]).toEqual(WHITELIST);
+  });
+
+  it.each(WHITELIST)('lets "react" for %s through', name => {
     NativeBridge.openNativePage(react(name, { topic_id: 1 }));
     expect(host().requests).toEqual([{ page: 'react', data: { name, param: { topic_id: 1 } } }]);
   });
@@ -44,6 +67,52 @@ describe('openNativePage', () => {
   });
 });
 
+describe('one tap, one page request', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const sent = () => host().requests.map(r => r.page);
+
+  it.each([
+    ['react', react('TopicDetail', { topic_id: 1 })],
+    ['url_open', urlOpen('http://x/p', 1)],
+    ['topic_list', { page: 'topic_list', data: { type: 'all' } }],
+  ])('drops a repeat of %s within 600 ms and sends it again from 600 ms on', (page, request) => {
+    NativeBridge.openNativePage(request);
+    jest.advanceTimersByTime(599);
+    NativeBridge.openNativePage(request);
+    expect(sent()).toEqual([page]);
+    jest.advanceTimersByTime(1);
+    NativeBridge.openNativePage(request);
+    expect(sent()).toEqual([page, page]);
+  });
+
+  it('sends different requests in a row, each once', () => {
+    NativeBridge.openNativePage(react('TopicDetail', { topic_id: 1 }));
+    NativeBridge.openNativePage(react('TopicDetail', { topic_id: 2 }));
+    NativeBridge.openNativePage(react('RankList'));
+    expect(host().requests.map(r => r.data.param)).toEqual([{ topic_id: 1 }, { topic_id: 2 }, {}]);
+  });
+
+  it('sends one finish request per screen until a screen has closed', () => {
+    NativeBridge.openNativePage(finishRnPage('RankList'));
+    jest.advanceTimersByTime(5000);
+    NativeBridge.openNativePage(finishRnPage('RankList'));
+    NativeBridge.openNativePage(finishRnPage('TopicSquare', { type: 'refresh' }));
+    expect(host().requests.map(r => r.data.name)).toEqual(['RankList', 'TopicSquare']);
+    NativeBridge.screenClosed();
+    NativeBridge.openNativePage(finishRnPage('RankList'));
+    expect(host().requests.map(r => r.data.name)).toEqual(['RankList', 'TopicSquare', 'RankList']);
+  });
+
+  it('a newly installed host has been sent nothing yet', () => {
+    NativeBridge.openNativePage(finishRnPage('RankList'));
+    installFakeHost();
+    NativeBridge.openNativePage(finishRnPage('RankList'));
+    expect(sent()).toEqual(['finish_rn_page']);
+  });
+});
+
 describe('serverRoute', () => {
   it.each([
     [
@@ -51,6 +120,22 @@ describe('serverRoute', () => {
       { page: 'url_open', data: { url: 'u', top_bar: 1 } },
     ],
     [{ page: 'story' }, { page: 'story', data: {} }],
+    [
+      { page: 'video', data: [31, 32] },
+      { page: 'video', data: [31, 32] },
+    ],
+    [
+      { page: 'url_open', data: 'http://h/x' },
+      { page: 'url_open', data: 'http://h/x' },
+    ],
+    [
+      { page: 'video', data: 31, extra: 1 },
+      { page: 'video', data: 31, extra: 1 },
+    ],
+    [
+      { page: 'story', data: null },
+      { page: 'story', data: null },
+    ],
     [{ page: '' }, null],
     [{ data: {} }, null],
     ['{"page":"x"}', null],
@@ -64,10 +149,16 @@ describe('paths', () => {
   it.each([
     [12, '12'],
     ['1/../x?y', '1%2F..%2Fx%3Fy'],
-    [undefined, ''],
   ])('pathSegment(%p) is %p', (id, segment) => {
     expect(pathSegment(id)).toBe(segment);
   });
+
+  it.each([undefined, null, '', {}, [1], true, NaN])(
+    'pathSegment refuses the id %p instead of giving an empty segment',
+    id => {
+      expect(() => pathSegment(id)).toThrow(MissingIdError);
+    },
+  );
 
   it.each(['1/../x?y', '..', '.', '%2e%2e', '.%2E', '?a=1', '#top', 'a b/c'])(
     'an id %p stays one segment of the request path',

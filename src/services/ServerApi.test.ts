@@ -1,4 +1,4 @@
-import { ServerApi, REQUEST_TIMEOUT_MS } from './ServerApi';
+import { ServerApi, UnsuccessfulAnswer } from './ServerApi';
 import { host, TEST_SERVER } from '../../test/fakeHost';
 import { envelope, networkError, notJson, server } from '../../test/fakeServer';
 
@@ -47,13 +47,14 @@ describe('requests', () => {
       'a=1&b=x',
       'application/x-www-form-urlencoded',
     ],
-  ])('%s sends its body and content type', async (_n, send, body, type) => {
+  ])('%s sends its body, content type and the utk header', async (_n, send, body, type) => {
     server().route('/p', envelope({}));
     await send();
     const [req] = server().requests;
     expect(req.method).toBe('POST');
     expect(req.body).toBe(body);
     expect(req.headers['Content-Type']).toBe(type);
+    expect(JSON.parse(req.headers.utk)).toEqual({ ...host().info, nubrix_server: TEST_SERVER });
   });
 
   it.each([500, 403, 0, '200'])('delivers an envelope with state %p as a success', async state => {
@@ -86,6 +87,14 @@ describe('requests', () => {
     await ticks();
     expect(host().requests).toEqual([{ page: 'login', data: {} }]);
     expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('load succeeds with a 200 envelope and fails on any other state', async () => {
+    server()
+      .route('/ok', envelope({ x: 1 }))
+      .route('/bad', envelope({ x: 1 }, 500));
+    await expect(ServerApi.load('/ok')).resolves.toEqual({ state: 200, data: { x: 1 } });
+    await expect(ServerApi.load('/bad')).rejects.toBeInstanceOf(UnsuccessfulAnswer);
   });
 
   it('tracking gives a 401 answer no special treatment', async () => {
@@ -122,7 +131,7 @@ describe('time-outs', () => {
       () => settled('form'),
     );
     await ticks();
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(19999);
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await get.catch(() => {});
@@ -145,7 +154,7 @@ describe('the 20 000 ms time-out', () => {
     server().hold('/webapi/h5/tracking');
     const pending = watch(send());
     await ticks();
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(19999);
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     await pending.catch(() => {});
@@ -158,5 +167,64 @@ describe('host info for callers', () => {
     host().setInfo({ nubrix_server: 'http://s.test/' });
     await expect(ServerApi.getInfo()).resolves.toMatchObject({ nubrix_server: 'http://s.test' });
     await expect(ServerApi.get_base_url()).resolves.toBe('http://s.test/');
+  });
+});
+
+describe('one login page per expiry', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const logins = () => host().requestsOf('login').length;
+  const all401 = () => server().route('*', envelope(null, 401));
+
+  it('seven parallel 401 answers open one login page; none of the calls settles', async () => {
+    all401();
+    for (let i = 0; i < 7; i++) watch(ServerApi.http_get(`/r${i}`));
+    await ticks();
+    expect(server().requests).toHaveLength(7);
+    expect(logins()).toBe(1);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('asks again once 3 s have passed, not before', async () => {
+    all401();
+    watch(ServerApi.http_get('/a'));
+    await ticks();
+    await jest.advanceTimersByTimeAsync(2999);
+    watch(ServerApi.http_post('/b', {}));
+    await ticks();
+    expect(logins()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    watch(ServerApi.form_http_post('/c', 'a=1'));
+    await ticks();
+    expect(logins()).toBe(2);
+  });
+
+  it('asks again after a later request is answered with another state', async () => {
+    server()
+      .once('/a', envelope(null, 401))
+      .once('/b', envelope({}))
+      .route('*', envelope(null, 401));
+    watch(ServerApi.http_get('/a'));
+    await ticks();
+    await ServerApi.http_get('/b');
+    await jest.advanceTimersByTimeAsync(600);
+    watch(ServerApi.http_get('/c'));
+    await ticks();
+    expect(logins()).toBe(2);
+  });
+
+  it('an answer to a request sent before the login page was asked for ends nothing', async () => {
+    const early = server().hold('/early');
+    server().route('/a', envelope(null, 401)).route('/c', envelope(null, 401));
+    const pending = ServerApi.http_get('/early');
+    watch(ServerApi.http_get('/a'));
+    await ticks();
+    early.reply(envelope({}));
+    await pending;
+    await jest.advanceTimersByTimeAsync(600);
+    watch(ServerApi.http_get('/c'));
+    await ticks();
+    expect(logins()).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { hostModule } from './hostModule';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
 import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
@@ -62,15 +63,63 @@ async function request(info: HostInfo, path: string, send: Send): Promise<unknow
 
 const never = new Promise<never>(() => {});
 
+/** How long one login page stands for every answer that nobody is logged in. */
+export const LOGIN_QUIET_MS = 3000;
+
+// The login page asked for last: when, and the number of the last request sent
+// before it. Requests are numbered in the order they are sent.
+// A host installed anew (a new test host) has been asked nothing yet.
+const loginAsked = { host: null as object | null, at: null as number | null, after: 0 };
+let sentCount = 0;
+
+/**
+ * Nobody is logged in: the host shows its login page. Parallel requests all come
+ * back 401, but one login page is enough: none is asked for again while one is
+ * outstanding, that is until a request sent after it is answered with another
+ * state, or `LOGIN_QUIET_MS` have passed.
+ */
+function askLogin(): void {
+  const now = Date.now();
+  const host = hostModule();
+  const outstanding = loginAsked.host === host && loginAsked.at !== null;
+  if (outstanding && now - (loginAsked.at ?? 0) < LOGIN_QUIET_MS) return;
+  loginAsked.host = host;
+  loginAsked.at = now;
+  loginAsked.after = sentCount;
+  NativeBridge.openNativePage(login());
+}
+
 async function call(path: string, send: Send): Promise<Envelope> {
   const info = trimServer(await readHostInfo());
+  const number = ++sentCount;
   const parsed = await request(info, path, send);
   const envelope: Envelope = isRecord(parsed) ? parsed : { state: undefined, data: parsed };
   if (envelope.state === 401) {
-    // Nobody is logged in: the host shows its login page and the caller hears nothing.
-    NativeBridge.openNativePage(login());
+    // The caller hears nothing: its loading view stays while the host shows the login.
+    askLogin();
     return never;
   }
+  if (number > loginAsked.after) loginAsked.at = null;
+  return envelope;
+}
+
+/** A load answered with a `state` other than 200; it fails like a request without an answer. */
+export class UnsuccessfulAnswer extends Error {
+  constructor(readonly envelope: Envelope) {
+    super(`answered with state ${JSON.stringify(envelope.state ?? null)}`);
+    this.name = 'UnsuccessfulAnswer';
+  }
+}
+
+/**
+ * The envelope of a successful answer; any other state throws `UnsuccessfulAnswer`,
+ * so that a screen shows the view of a failed load and never waits on it forever.
+ */
+export function successful(
+  envelope: Envelope,
+  isSuccess: (state: unknown) => boolean = state => state === 200,
+): Envelope {
+  if (!isSuccess(envelope.state)) throw new UnsuccessfulAnswer(envelope);
   return envelope;
 }
 
@@ -81,6 +130,14 @@ export const ServerApi = {
 
   http_get(path: string): Promise<Envelope> {
     return call(path, { method: 'GET', timeout: true });
+  },
+
+  /**
+   * A GET whose answer is data to show: it succeeds only with `state` 200 and
+   * fails on any other state as on a network failure (401 still never settles).
+   */
+  load(path: string): Promise<Envelope> {
+    return ServerApi.http_get(path).then(envelope => successful(envelope));
   },
 
   http_post(path: string, body: unknown): Promise<Envelope> {

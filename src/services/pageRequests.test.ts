@@ -62,3 +62,23 @@ describe('page requests on the wire', () => {
     expect(JSON.stringify(request)).toBe(text);
   });
 });
+
+describe('the finish request of each screen', () => {
+  it.each([
+    ['RankList', 'RankList', {}],
+    ['MyComment', 'MyComment', {}],
+    ['WorkMotivation', 'WorkMotivation', {}],
+    ['BeanRecord', 'BeanRecord', {}],
+    ['TopicDetailHeadList', 'TopicDetailHeadList', {}],
+    ['FriendFansFollowList', 'FriendFansFollowList', {}],
+    ['TopicSquare', 'TopicSquare', { type: 'refresh' }],
+    ['TopicDetail', 'TopicDetail', { type: 'refresh' }],
+    ['TaskCenter', 'TaskCenter', { type: 'refresh' }],
+    ['GiftRank', 'GiftRank', { type: 'refresh' }],
+    ['UserHomeGiftRank', 'UserHomeGiftRank', { type: 'refresh' }],
+    ['TopicImgSwiper', 'TopicImgSwiper', { type: 'refresh' }],
+    ['UpdatedPage', 'UpdatePage', {}],
+  ])('%s closes as %s with param %j', (page, name, param) => {
+    expect(build.ownFinishRequest(page)).toEqual({ page: 'finish_rn_page', data: { name, param } });
+  });
+});

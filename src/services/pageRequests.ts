@@ -3,6 +3,8 @@
 
 export type PageData = Record<string, unknown>;
 export type PageRequest = { page: string; data: PageData };
+/** A request as the server handed it: `data` may be of any JSON type, and more fields may come. */
+export type ServerPageRequest = { page: string; data: unknown; [field: string]: unknown };
 
 export const react = (name: string, param: PageData = {}): PageRequest => ({
   page: 'react',
@@ -16,6 +18,27 @@ export const finishRnPage = (
   name: string,
   param: Record<string, never> | { type: 'refresh' } = {},
 ): PageRequest => ({ page: 'finish_rn_page', data: { name, param } });
+
+/** Screens whose back action asks the host to refresh the screen below. */
+const REFRESHING_ON_FINISH: readonly string[] = [
+  'TopicSquare',
+  'TopicDetail',
+  'TaskCenter',
+  'GiftRank',
+  'UserHomeGiftRank',
+  'TopicImgSwiper',
+];
+
+/**
+ * The "finish_rn_page" request that a screen tracked under `page` sends from its
+ * back action; the update notice closes under the host's name "UpdatePage".
+ */
+export function ownFinishRequest(page: string): PageRequest {
+  if (page === 'UpdatedPage') return finishRnPage('UpdatePage');
+  return REFRESHING_ON_FINISH.includes(page)
+    ? finishRnPage(page, { type: 'refresh' })
+    : finishRnPage(page);
+}
 
 export const login = (): PageRequest => ({ page: 'login', data: {} });
 
@@ -103,13 +126,14 @@ export const groupCard = (id: unknown, name: unknown): PageRequest => ({
 });
 
 /**
- * A ready request that the server handed us (`route` of a record). Anything that
- * is not a record with a text `page` is no request at all: null, and nothing is sent.
+ * A ready request that the server handed us (`route` of a record), to be sent as
+ * the server gave it: `data` of any type and any further fields unchanged; only a
+ * missing `data` becomes an empty record. Anything that is not a record with a
+ * text `page` is no request at all: null, and nothing is sent.
  */
-export function serverRoute(route: unknown): PageRequest | null {
+export function serverRoute(route: unknown): ServerPageRequest | null {
   if (!route || typeof route !== 'object' || Array.isArray(route)) return null;
   const { page, data } = route as { page?: unknown; data?: unknown };
   if (typeof page !== 'string' || page === '') return null;
-  const record = data && typeof data === 'object' && !Array.isArray(data) ? data : {};
-  return { ...(route as object), page, data: record as PageData };
+  return { ...(route as object), page, data: data === undefined ? {} : data };
 }

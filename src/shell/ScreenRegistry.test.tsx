@@ -1,10 +1,14 @@
+import fs from 'fs';
+import path from 'path';
 import { AppRegistry, StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { registeredScreens, registerScreens } from './ScreenRegistry';
+import { screens } from './screens';
+import { UpdatedPage } from './UpdatedPage';
 import { setUpdateClient, noUpdates, defaultUpdateOptions } from './updates';
 import { isFontScalingAllowed } from '../ui/AppText';
 import { host } from '../../test/fakeHost';
-import { trackingRecords } from '../../test/fakeServer';
+import { decodeQuery, envelope, server, trackingRecords } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
 
 describe('registration', () => {
@@ -13,7 +17,21 @@ describe('registration', () => {
     const run = jest.fn();
     AppRegistry.runApplication = run;
     registerScreens();
-    expect(registerSpy.mock.calls.map(c => c[0])).toEqual([...registeredScreens]);
+    expect(registerSpy.mock.calls.map(c => c[0])).toEqual([
+      'Find',
+      'RankList',
+      'TopicSquare',
+      'TopicDetail',
+      'MyComment',
+      'WorkMotivation',
+      'TaskCenter',
+      'GiftRank',
+      'UserHomeGiftRank',
+      'BeanRecord',
+      'TopicDetailHeadList',
+      'FriendFansFollowList',
+      'TopicImgSwiper',
+    ]);
 
     const launch = { rootTag: 1, initialProps: { param: '{}' } };
     AppRegistry.runApplication('find', launch);
@@ -98,5 +116,37 @@ describe('update notice', () => {
     await renderScreen('Nope');
     expect(check).toHaveBeenCalledWith(defaultUpdateOptions);
     setUpdateClient(noUpdates);
+  });
+});
+
+describe('the entry record comes first', () => {
+  // Enough for every screen to start: ids, pictures, a user.
+  const param = { topic_id: 7, user_id: 8, id: 9, arr: ['http://cdn.test/a.png'], index: 0 };
+  const entryPage = (name: string) =>
+    name === 'Find' ? 'FindPage' : screens[name] === UpdatedPage ? 'UpdatedPage' : name;
+
+  it.each([...registeredScreens])('%s sends {s: 0, page} before any other request', async name => {
+    server().route('*', envelope({}));
+    await renderScreen(name, param);
+    await flush();
+    const [first] = server().requests;
+    expect(first.path.split('?')[0]).toBe('/webapi/h5/tracking');
+    expect(decodeQuery(first.path.split('?')[1])).toMatchObject({ s: '0', page: entryPage(name) });
+  });
+});
+
+describe('dependencies', () => {
+  it('no screen imports the registry or the table of screens', () => {
+    const root = path.join(__dirname, '..', 'screens');
+    const files = fs
+      .readdirSync(root, { recursive: true })
+      .map(String)
+      .filter(f => /\.tsx?$/.test(f));
+    const offending = files.filter(f =>
+      /from '[./]*shell\/(screens|ScreenRegistry)'/.test(
+        fs.readFileSync(path.join(root, f), 'utf8'),
+      ),
+    );
+    expect(offending).toEqual([]);
   });
 });

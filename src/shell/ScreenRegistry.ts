@@ -1,6 +1,7 @@
 import type React from 'react';
 import { AppRegistry } from 'react-native';
-import { screens, type ScreenProps } from './screens';
+import type { ScreenProps } from './ScreenProps';
+import { screens } from './screens';
 import { ScreenRoot } from './ScreenRoot';
 import { UpdatedPage } from './UpdatedPage';
 import { withUpdates } from './updates';

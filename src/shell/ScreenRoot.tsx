@@ -1,13 +1,19 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { NativeBridge } from '../services/NativeBridge';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ToastProvider } from '../ui/Toast';
-import type { ScreenProps } from './screens';
+import type { ScreenProps } from './ScreenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
 
-/** What every started screen is wrapped in: its own toast host and an error boundary. */
+/**
+ * What every started screen is wrapped in: its own toast host and a last-resort
+ * error boundary (tracked screens have their own, with a back arrow, inside).
+ */
 export function ScreenRoot(Screen: Screen): Screen {
   function Root(props: ScreenProps): React.JSX.Element {
+    // Once the host has removed a screen, the others may ask to be closed again.
+    useEffect(() => () => NativeBridge.screenClosed(), []);
     return (
       <ToastProvider>
         <ErrorBoundary>

@@ -1,17 +1,51 @@
 import React, { useEffect } from 'react';
+import { NativeBridge } from '../services/NativeBridge';
+import { ownFinishRequest, type PageRequest } from '../services/pageRequests';
 import { track } from '../services/track';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 
-/** Reports the screen's entry when it is first shown and its exit when it is removed. */
+/**
+ * Sends the entry record of a page when first shown (and its exit when removed,
+ * unless `reportsExit` is false). Drawn as the first child of the screen it
+ * reports, its effect runs before those of the screen's own pieces, so the entry
+ * record is the first request the screen sends.
+ */
+export function PageEntry({
+  page,
+  reportsExit = true,
+}: {
+  page: string;
+  reportsExit?: boolean;
+}): null {
+  useEffect(() => {
+    track({ s: 0, page });
+    return reportsExit ? () => track({ s: 1, page }) : undefined;
+    // Once per screen instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+/**
+ * Reports the screen's entry when it is first shown and its exit when it is
+ * removed. The screen draws inside an error boundary whose fallback has the back
+ * arrow, which sends `finish` (by default the page's own "finish_rn_page").
+ */
 export function withPageTracking<P extends object>(
   Screen: React.ComponentType<P>,
   page: string,
+  finish: PageRequest = ownFinishRequest(page),
 ): React.ComponentType<P> {
+  const goBack = () => NativeBridge.openNativePage(finish);
   function Tracked(props: P): React.JSX.Element {
-    useEffect(() => {
-      track({ s: 0, page });
-      return () => track({ s: 1, page });
-    }, []);
-    return <Screen {...props} />;
+    return (
+      <>
+        <PageEntry page={page} />
+        <ErrorBoundary onBack={goBack}>
+          <Screen {...props} />
+        </ErrorBoundary>
+      </>
+    );
   }
   Tracked.displayName = `withPageTracking(${page})`;
   return Tracked;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Carousel, type CarouselProps } from './Carousel';
 
@@ -165,6 +165,34 @@ describe('Carousel', () => {
     jest.advanceTimersByTime(10000);
     expect(changes()).toEqual([]);
   });
+
+  it.each([5000, 4000])(
+    'one item still loops and moves on every %i ms, its copies at the sides',
+    async ms => {
+      const moves = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      await renderCarousel({
+        data: ['春'],
+        loop: true,
+        autoPlayInterval: ms,
+        itemWidth: WIDTH - 95,
+      });
+      expect(screen.getAllByText('春')).toHaveLength(3);
+      expect(scroller().props.scrollEnabled).toBe(true);
+      // Its own scroller placed the first copy on layout; only its moves count.
+      const own = moves.mock.contexts[moves.mock.contexts.length - 1];
+      const animated = () =>
+        moves.mock.calls.filter(
+          ([to], i) => moves.mock.contexts[i] === own && (to as { animated?: boolean }).animated,
+        );
+      await advance(ms - 1);
+      expect(animated()).toEqual([]);
+      await advance(1);
+      expect(animated()).toEqual([[{ x: 2 * (WIDTH - 95), y: 0, animated: true }]]);
+      await advance(ms);
+      expect(animated()).toHaveLength(2);
+      moves.mockRestore();
+    },
+  );
 
   it('draws nothing and never advances without items', async () => {
     const { changes } = await renderCarousel({ data: [], loop: true, autoPlayInterval: 1000 });

@@ -91,7 +91,8 @@ export function Carousel<T>({
   testID,
 }: CarouselProps<T>): React.JSX.Element {
   const count = data.length;
-  const looping = loop && count > 1;
+  // A single item loops too: its copies come round, with the neighbours at the sides.
+  const looping = loop && count > 0;
   const copies = looping ? 3 : 1;
   const base = looping ? count : 0;
 
@@ -167,7 +168,7 @@ export function Carousel<T>({
   const advance = useCallback(() => {
     const s = live.current;
     s.autoTimer = null;
-    if (s.touching || s.count < 2) {
+    if (s.touching || s.count === 0) {
       return;
     }
     if (!s.looping && s.slot >= s.count - 1) {
@@ -185,7 +186,7 @@ export function Carousel<T>({
   scheduleAdvance.current = () => {
     timers.clearTimeout(state.autoTimer);
     state.autoTimer = null;
-    if (autoPlayInterval > 0 && count > 1 && !state.touching) {
+    if (autoPlayInterval > 0 && (looping || count > 1) && !state.touching) {
       state.autoTimer = timers.setTimeout(advance, autoPlayInterval);
     }
   };
@@ -222,7 +223,7 @@ export function Carousel<T>({
   // Start, and restart whenever the interval or the items change.
   useEffect(() => {
     scheduleAdvance.current();
-  }, [autoPlayInterval, count]);
+  }, [autoPlayInterval, count, looping]);
 
   // New items: keep the current item if it still exists.
   useLayoutEffect(() => {
@@ -311,7 +312,7 @@ export function Carousel<T>({
         horizontal
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
-        scrollEnabled={count > 1}
+        scrollEnabled={looping || count > 1}
         snapToInterval={snapsNatively ? stride : undefined}
         decelerationRate={snapsNatively ? 'fast' : undefined}
         disableIntervalMomentum

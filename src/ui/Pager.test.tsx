@@ -1,7 +1,15 @@
 import React, { createRef } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pager, type PagerHandle, type PagerProps } from './Pager';
+import { Pager, createPagerPosition, type PagerHandle, type PagerProps } from './Pager';
+
+// The browser build animates in script; phones bind the scroll on the native driver.
+let mockNativeDriver = false;
+jest.mock('./motion', () => ({
+  get nativeDriver() {
+    return mockNativeDriver;
+  },
+}));
 
 const WIDTH = 360;
 
@@ -19,9 +27,9 @@ async function renderPager(props: Partial<PagerProps> = {}) {
   const ref = createRef<PagerHandle>();
   const onPageSelected = jest.fn();
   const onPageScroll = jest.fn();
-  const position = new Animated.Value(0);
+  const position = createPagerPosition(0, WIDTH);
   const seen: number[] = [];
-  position.addListener(({ value }) => seen.push(value));
+  position.offset.addListener(({ value }) => seen.push(value / WIDTH));
   await render(
     <Pager
       ref={ref}
@@ -45,7 +53,23 @@ async function renderPager(props: Partial<PagerProps> = {}) {
 
 describe('Pager', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    mockNativeDriver = false;
+  });
+
+  it('binds the continuous position to the scroll on the native driver, and still notifies', async () => {
+    mockNativeDriver = true;
+    const event = jest.spyOn(Animated, 'event');
+    const { onPageScroll, position } = await renderPager();
+    expect(event).toHaveBeenCalledWith(
+      [{ nativeEvent: { contentOffset: { x: position.offset } } }],
+      expect.objectContaining({ useNativeDriver: true }),
+    );
+    await scrollTo(WIDTH * 1.5);
+    expect(onPageScroll.mock.calls.map(([e]) => [e.position, e.offset])).toEqual([[1, 0.5]]);
+    event.mockRestore();
+  });
 
   it('creates every page at once and starts on initialPage', async () => {
     const { ref, seen, selected } = await renderPager({ initialPage: 2 });

@@ -4,6 +4,7 @@ import React, {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -31,10 +32,13 @@ import { useSafeTimers } from './useSafeTimers';
  *
  * Every page is created at once and stays mounted.
  *
- * Continuous position: pass `position`, an `Animated.Value` the caller owns
- * (`useRef(new Animated.Value(0)).current`). The pager keeps it at the page
- * index plus the fraction of the current swipe (1.5 = half way between pages 1
- * and 2), so a tab underline can bind to it with `interpolate`.
+ * Continuous position: pass `position` from `usePagerPosition()`. Its `value`
+ * is the page index plus the fraction of the current swipe (1.5 = half way
+ * between pages 1 and 2), so a tab underline can bind to it with `interpolate`.
+ * The pages' scroll offset drives it through `Animated.event` on the native
+ * driver where the platform has one: a swipe moves the underline without
+ * script work per frame. The page-scroll and page-selected notifications still
+ * arrive in script.
  *
  * Why the pager counts pages itself: the browser build never sends
  * onMomentumScrollEnd, and ScrollView.scrollTo does nothing under jest. A page
@@ -61,11 +65,35 @@ export interface PagerHandle {
   getPage(): number;
 }
 
+/** A pager's continuous position, owned by the caller of `usePagerPosition`. */
+export interface PagerPosition {
+  /** The pages' horizontal scroll offset in points. */
+  readonly offset: Animated.Value;
+  /** The width of one page in points. */
+  readonly pageWidth: Animated.Value;
+  /** Page index plus the fraction of the current swipe. */
+  readonly value: Animated.AnimatedInterpolation<number>;
+}
+
+/** A continuous position on `initialPage` of pages `width` wide (the pager sets the width it gets). */
+export function createPagerPosition(initialPage: number, width: number): PagerPosition {
+  const pageWidth = width > 0 ? width : 1;
+  const offset = new Animated.Value(Math.max(0, initialPage) * pageWidth);
+  const widthValue = new Animated.Value(pageWidth);
+  return { offset, pageWidth: widthValue, value: Animated.divide(offset, widthValue) };
+}
+
+/** A continuous position for one `Pager`, starting on `initialPage`. */
+export function usePagerPosition(initialPage = 0): PagerPosition {
+  const { width } = useWindowDimensions();
+  return useState(() => createPagerPosition(initialPage, width))[0];
+}
+
 export interface PagerProps {
   children?: React.ReactNode;
   initialPage?: number;
-  /** Caller-owned continuous position (page index + swipe fraction). */
-  position?: Animated.Value;
+  /** Caller-owned continuous position (`usePagerPosition`). */
+  position?: PagerPosition;
   onPageScroll?: (event: PageScrollEvent) => void;
   onPageSelected?: (event: PageSelectedEvent) => void;
   scrollEnabled?: boolean;
@@ -109,7 +137,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
   const pageWidth = layoutWidth > 0 ? layoutWidth : windowSize.width;
 
   const scrollRef = useRef<ScrollView>(null);
-  const ownPosition = useRef(new Animated.Value(clampPage(initialPage, pageCount))).current;
+  const ownPosition = usePagerPosition(clampPage(initialPage, pageCount));
   const positionValue = position ?? ownPosition;
   const timers = useSafeTimers();
 
@@ -168,14 +196,14 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       if (animated) {
         // Scroll events take over the value where they come; where none come
         // (nothing to scroll, tests) the value still ends on the page.
-        Animated.timing(positionValue, {
-          toValue: page,
+        Animated.timing(positionValue.offset, {
+          toValue: page * state.pageWidth,
           duration: 250,
           useNativeDriver: nativeDriver,
         }).start();
       } else {
         state.lastOffsetX = page * state.pageWidth;
-        positionValue.setValue(page);
+        positionValue.offset.setValue(page * state.pageWidth);
       }
     },
     [positionValue, select],
@@ -193,7 +221,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
 
   // The caller's value starts wherever the caller created it.
   useLayoutEffect(() => {
-    positionValue.setValue(live.current.page);
+    positionValue.pageWidth.setValue(live.current.pageWidth);
+    positionValue.offset.setValue(live.current.page * live.current.pageWidth);
   }, [positionValue]);
 
   // Pages removed (a tab that disappears): keep the selection on an existing page.
@@ -226,7 +255,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
     state.scrolledToInitial = true;
     state.lastOffsetX = state.page * layoutWidth;
     scrollRef.current?.scrollTo({ x: state.lastOffsetX, y: 0, animated: false });
-    positionValue.setValue(state.page);
+    positionValue.pageWidth.setValue(layoutWidth);
+    positionValue.offset.setValue(state.lastOffsetX);
   }, [layoutWidth, positionValue]);
 
   const onScroll = useCallback(
@@ -241,7 +271,6 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       state.lastOffsetX = (x / width) * state.pageWidth;
       const max = state.pageCount - 1;
       const continuous = Math.min(Math.max(x / width, 0), max);
-      positionValue.setValue(continuous);
       const whole = Math.min(Math.floor(continuous), max);
       const data = { position: whole, offset: continuous - whole };
       callbacks.current.onPageScroll?.({ ...data, nativeEvent: data });
@@ -254,7 +283,20 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
         state.settleTimer = timers.setTimeout(settle, SETTLE_QUIET_MS);
       }
     },
-    [positionValue, settle, timers],
+    [settle, timers],
+  );
+
+  // The offset follows the scroll on the native driver; the handler above still
+  // runs in script for the notifications.
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  const scrollEvent = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: positionValue.offset } } }], {
+        useNativeDriver: nativeDriver,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrollRef.current(event),
+      }),
+    [positionValue],
   );
 
   const onFingerDown = useCallback(() => {
@@ -291,7 +333,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
   const [initialOffset] = useState(() => ({ x: live.current.page * pageWidth, y: 0 }));
 
   return (
-    <ScrollView
+    <Animated.ScrollView
       ref={scrollRef}
       testID={testID}
       style={[styles.pager, style]}
@@ -304,7 +346,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       scrollEventThrottle={16}
       contentOffset={initialOffset}
       onLayout={onLayout}
-      onScroll={onScroll}
+      onScroll={scrollEvent}
       onScrollBeginDrag={onFingerDown}
       onScrollEndDrag={onFingerUp}
       onTouchStart={onFingerDown}
@@ -324,7 +366,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
           {page}
         </View>
       ))}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 });
 

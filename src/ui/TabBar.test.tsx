@@ -1,8 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pager, type PagerHandle } from './Pager';
+import { Pager, usePagerPosition, type PagerHandle } from './Pager';
 import { TabBar, type TabBarProps } from './TabBar';
+
+// The underline follows a swipe through the script-driven value of the browser build; phones bind
+// the same value on the native driver (see the Pager's tests).
+jest.mock('./motion', () => ({ nativeDriver: false }));
 
 const LABELS = ['人气榜', '优秀作品', '主播榜', '守护榜'];
 
@@ -98,7 +102,7 @@ describe('TabBar', () => {
 });
 
 function RankTabs({ onChange }: { onChange: (index: number) => void }) {
-  const position = useRef(new Animated.Value(0)).current;
+  const position = usePagerPosition();
   const pager = useRef<PagerHandle>(null);
   const [tab, setTab] = useState(0);
   return (
@@ -107,7 +111,7 @@ function RankTabs({ onChange }: { onChange: (index: number) => void }) {
         testID="tabs"
         tabs={LABELS}
         selected={tab}
-        position={position}
+        position={position.value}
         onTabPress={index => pager.current?.setPage(index)}
       />
       <Pager
@@ -162,5 +166,8 @@ describe('TabBar over a Pager', () => {
     expect(screen.getByRole('tab', { name: '守护榜' }).props.accessibilityState.selected).toBe(
       true,
     );
+    // The tap's page animation carries the underline to the fourth cell.
+    await act(() => jest.advanceTimersByTime(300));
+    expect(underlineX()).toBe(342);
   });
 });

@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../services/ServerApi';
-import { track } from '../../services/track';
+import { isOlderThanAndroid6 } from '../../services/hostInfo';
+import { PageEntry } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
+import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import { colors } from '../../ui/tokens';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
@@ -17,7 +19,6 @@ import {
   type Sections,
 } from './api';
 import { FindHeader } from './FindHeader';
-import { isOlderThanAndroid6 } from './format';
 import { FIND_PAGE, findActions } from './navigation';
 import { FindSections } from './FindSections';
 
@@ -43,8 +44,23 @@ const initialState = (): State => ({
   isAndroid6Above: true,
 });
 
-/** The discovery page: a server-chosen layout of sections under a fixed search header. */
+/**
+ * The discovery page. It reports its own entry (and no exit), before any request
+ * of its own, and has no back action: its error fallback offers only the redraw.
+ */
 export function Find(): React.JSX.Element {
+  return (
+    <>
+      <PageEntry page={FIND_PAGE} reportsExit={false} />
+      <ErrorBoundary>
+        <FindScreen />
+      </ErrorBoundary>
+    </>
+  );
+}
+
+/** The discovery page: a server-chosen layout of sections under a fixed search header. */
+function FindScreen(): React.JSX.Element {
   useState(disableFontScaling);
   const [state, setState] = useState(initialState);
   const timers = useSafeTimers();
@@ -130,7 +146,6 @@ export function Find(): React.JSX.Element {
       },
       () => {},
     );
-    track({ s: 0, page: FIND_PAGE });
     // Once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

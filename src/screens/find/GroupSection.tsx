@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ipadMode } from '../../services/DeviceMetrics';
 import { groupCard } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { text } from '../../services/read';
 import { AppText } from '../../ui/AppText';
 import { shownLabel } from '../../ui/shownLabel';
@@ -31,9 +32,11 @@ export function GroupSection({ groups, actions }: Props): React.JSX.Element {
               key={index}
               accessibilityRole="button"
               accessibilityLabel={name ? shownLabel(name, group.member_count) : `群组${index + 1}`}
-              onPress={() =>
-                actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail')
-              }
+              onPress={() => {
+                if (isId(group.id)) {
+                  actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail');
+                }
+              }}
               style={[styles.card, index === groups.length - 1 && styles.last]}
             >
               <View style={styles.picture}>

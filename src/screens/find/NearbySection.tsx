@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { user } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { shownLabel } from '../../ui/shownLabel';
@@ -34,7 +35,9 @@ export function NearbySection({ users, actions }: Props): React.JSX.Element {
               accessibilityLabel={
                 name ? shownLabel(name, distanceText(person.distance)) : `用户${index + 1}`
               }
-              onPress={() => actions.jumpToNativeView(user(person.id), 'nearby_detail')}
+              onPress={() => {
+                if (isId(person.id)) actions.jumpToNativeView(user(person.id), 'nearby_detail');
+              }}
               style={styles.user}
             >
               <Image

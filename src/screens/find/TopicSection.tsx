@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics, ipadMode } from '../../services/DeviceMetrics';
+import { isId } from '../../services/paths';
 import { num } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
@@ -38,7 +39,9 @@ export function TopicSection({ topics, actions }: Props): React.JSX.Element {
           <TopicCard
             topic={topic}
             index={index}
-            onPress={() => actions.intoNovice('TopicDetail', { topic_id: topic.id })}
+            onPress={() => {
+              if (isId(topic.id)) actions.intoNovice('TopicDetail', { topic_id: topic.id });
+            }}
           />
         )}
       />

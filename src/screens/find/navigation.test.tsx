@@ -94,6 +94,26 @@ describe('taps report their event, then open their page', () => {
   });
 });
 
+describe('server routes go out as the server gave them', () => {
+  it.each([
+    ['a list', [31, 'a']],
+    ['a text', 'http://h/v'],
+    ['a number', 31],
+  ])('a short video whose route data is %s', async (_n, data) => {
+    const route = { page: 'video', data, from: 'server' };
+    serveChannel(layoutOf('story'), {
+      '/channel/story/recommend': envelope({
+        videos: [{ logo_url: 'http://cdn.test/s.png', route }],
+      }),
+    });
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap('小视频1');
+    expect(host().requests).toEqual([route]);
+    expect(taps().map(r => r.e)).toEqual([JSON.stringify(route)]);
+  });
+});
+
 describe('taps that lead nowhere send nothing', () => {
   const noRoutes = (list: string, item: Record<string, unknown>) => envelope({ [list]: [item] });
 
@@ -112,6 +132,24 @@ describe('taps that lead nowhere send nothing', () => {
         },
       ],
     });
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap(label);
+    expect(host().requests).toEqual([]);
+    expect(taps()).toEqual([]);
+  });
+
+  it.each([
+    ['/channel/user/recommend', 'user', { user_infos: [{ distance: 10 }] }, '用户1'],
+    ['/channel/topic/recommend', 'topic', { topics: [{ name: '无号话题' }] }, '无号话题'],
+    [
+      '/channel/group/recommend',
+      'group',
+      { recommend_group_infos: [{ id: '', name: '无号群' }] },
+      '无号群',
+    ],
+  ])('an entry of %s without its id', async (path, id, data, label) => {
+    serveChannel(layoutOf(id), { [path as '/channel/college']: envelope(data) });
     await renderScreen('Find');
     await act(() => jest.advanceTimersByTimeAsync(500));
     await tap(label);

@@ -101,11 +101,14 @@ export function jumpToNativeView(request: PageRequest, key: FindEventKey): void 
   reportThen(key, request, () => NativeBridge.openNativePage(request));
 }
 
-/** Sends a server-given route as it stands; a record without a usable route sends nothing. */
+/**
+ * Sends a server-given route as it stands, its tracking `e` the route as given; a
+ * record without a usable route sends nothing.
+ */
 export function jumpToUrl(route: unknown, key: FindEventKey): void {
   const request = serverRoute(route);
   if (!request) return;
-  reportThen(key, request, () => NativeBridge.openNativePage(request));
+  reportThen(key, route, () => NativeBridge.openNativePage(request));
 }
 
 /** A newcomers' entry (and a topic card, as "TopicDetail"). Unknown ids do nothing. */

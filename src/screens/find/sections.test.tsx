@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settings } from '../../services/settings';
 import { host } from '../../../test/fakeHost';
 import { envelope } from '../../../test/fakeServer';
@@ -172,12 +172,18 @@ describe('activities slider', () => {
     expect(currentDot()).toBe('find-activities-dot-0-current');
   });
 
-  it('shows one page per activity, as a tap target', async () => {
-    await show(['activity'], {
-      '/channel/activity/using': envelope({
-        activity_list: [channelData['/channel/activity/using'].activity_list[0]],
-      }),
-    });
-    expect(screen.getAllByRole('button', { name: '活动1' })).toHaveLength(1);
-  });
+  it.each([
+    ['a single activity', 'activity', '/channel/activity/using', 'find-activities'],
+    ['a single topic', 'topic', '/channel/topic/recommend', 'find-topics'],
+  ])(
+    '%s still loops: its copies come round, and the slider can move',
+    async (_n, id, path, testID) => {
+      const data = channelData[path as '/channel/topic/recommend'] as Record<string, unknown[]>;
+      const [list] = Object.keys(data);
+      await show([id], { [path as ChannelPath]: envelope({ [list]: [data[list][0]] }) });
+      const scroller = screen.getByTestId(`${testID}-scroll`);
+      expect(scroller.props.scrollEnabled).toBe(true);
+      expect(within(scroller).getAllByRole('button')).toHaveLength(3);
+    },
+  );
 });

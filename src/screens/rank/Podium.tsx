@@ -27,14 +27,13 @@ export function Podium({ config, entries, onAvatarPress }: Props): React.JSX.Ele
   return (
     <ImageBackground source={rankImages.podium} style={styles.podium} testID="podium">
       <View style={styles.row}>
-        {podiumOrder(Math.min(entries.length, 3)).map((place, order) => (
+        {podiumOrder(Math.min(entries.length, 3)).map(place => (
           <PodiumColumn
             key={place}
             place={place}
             entry={entries[place]}
             config={config}
             onAvatarPress={onAvatarPress}
-            divided={order > 0}
           />
         ))}
       </View>
@@ -47,22 +46,16 @@ function PodiumColumn({
   entry,
   config,
   onAvatarPress,
-  divided,
 }: {
   place: number;
   entry: UserEntry;
   config: UserRankingConfig;
   onAvatarPress: (entry: UserEntry) => void;
-  /** A thin line at the left edge, between this column and the one before it. */
-  divided: boolean;
 }): React.JSX.Element {
   const first = place === 0;
   const frame = first ? styles.frameFirst : styles.frameOther;
   return (
-    <View
-      style={[first ? styles.columnFirst : styles.columnOther, divided && styles.divided]}
-      testID={`podium-${place + 1}`}
-    >
+    <View style={first ? styles.columnFirst : styles.columnOther} testID={`podium-${place + 1}`}>
       <View style={[styles.frame, frame]}>
         <UserAvatar
           icon={entry.icon}
@@ -108,7 +101,6 @@ const styles = StyleSheet.create({
   },
   columnFirst: { ...column, width: 119 },
   columnOther: { ...column, width: 118 },
-  divided: { borderLeftWidth: 1, borderLeftColor: '#f6f1ee' },
   frame: { alignItems: 'center', justifyContent: 'center' },
   frameFirst: { width: 88, height: 88, marginTop: -2 },
   frameOther: { width: 77, height: 77, marginTop: 8 },

@@ -10,10 +10,12 @@ type Props = { onBack: () => void; onRule: () => void };
 export function RankHeader({ onBack, onRule }: Props): React.JSX.Element {
   return (
     <View style={styles.bar}>
-      <BackButton onPress={onBack} style={styles.back} />
+      {/* Centred on the whole bar, under the two tap areas drawn after it. */}
       <AppText style={styles.title} numberOfLines={1}>
         排行榜
       </AppText>
+      <BackButton onPress={onBack} style={styles.back} />
+      <View style={styles.gap} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="上榜规则"
@@ -33,7 +35,8 @@ const styles = StyleSheet.create({
   bar: {
     marginTop: DeviceMetrics.STATUSBAR_HEIGHT,
     height: 44,
-    paddingHorizontal: 9,
+    paddingLeft: 9,
+    paddingRight: 6,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#fff',
@@ -41,7 +44,15 @@ const styles = StyleSheet.create({
     borderBottomColor: '#f5f5f5',
   },
   back: { width: 65, height: 44, justifyContent: 'center', alignItems: 'flex-start' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, color: '#333' },
-  rule: { width: 65, height: 44, marginRight: 6, justifyContent: 'center', alignItems: 'flex-end' },
+  title: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 18,
+    color: '#333',
+  },
+  gap: { flex: 1 },
+  rule: { width: 65, height: 44, justifyContent: 'center', alignItems: 'flex-end' },
   ruleText: { fontSize: 16, color: '#333' },
 });

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { server, trackingRecords } from '../../../test/fakeServer';
@@ -72,6 +72,24 @@ describe('RankList', () => {
     for (const label of ['人气榜', '优秀作品', '主播榜', '守护榜']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
+  });
+
+  it('header: "上榜规则" is a 65-wide tap area 6 from the right edge; the title is centred', async () => {
+    serveRankings(0);
+    await renderScreen('RankList');
+    const rule = screen.getByTestId('rank-rule');
+    const bar = StyleSheet.flatten(rule.parent?.props.style);
+    expect(StyleSheet.flatten(rule.props.style)).toMatchObject({ width: 65 });
+    expect(StyleSheet.flatten(rule.props.style).marginRight ?? 0).toBe(0);
+    expect(bar).toMatchObject({ height: 44, paddingLeft: 9, paddingRight: 6 });
+    expect(StyleSheet.flatten(screen.getByText('排行榜').props.style)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      textAlign: 'center',
+      fontSize: 18,
+      color: '#333',
+    });
   });
 
   it.each([

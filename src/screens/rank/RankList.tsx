@@ -1,12 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { finishRnPage, urlOpen } from '../../services/pageRequests';
 import { ServerApi } from '../../services/ServerApi';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
-import { Pager, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { RankHeader } from './RankHeader';
 import { AnchorRankingTab, GuardianRankingTab, PopularityRankingTab } from './UserRankingTab';
@@ -34,7 +34,7 @@ function RankListScreen(): React.JSX.Element {
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(0);
   const pager = useRef<PagerHandle>(null);
-  const position = useRef(new Animated.Value(0)).current;
+  const position = usePagerPosition();
   const alive = useRef(true);
   React.useEffect(() => {
     alive.current = true;
@@ -87,7 +87,7 @@ function RankListScreen(): React.JSX.Element {
         tabs={labels}
         selected={selected}
         onTabPress={index => pager.current?.setPage(index)}
-        position={position}
+        position={position.value}
         height={40}
         tabWidth={width / 4}
         labelSize={16}

@@ -64,12 +64,22 @@ describe('day and week rankings: views', () => {
     expect(view.queryByRole('button')).toBeNull();
   });
 
-  it.each([500, '500', '200 ', null])(
-    'keeps the busy indicator when every state is %p',
-    async state => {
-      const answer = { state, data: { ranking_list: userRanking('rich_anchors', 4) } };
-      const view = await open('rich_anchors', answer, answer);
-      expect(view.getByTestId('loading-view')).toBeTruthy();
+  it.each([
+    [500, 'week'],
+    ['500', 'day'],
+    ['200 ', 'week'],
+    [null, 'day'],
+  ])(
+    'a state %p on the %s list is a failed load: the error text, no busy indicator',
+    async (state, which) => {
+      const bad = { state, data: { ranking_list: userRanking('rich_anchors', 4) } };
+      const view =
+        which === 'day'
+          ? await open('rich_anchors', bad, anchors(5))
+          : await open('rich_anchors', anchors(5), bad);
+      expect(view.getByText('加载失败,请稍后重试')).toBeTruthy();
+      expect(view.queryByTestId('loading-view')).toBeNull();
+      expect(view.queryByTestId('podium')).toBeNull();
     },
   );
 });
@@ -88,18 +98,17 @@ describe('day and week rankings: podium and list', () => {
     expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
   });
 
-  it.each([
-    [1, []],
-    [2, ['podium-1']],
-    [3, ['podium-1', 'podium-3']],
-  ])('with %i entries draws the podium dividers only between columns: %j', async (count, lined) => {
-    const view = await open('rich_anchors', anchors(count));
-    const divided = view
-      .getAllByTestId(/^podium-\d$/)
-      .filter(c => (StyleSheet.flatten(c.props.style).borderLeftWidth ?? 0) > 0)
-      .map(c => c.props.testID);
-    expect(divided).toEqual(lined);
-  });
+  it.each([1, 2, 3])(
+    'with %i entries draws no dividers between the podium columns',
+    async count => {
+      const view = await open('rich_anchors', anchors(count));
+      const lined = view.getAllByTestId(/^podium-\d$/).filter(c => {
+        const style = StyleSheet.flatten(c.props.style);
+        return (style.borderLeftWidth ?? 0) > 0 || (style.borderRightWidth ?? 0) > 0;
+      });
+      expect(lined).toEqual([]);
+    },
+  );
 
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
 import { user } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
@@ -71,7 +72,7 @@ function viewOf(state: State): 'error' | 'loading' | 'content' {
  * number 0 opens one (a missing field, 1, or any other form keeps it closed).
  */
 function mayOpen(config: UserRankingConfig, entry: UserEntry): boolean {
-  if (entry.userId === undefined) return false;
+  if (!isId(entry.userId)) return false;
   return !config.opensOnlyWhenNotRich || entry.is_rich === 0;
 }
 
@@ -94,10 +95,10 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): React
       if (alive) dispatch({ type: 'failed' });
     };
     fetchUserRanking(config.ranking, 'today').then(ranking => {
-      if (alive && ranking) dispatch({ type: 'day', entries: ranking.entries });
+      if (alive) dispatch({ type: 'day', entries: ranking.entries });
     }, failed);
     fetchUserRanking(config.ranking, 'week').then(ranking => {
-      if (alive && ranking) {
+      if (alive) {
         dispatch({ type: 'week', entries: ranking.entries, expire: ranking.expire });
       }
     }, failed);

@@ -45,9 +45,10 @@ describe('WorksRankingTab', () => {
     expect(view.queryByRole('button')).toBeNull();
   });
 
-  it.each([500, '200', undefined])('keeps the busy indicator for the state %p', async state => {
+  it.each([500, '200', undefined])('a state %p is a failed load: the error text', async state => {
     const view = await openWorks({ state, data: { ranking_list: [work(1)] } });
-    expect(view.getByTestId('loading-view')).toBeTruthy();
+    expect(view.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(view.queryByTestId('loading-view')).toBeNull();
   });
 
   it('shows the banner and "虚位以待" for an empty list', async () => {

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { video } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
@@ -23,7 +24,7 @@ export function WorksRankingTab(): React.JSX.Element {
     let alive = true;
     fetchWorksRanking().then(
       ranking => {
-        if (alive && ranking) {
+        if (alive) {
           setState(s => ({ ...s, isLoading: false, dataArray: ranking.entries }));
         }
       },
@@ -37,6 +38,7 @@ export function WorksRankingTab(): React.JSX.Element {
   }, []);
 
   const toVideo = useCallback((entry: WorkEntry) => {
+    if (!isId(entry.video_id)) return;
     const request = video(entry.video_id, '');
     trackThenOpen(
       {

@@ -1,4 +1,4 @@
-import { ServerApi, type Envelope } from '../../services/ServerApi';
+import { ServerApi, successful, type Envelope } from '../../services/ServerApi';
 import { pathSegment, query } from '../../services/paths';
 import { record, records, text, type Rec } from '../../services/read';
 
@@ -29,8 +29,8 @@ export type UserEntry = {
   is_rich: unknown;
 };
 
-/** An answer that counts: the list it carries, or null when the state was not 200. */
-export type Ranking<T> = { entries: T[]; expire: string } | null;
+/** The list an answer with a successful state carries; any other state fails the load. */
+export type Ranking<T> = { entries: T[]; expire: string };
 
 function readWork(entry: Rec): WorkEntry {
   return {
@@ -60,10 +60,9 @@ function rankingList(envelope: Envelope): Rec[] {
   return records(record(envelope.data).ranking_list);
 }
 
-/** The best-director ranking: acted on only when `state` is the number 200. */
+/** The best-director ranking: acted on only when `state` is the number 200; else it fails. */
 export async function fetchWorksRanking(): Promise<Ranking<WorkEntry>> {
-  const envelope = await ServerApi.http_get('/webapi/v2/h5_rankings/videos');
-  if (envelope.state !== 200) return null;
+  const envelope = await ServerApi.load('/webapi/v2/h5_rankings/videos');
   return { entries: rankingList(envelope).map(readWork), expire: '' };
 }
 
@@ -84,7 +83,6 @@ export async function fetchUserRanking(
   name: RankingName,
   period: RankingPeriod,
 ): Promise<Ranking<UserEntry>> {
-  const envelope = await ServerApi.http_get(userRankingPath(name, period));
-  if (!isSuccess(envelope.state)) return null;
+  const envelope = successful(await ServerApi.http_get(userRankingPath(name, period)), isSuccess);
   return { entries: rankingList(envelope).map(readUser), expire: text(envelope.expire) };
 }

@@ -16,7 +16,7 @@ type Props = {
   topics: readonly HotTopic[];
   loading: boolean;
   failed: boolean;
-  /** The colour and picture of the carousel's current card. */
+  /** The colour ('' for none: the cards are see-through) and picture of the current card. */
   color: string;
   picture: string;
   onIndexChange: (index: number) => void;
@@ -53,7 +53,7 @@ export function HotTopicArea({
             accessibilityRole="button"
             accessibilityLabel={shownLabel(topic.name, topic.description)}
             onPress={() => onOpenTopic(topic)}
-            style={[styles.card, { backgroundColor: color }]}
+            style={[styles.card, color !== '' && { backgroundColor: color }]}
             testID="hot-topic-card"
           >
             <Image aria-hidden source={topicImages.quotes} style={styles.quotes} />

@@ -8,6 +8,15 @@ import { flush } from '../../../test/renderScreen';
 import { contentWidth, foldLimits } from './layout';
 import { TopicContentFeed, type TopicContentFeedProps } from './TopicContentFeed';
 import { listData, work, works } from './workFixtures';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
+
+jest.mock('./WorkCard', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./WorkCard'),
+    'WorkCard',
+    (props: { item: { id: unknown } }) => props.item.id,
+  ),
+);
 
 const LIST = '/topic/content/list';
 const page = (n: number, type = 'hot') => `${LIST}?type=${type}&page=${n}&size=10`;
@@ -124,11 +133,15 @@ describe('first page', () => {
     expect(server().requestsTo(LIST)).toHaveLength(1);
   });
 
-  it('keeps the busy indicator when the answer is not a success', async () => {
-    server().route(LIST, envelope(null, 500));
-    await showFeed();
-    expect(screen.getByTestId('feed-busy')).toBeTruthy();
-  });
+  it.each([500, 403, '200'])(
+    'a first page answered with state %p fails: the error text',
+    async state => {
+      server().route(LIST, envelope(listData(works(3)), state));
+      await showFeed();
+      expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+      expect(screen.queryByTestId('feed-busy')).toBeNull();
+    },
+  );
 
   it('square variant: a failed first page offers a retry that loads page 1 again', async () => {
     server()
@@ -177,20 +190,47 @@ describe('next pages', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  it('a page longer than the page size counts as full: paging goes on', async () => {
+    server()
+      .once(LIST, envelope(listData(works(11))))
+      .once(LIST, envelope(listData(works(2))));
+    await showFeed();
+    await scrollToEnd();
+    // The list draws its eleventh row in a later batch; the end is reached again then.
+    await layOut();
+    await scrollTo(2400);
+    expect(screen.getByText('正在加载更多...')).toBeTruthy();
+    await wait(1000);
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith(LIST)),
+    ).toEqual([page(1), page(2)]);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  });
+
   it('appending a page draws only the new cards', async () => {
     const tenFrom = (from: number) => works(10, i => ({ id: from + i }));
-    server().once(LIST, envelope(listData(tenFrom(1))), envelope(listData(tenFrom(11))));
+    // Ids of their own: the render counts of the cards of earlier tests stay in the counter.
+    server().once(LIST, envelope(listData(tenFrom(9001))), envelope(listData(tenFrom(9011))));
     // Every card draws the same pictures (avatar, icons): count the pictures drawn.
     const drawn = jest.spyOn(Image.prototype, 'render');
     await showFeed();
     await layOut();
     const firstPage = drawn.mock.calls.length;
+    const shown = renderCounts('WorkCard');
+    expect([...shown.keys()].filter(id => Number(id) > 9000)).toEqual([
+      9001, 9002, 9003, 9004, 9005, 9006, 9007, 9008, 9009, 9010,
+    ]);
     drawn.mockClear();
     await scrollTo(2400);
     await wait(1000);
     await layOut(6000);
     expect(screen.getAllByTestId(/^work-card-/)).toHaveLength(20);
     expect(drawn.mock.calls.length).toBe(firstPage);
+    const again = redrawnSince('WorkCard', shown);
+    reportFigure('topic feed', again.size);
+    expect(again).toEqual(new Map());
     drawn.mockRestore();
   });
 
@@ -207,7 +247,7 @@ describe('next pages', () => {
     expect(server().requestsTo(LIST)).toHaveLength(2);
   });
 
-  it('a later page that is not a success leaves the footer loading and asks nothing more', async () => {
+  it('a later page that is not a success ends paging like a failed one', async () => {
     server().once(LIST, envelope(listData(works(10))), envelope(null, 403));
     await showFeed();
     await scrollToEnd();
@@ -215,7 +255,8 @@ describe('next pages', () => {
     await scrollTo(2000);
     await scrollTo(2400);
     await wait(2000);
-    expect(screen.getByText('正在加载更多...')).toBeTruthy();
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    expect(screen.queryByText('正在加载更多...')).toBeNull();
     expect(server().requestsTo(LIST)).toHaveLength(2);
   });
 
@@ -455,6 +496,8 @@ describe('taps on a card', () => {
     await showFeed();
     await press('work-text', 1);
     await press('work-video', 2);
+    // The same page request again is a new tap only once the repeat window is over.
+    await wait(600);
     await press('work-comment', 2);
     await press('work-comment', 3);
     await press('work-avatar', 1);
@@ -825,6 +868,27 @@ describe('exposure', () => {
     ]);
   });
 
+  it('a card held at 70 % for longer than 500 ms is not seen; at 80 % it is', async () => {
+    server().route(LIST, envelope(listData([work({ id: 1 }), work({ id: 2 })])));
+    await showFeed();
+    await layOut(1300);
+    await layOutCards([1, 2]);
+    await fireEvent(screen.getByTestId('feed'), 'scrollBeginDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    const seen = () => trackingRecords().map(r => JSON.parse(r.e).topic_content_id);
+    // Card 2 spans 638 to 938: with the 600-point window at 248, 210 of its 300 points show.
+    await scrollTo(248, 1300);
+    await wait(2000);
+    expect(seen()).toEqual([1]);
+    // At 278, 240 of 300 points: 80 %.
+    await scrollTo(278, 1300);
+    await wait(499);
+    expect(seen()).toEqual([1]);
+    await wait(1);
+    expect(seen()).toEqual([1, 2]);
+  });
+
   function added() {
     return {
       ts: expect.any(String),
@@ -837,4 +901,32 @@ describe('exposure', () => {
       src: 'official',
     };
   }
+});
+
+describe('records without their ids draw, but their taps send nothing', () => {
+  it.each([
+    ['a video work with empty contents', { detail: { type: 'video', contents: [] } }, 'work-video'],
+    [
+      'a complex video block without content',
+      { detail: { type: 'complex', contents: [{ type: 'video' }] } },
+      'work-video',
+    ],
+    ['a like on a work without id', { id: undefined }, 'work-like'],
+    ['a forward of a work without id', { id: '' }, 'work-forward'],
+    ['the text of a work without id', { id: null }, 'work-comment'],
+    ['a topic without id', { topic: { name: '无名话题' } }, 'work-topic'],
+    ['a publisher without id', { publisher: { name: '某人', icon: '' } }, 'work-avatar'],
+  ])('%s', async (_n, fields, testID) => {
+    const onReport = jest.fn();
+    server().route(LIST, envelope(listData([work(fields)])));
+    await showFeed({ onReport });
+    const [target] = screen.getAllByTestId(testID);
+    await fireEvent.press(target);
+    await fireEvent.press(screen.getByTestId('work-more'));
+    await wait(1000);
+    expect(host().requests).toEqual([]);
+    expect(server().requestsTo('/content/*')).toEqual([]);
+    // A work without its own id is not offered to the report menu either.
+    if ('id' in fields) expect(onReport).not.toHaveBeenCalled();
+  });
 });

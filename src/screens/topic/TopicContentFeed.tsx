@@ -28,6 +28,7 @@ import {
   user,
   video,
 } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { num } from '../../services/read';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
@@ -63,6 +64,8 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 export const SHARE_DELAY_MS = 100;
 
 const reportsNoDrags = Platform.OS === 'web';
+/** The detail variant's list, below its top padding: the window less the title bars. */
+const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
 const BROWSER_DRAG_QUIET_MS = 150;
 
 /** A card counts as seen at 80 % of its area for half a second, after the first interaction. */
@@ -149,7 +152,12 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           answer => {
             if (!alive.current) return;
             const result = readContentPage(answer);
-            if (!result) return;
+            if (!result) {
+              // Any state but 200 is a failed load, never a spinner that waits forever.
+              if (page === 1) setFailed(true);
+              else setFooterState(FooterState.noMore);
+              return;
+            }
             const n = result.items.length;
             const next =
               page === 1 && n === 0
@@ -195,7 +203,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
 
     const onEndReached = useCallback(() => {
       const state = live.current;
-      if (!canLoadMore(state.footer) || state.lastCount !== PAGE_SIZE) return;
+      // A page longer than the page size counts as full.
+      if (!canLoadMore(state.footer) || state.lastCount < PAGE_SIZE) return;
       setFooterState(FooterState.loading);
       state.page += 1;
       const page = state.page;
@@ -237,10 +246,15 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           },
           request,
         );
-      const openDetail = (item: ContentItem) =>
+      // A work or video without its id draws, but its taps send nothing.
+      const openDetail = (item: ContentItem) => {
+        if (!isId(item.id)) return;
         hotSpot(item, item.id, topicContentDetail(item.id, trace('c_', item.id)));
-      const openVideo = (item: ContentItem, videoId: unknown) =>
+      };
+      const openVideo = (item: ContentItem, videoId: unknown) => {
+        if (!isId(videoId)) return;
         hotSpot(item, videoId, video(videoId, 'TopicDetail', trace('v_', videoId)));
+      };
       return {
         openDetail,
         openVideo,
@@ -251,7 +265,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             shown.map(it => (sameId(it.id, item.id) ? { ...it, is_open: !it.is_open } : it)),
           ),
         openUser: item => {
-          if (!item.publisher) return;
+          if (!item.publisher || !isId(item.publisher.id)) return;
           trackThenOpen(
             {
               s: 1,
@@ -268,7 +282,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           );
         },
         openTopic: item => {
-          if (!item.topic) return;
+          if (!item.topic || !isId(item.topic.id)) return;
           const request = react('TopicDetail', { topic_id: item.topic.id });
           trackThenOpen(
             {
@@ -285,6 +299,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         comment: item =>
           item.content.type === 'video' ? openVideo(item, item.content.videoId) : openDetail(item),
         like: item => {
+          if (!isId(item.id)) return;
           const key = String(item.id);
           // One request per work at a time: a second tap before the answer would count twice.
           if (live.current.liking.has(key)) return;
@@ -305,6 +320,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           }, done);
         },
         share: item => {
+          if (!isId(item.id)) return;
           track({
             event_id:
               variant === 'square'
@@ -313,13 +329,15 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             page_kind: page,
             e: JSON.stringify({ content_id: item.id }),
           });
-          const id = JSON.stringify(item.id ?? null);
+          const id = JSON.stringify(item.id);
           timers.setTimeout(
             () => NativeBridge.commonShare(id, SHARE_CHANNELS, 'topic_content'),
             SHARE_DELAY_MS,
           );
         },
-        report: item => latest.current.onReport(item.id),
+        report: item => {
+          if (isId(item.id)) latest.current.onReport(item.id);
+        },
       };
     }, [variant, timers]);
 
@@ -459,7 +477,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ListFooterComponent={footerView}
           contentContainerStyle={[
             { paddingTop: topPadding },
-            variant === 'detail' && styles.detailMinHeight,
+            // Below the owner's header the list is at least one window less the
+            // title bars, so that every feed, even an empty one, can be moved to
+            // the fully collapsed header.
+            variant === 'detail' && { minHeight: topPadding + DETAIL_MIN_HEIGHT },
           ]}
           onEndReached={onEndReached}
           onEndReachedThreshold={variant === 'square' ? 0.1 : 0}
@@ -487,5 +508,4 @@ const styles = StyleSheet.create({
   status: { flex: 0, paddingVertical: 30, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 14, color: '#999' },
   idleFooter: { height: 30 },
-  detailMinHeight: { minHeight: DeviceMetrics.height - 64 },
 });

@@ -35,8 +35,8 @@ it('draws nothing during its first millisecond', async () => {
 it('opens at the given picture, loads the addresses unchanged, and follows a swipe', async () => {
   await open({ arr: urls(7), index: 6 });
   expect(counter()).toBe('7/7');
-  expect(screen.getByTestId('viewer-page-3').children[0]).toMatchObject({
-    props: { source: { uri: 'http://cdn.test/p3.png' }, resizeMode: 'contain' },
+  expect(screen.getByTestId('viewer-page-5').children[0]).toMatchObject({
+    props: { source: { uri: 'http://cdn.test/p5.png' }, resizeMode: 'contain' },
   });
   await fireEvent.scroll(screen.getByTestId('viewer-pages-scroll'), {
     nativeEvent: { contentOffset: { x: 0, y: 0 } },
@@ -59,8 +59,30 @@ it.each([
   expect(trackingRecords().map(r => [r.s, r.page])).toEqual([['0', 'TopicImgSwiper']]);
 });
 
+it('keeps every page but loads only the pictures of the current page and its neighbours', async () => {
+  await open({ arr: urls(1000), index: 500 });
+  const pictures = () =>
+    screen.container.queryAll(
+      n => n.type === 'Image' && /\/p\d+\.png$/.test(n.props.source?.uri ?? ''),
+    );
+  expect(screen.getAllByTestId(/^viewer-page-\d+$/)).toHaveLength(1000);
+  expect(pictures().map(p => p.props.source.uri)).toEqual([
+    'http://cdn.test/p499.png',
+    'http://cdn.test/p500.png',
+    'http://cdn.test/p501.png',
+  ]);
+  await fireEvent.scroll(screen.getByTestId('viewer-pages-scroll'), {
+    nativeEvent: { contentOffset: { x: 0, y: 0 } },
+  });
+  expect(pictures().map(p => p.props.source.uri)).toEqual([
+    'http://cdn.test/p0.png',
+    'http://cdn.test/p1.png',
+  ]);
+});
+
 it.each([
   ['not JSON', 'oops', '0/0'],
+  ['entries that are not non-empty texts', { arr: ['a', '', 3, null, {}, 'b'], index: 1 }, '2/2'],
   ['no list', { index: 2 }, '0/0'],
   ['a position past the end', { arr: urls(3), index: 9 }, '3/3'],
   ['a position in text', { arr: urls(3), index: '1' }, '2/3'],

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage } from '../../services/pageRequests';
-import { launchParam, list, num, text } from '../../services/read';
-import type { ScreenProps } from '../../shell/screens';
+import { launchParam, list, num } from '../../services/read';
+import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
@@ -14,12 +14,14 @@ import { topicImages } from './images';
 
 const BAR_HEIGHT = 44;
 
-/** The pictures and the first position from the launch parameter, the position kept in range. */
+/**
+ * The pictures and the first position from the launch parameter: entries that are
+ * not non-empty texts are no pictures and are dropped before counting; the
+ * position is kept in range.
+ */
 export function readViewerParam(param: unknown): { arr: string[]; index: number } {
   const record = launchParam(param);
-  const arr = list(record.arr)
-    .filter(v => typeof v === 'string' || typeof v === 'number')
-    .map(v => text(v));
+  const arr = list(record.arr).filter((v): v is string => typeof v === 'string' && v !== '');
   const wanted = Math.floor(num(record.index));
   const index = arr.length === 0 ? 0 : Math.min(Math.max(wanted, 0), arr.length - 1);
   return { arr, index };
@@ -69,7 +71,10 @@ function TopicImgSwiperScreen({ param }: ScreenProps): React.JSX.Element | null 
             style={styles.page}
             testID={`viewer-page-${i}`}
           >
-            <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" />
+            {/* Every page stays, but only the current one and its neighbours load a picture. */}
+            {Math.abs(i - index) <= 1 ? (
+              <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" />
+            ) : null}
           </Pressable>
         )}
       />

@@ -60,22 +60,40 @@ describe('hot topics', () => {
     expect(picture()).toBe(`${BASE}http://other.test/c.png${SUFFIX}`);
   });
 
+  it('only the first entry falls back to white; a later one without colour has none', async () => {
+    server().route(
+      PROMOTION,
+      envelope({
+        topic_list: [hotTopic({ id: 1, color: '' }), hotTopic({ id: 2, color: '' })],
+      }),
+    );
+    await renderScreen('TopicSquare');
+    expect(new Set(cardColours())).toEqual(new Set(['#fff']));
+    await wait(7000);
+    expect(new Set(cardColours())).toEqual(new Set([undefined]));
+  });
+
   it.each([
     ['a failed request', networkError()],
     ['an empty topic list', envelope({ topic_list: [] })],
-  ])('%s shows "暂无数据"', async (_name, answer) => {
+    ['an answer with state 500', envelope({ topic_list: [hotTopic()] }, 500)],
+    ['an answer without data', envelope(null)],
+  ])('%s shows "暂无数据" and no cards', async (_name, answer) => {
     server().route(PROMOTION, answer);
     await renderScreen('TopicSquare');
     expect(within(screen.getByTestId('topic-square-header')).getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('hot-topics-loading')).toBeNull();
-  });
-
-  it('an answer that is not a success stops the busy indicator and shows no cards', async () => {
-    server().route(PROMOTION, envelope(null, 500));
-    await renderScreen('TopicSquare');
-    expect(screen.queryByTestId('hot-topics-loading')).toBeNull();
     expect(screen.queryAllByTestId('hot-topic-card')).toEqual([]);
     expect(picture()).toBeUndefined();
+  });
+
+  it('a card of a topic without id draws but opens nothing', async () => {
+    server().route(PROMOTION, envelope({ topic_list: [hotTopic({ id: undefined })] }));
+    await renderScreen('TopicSquare');
+    await fireEvent.press(screen.getAllByTestId('hot-topic-card')[0]);
+    await flush();
+    expect(host().requests).toEqual([]);
+    expect(trackingRecords().filter(r => r.event_id === '70403')).toEqual([]);
   });
 
   it('a card opens the topic detail, tracking first', async () => {

@@ -3,15 +3,17 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, react, report, topicList } from '../../services/pageRequests';
+import { isId } from '../../services/paths';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { ActionSheet } from '../../ui/ActionSheet';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
-import { Pager, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
+import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
 import { fetchPromotion, readPromotion, type HotTopic } from './api';
+import { alignFeeds, type FeedScrollState } from './feedAlignment';
 import { HOT_AREA_HEIGHT, HotTopicArea } from './HotTopicArea';
 import { TopicContentFeed, type TopicContentFeedHandle } from './TopicContentFeed';
 
@@ -29,6 +31,7 @@ const TAB_EVENTS = [trackEvent.TOPIC_SQUARE_RECOMMEND, trackEvent.TOPIC_SQUARE_L
 const FROM = { source_pg_kind: 'FindPage', page_kind: 'TopicSquare' } as const;
 
 type FeedName = 'hot' | 'latest';
+const FEEDS: readonly FeedName[] = ['hot', 'latest'];
 
 function TopicSquareScreen(): React.JSX.Element {
   useState(disableFontScaling);
@@ -46,10 +49,12 @@ function TopicSquareScreen(): React.JSX.Element {
     hot: useRef<TopicContentFeedHandle>(null),
     latest: useRef<TopicContentFeedHandle>(null),
   };
-  const offsets = useRef({ hot: 0, latest: 0 });
-  const dragged = useRef<FeedName | null>(null);
+  const scroll = useRef<FeedScrollState<FeedName>>({
+    offsets: { hot: 0, latest: 0 },
+    dragged: null,
+  }).current;
   const scrollY = useRef(new Animated.Value(0)).current;
-  const pagerPosition = useRef(new Animated.Value(0)).current;
+  const pagerPosition = usePagerPosition();
   const topicsRef = useRef(topics);
   topicsRef.current = topics;
 
@@ -59,16 +64,15 @@ function TopicSquareScreen(): React.JSX.Element {
       answer => {
         if (!alive) return;
         const promotion = readPromotion(answer);
-        if (promotion.kind === 'topics') {
-          const [first] = promotion.topics;
-          if (!first) {
-            // Nothing to take the colour from: the area says there is nothing.
-            setFailed(true);
-          } else {
-            setTopics(promotion.topics);
-            setColor(first.color || '#fff');
-            setPicture(first.bg_image);
-          }
+        const [first] = promotion.kind === 'topics' ? promotion.topics : [];
+        if (promotion.kind !== 'topics' || !first) {
+          // An unsuccessful answer, or nothing to take the colour from: the area
+          // says there is nothing rather than show an empty carousel.
+          setFailed(true);
+        } else {
+          setTopics(promotion.topics);
+          setColor(first.color || '#fff');
+          setPicture(first.bg_image);
         }
         setLoading(false);
       },
@@ -83,24 +87,9 @@ function TopicSquareScreen(): React.JSX.Element {
     };
   }, []);
 
-  const moveFeed = (name: FeedName, y: number) => {
-    feeds[name].current?.scrollToOffset(y);
-    offsets.current[name] = y;
-  };
-
   // Keeps both feeds at the same collapse state of the header.
-  const alignFeeds = () => {
-    const name = dragged.current;
-    if (!name) return;
-    const other: FeedName = name === 'hot' ? 'latest' : 'hot';
-    const y = offsets.current[name];
-    if (y > COLLAPSE_LIMIT) {
-      if (offsets.current[other] < COLLAPSE_LIMIT) moveFeed(other, COLLAPSE_LIMIT);
-    } else {
-      moveFeed(other, y);
-    }
-    dragged.current = null;
-  };
+  const alignBoth = () =>
+    alignFeeds(scroll, FEEDS, COLLAPSE_LIMIT, (name, y) => feeds[name].current?.scrollToOffset(y));
 
   const onTabPress = (index: number) => {
     track({ event_id: TAB_EVENTS[index], ...FROM });
@@ -112,10 +101,11 @@ function TopicSquareScreen(): React.JSX.Element {
     if (position !== 0 && position !== 1) return;
     setTab(position);
     track({ event_id: TAB_EVENTS[position], ...FROM });
-    alignFeeds();
+    alignBoth();
   };
 
   const gotoTopicDetail = (topic: HotTopic) => {
+    if (!isId(topic.id)) return;
     const request = react('TopicDetail', { topic_id: topic.id });
     trackThenOpen(
       {
@@ -153,7 +143,9 @@ function TopicSquareScreen(): React.JSX.Element {
   const onIndexChange = (index: number) => {
     const topic = topicsRef.current[index];
     if (!topic) return;
-    setColor(topic.color || '#fff');
+    // Only the first entry falls back to white; a later one without a colour lets
+    // the background picture show through its cards.
+    setColor(topic.color);
     setPicture(topic.bg_image);
   };
 
@@ -175,14 +167,14 @@ function TopicSquareScreen(): React.JSX.Element {
     topPadding: FEED_TOP,
     scrollY,
     onScroll: (y: number) => {
-      offsets.current[name] = y;
+      scroll.offsets[name] = y;
     },
     onScrollBeginDrag: () => {
-      dragged.current = name;
+      scroll.dragged = name;
     },
     onScrollEndDrag: (y: number) => {
-      offsets.current[name] = y;
-      alignFeeds();
+      scroll.offsets[name] = y;
+      alignBoth();
     },
     onReport,
     testID: `feed-${name}`,
@@ -233,7 +225,7 @@ function TopicSquareScreen(): React.JSX.Element {
           tabs={TABS}
           selected={tab}
           onTabPress={onTabPress}
-          position={pagerPosition}
+          position={pagerPosition.value}
           height={TAB_BAR_HEIGHT}
           paddingLeft={50}
           paddingRight={50}

@@ -169,13 +169,22 @@ export function fetchContentPage(
   page: number,
   topicId?: unknown,
 ): Promise<Envelope> {
-  return ServerApi.http_get(contentListPath(variant, type, page, topicId));
+  return sent(() => ServerApi.http_get(contentListPath(variant, type, page, topicId)));
 }
 
 /** Like (true) or un-like (false); only the answer's `state` matters. */
 export function postLike(contentId: unknown, like: boolean): Promise<Envelope> {
   const action = like ? 'like' : 'un_like';
-  return ServerApi.http_post(`/content/${pathSegment(contentId)}/${action}`, undefined);
+  return sent(() => ServerApi.http_post(`/content/${pathSegment(contentId)}/${action}`, undefined));
+}
+
+/** A request whose path cannot be built (no usable id) fails without being sent. */
+export function sent(send: () => Promise<Envelope>): Promise<Envelope> {
+  try {
+    return send();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 // ---- topic square: the promoted topics ----
@@ -219,7 +228,7 @@ export function readHotTopic(raw: Rec): HotTopic {
 export type Promotion =
   /** `state` 200 with `data`: the topics, possibly none. */
   | { kind: 'topics'; topics: HotTopic[] }
-  /** Any other answer: nothing to show, but no error either. */
+  /** Any other answer (a state other than 200, or no `data`): a failed load. */
   | { kind: 'nothing' };
 
 export function readPromotion(answer: Envelope): Promotion {

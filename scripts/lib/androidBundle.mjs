@@ -1,0 +1,42 @@
+// Bundles an entry for Android the way the Android Gradle plugin does (Metro, release mode),
+// and compiles a bundle to Hermes bytecode with the hermesc React Native ships.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+function run(command, args, quiet) {
+  const r = spawnSync(command, args, { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+  if (r.status !== 0) {
+    if (quiet) process.stderr.write(`${r.stdout}${r.stderr}`);
+    throw new Error(`${command} ${args.join(' ')} failed`);
+  }
+}
+
+/** Metro's release bundle of `entry` at `output`; returns its size in bytes. */
+export function bundleAndroid({ entry, output, minify = false, sourcemap, assetsDest, quiet }) {
+  mkdirSync(dirname(output), { recursive: true });
+  run(
+    process.execPath,
+    [
+      'node_modules/@react-native-community/cli/build/bin.js',
+      'bundle',
+      ...['--platform', 'android', '--dev', 'false', '--minify', String(minify)],
+      ...['--entry-file', entry, '--bundle-output', output],
+      ...(assetsDest ? ['--assets-dest', assetsDest] : []),
+      ...(sourcemap ? ['--sourcemap-output', sourcemap] : []),
+      '--reset-cache',
+    ],
+    quiet,
+  );
+  return statSync(output).size;
+}
+
+/** The Hermes bytecode of `bundle` at `output`; returns its size in bytes. */
+export function compileHermes(bundle, output, quiet) {
+  run(
+    'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
+    ['-emit-binary', '-max-diagnostic-width=80', '-O', '-w', '-out', output, bundle],
+    quiet,
+  );
+  return statSync(output).size;
+}

@@ -1,0 +1,96 @@
+// First content in Chromium: for each screen, the time from its first API request to the first
+// server-derived content on screen, with the demo server holding every API answer for a delay.
+// The figure compared is that time over the designed wait: sequential round trips × delay, plus
+// any hold the screen designs (1.0 = as designed; more is time lost on the way).
+import { chromium } from 'playwright-core';
+import { register as registerCjs } from 'tsx/cjs/api';
+import { register } from 'tsx/esm/api';
+import { findChromium } from '../../e2e/chromium.mjs';
+
+/**
+ * Each screen's first server-derived content (a CSS selector) and its designed wait: `trips`
+ * sequential round trips before it can show, `holdMs` of designed hold on top.
+ */
+export const firstContentScreens = [
+  // The layout answer, then the section answers, then the 500 ms hold of the first-load indicator.
+  { name: 'Find', param: {}, content: '[data-testid="find-section"]', trips: 2, holdMs: 500 },
+  // The seven ranking requests go out together; the first tab shows its podium.
+  { name: 'RankList', param: {}, content: '[data-testid="podium-1"]', trips: 1, holdMs: 0 },
+  // The first feed waits for the promotion answer, then asks for its first page.
+  { name: 'TopicSquare', param: {}, content: '[data-testid^="work-card-"]', trips: 2, holdMs: 0 },
+];
+
+const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const NOT_API = /^\/+(webapi\/h5\/tracking|__demo|cdn|pages)(\/|\?|$)/;
+
+async function once(browser, origin, screen, delay) {
+  await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+  for (const fault of [
+    // Tracking answers at once (first match wins); every other API answer waits.
+    { path: '/webapi/h5/tracking', kind: 'delay', value: 0, times: 10000 },
+    ...(delay > 0 ? [{ path: '/*', kind: 'delay', value: delay, times: 10000 }] : []),
+  ]) {
+    await fetch(`${origin}/__demo/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+  }
+  const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
+  // The first frame in which the content is on screen, on the page's own clock.
+  await page.addInitScript(selector => {
+    const look = () => {
+      const found = [...document.querySelectorAll(selector)].some(el => el.getClientRects().length);
+      if (found) window.__firstContentAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, screen.content);
+  const query = new URLSearchParams({ screen: screen.name, param: JSON.stringify(screen.param) });
+  await page.goto(`${origin}/?${query}`);
+  await page.waitForFunction(() => window.__firstContentAt !== undefined, null, { timeout: 30000 });
+  const { firstRequest, content } = await page.evaluate(notApi => {
+    const api = performance
+      .getEntriesByType('resource')
+      .filter(e => ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
+      .filter(e => !new RegExp(notApi).test(new URL(e.name).pathname));
+    return {
+      firstRequest: Math.min(...api.map(e => e.startTime)),
+      content: window.__firstContentAt,
+    };
+  }, NOT_API.source);
+  await page.close();
+  return content - firstRequest;
+}
+
+/** Median ms to first content per screen and delay, with the ratio to the designed wait. */
+export async function firstContentFigures({ delays = [0, 200, 500], runs = 3 } = {}) {
+  register();
+  registerCjs();
+  const { startHostServer } = await import('../../simulator/server/hostServer.mts');
+  const server = await startHostServer({ port: 0 });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const figures = [];
+  try {
+    for (const screen of firstContentScreens) {
+      for (const delay of delays) {
+        const times = [];
+        for (let run = 0; run < runs; run++)
+          times.push(await once(browser, server.origin, screen, delay));
+        const ms = median(times);
+        const designed = screen.trips * delay + screen.holdMs;
+        figures.push({
+          screen: screen.name,
+          delay,
+          ms,
+          designed,
+          ratio: designed > 0 ? ms / designed : null,
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return figures;
+}
