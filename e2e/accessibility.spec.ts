@@ -39,7 +39,36 @@ const FIXED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
     reason: "the accent red: the rankings' selected tab, a liked work's count",
   },
   { fg: '#fc3437', bg: '#ffffff', reason: "the red of the topic square's selected tab" },
-  { fg: '#f85256', bg: '#ffffff', reason: "the red of the relation lists' selected tab" },
+  {
+    fg: '#f85256',
+    bg: '#ffffff',
+    reason: "the red of the selected tab of the relation lists and of the topic detail's feeds",
+  },
+  {
+    fg: '#9b9b9b',
+    bg: '#ffffff',
+    reason: "the grey of the other tabs of the topic detail's feeds and of my comments",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#fc3437',
+    reason: "the white side title on the topic vote's red bar",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#4a90e2',
+    reason: "the white side title on the topic vote's blue bar",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#ef0824',
+    reason: "white names and counts of the work incentive's first three on their brighter red",
+  },
+  {
+    fg: '#999999',
+    bg: '#f5f5f5',
+    reason: 'the grey "暂无数据" of the topic square\'s hot-topic area before any card picture',
+  },
   {
     fg: '#4a90e2',
     bg: '#ffffff',
@@ -219,7 +248,11 @@ test('axe finds no critical or serious violation on any screen or state', async 
       await page.waitForTimeout(300); // the pop-up's fade
     }
 
-    const results = await new AxeBuilder({ page }).include('[data-testid="screens"]').analyze();
+    // The phone area, less the simulator's own stand-ins for host pages (its login page).
+    const results = await new AxeBuilder({ page })
+      .include('[data-testid="screens"]')
+      .exclude('[data-testid="host-page"]')
+      .analyze();
     findings.push({ screen: state.name, state: state.label, violations: results.violations });
     const figures: Figures = { critical: 0, serious: 0, moderate: 0, minor: 0, excused: 0 };
     for (const rule of results.violations) {

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
+import { PopUp, PopUpBackdrop } from './PopUp';
 import { colors, hairlineWidth } from './tokens';
 
 export interface SheetAction {
@@ -35,61 +36,43 @@ export function ActionSheet({
   testID,
 }: ActionSheetProps): React.JSX.Element {
   return (
-    <Modal
+    <PopUp
       testID={testID}
       visible={visible}
-      transparent
-      animationType="fade"
+      label={label}
+      onClose={onCancel}
       statusBarTranslucent
-      onRequestClose={onCancel}
-      accessibilityLabel={label}
-      aria-modal
+      style={styles.fill}
     >
-      <View style={styles.fill} accessibilityViewIsModal>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={onCancel}
-        />
-        <View style={[styles.sheet, { marginBottom: bottomGap }]}>
-          {actions.map((action, index) => (
-            <Pressable
-              key={`${index}:${action.label}`}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              onPress={action.onPress}
-              style={[styles.item, index > 0 ? styles.divided : null]}
-            >
-              <AppText style={styles.actionText}>{action.label}</AppText>
-            </Pressable>
-          ))}
+      <PopUpBackdrop onPress={onCancel} color="rgba(0,0,0,0.3)" />
+      <View style={[styles.sheet, { marginBottom: bottomGap }]}>
+        {actions.map((action, index) => (
           <Pressable
+            key={`${index}:${action.label}`}
             accessibilityRole="button"
-            accessibilityLabel="取消"
-            onPress={onCancel}
-            style={[styles.item, styles.cancel]}
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            style={[styles.item, index > 0 ? styles.divided : null]}
           >
-            <AppText style={styles.cancelText}>取消</AppText>
+            <AppText style={styles.actionText}>{action.label}</AppText>
           </Pressable>
-        </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={onCancel}
+          style={[styles.item, styles.cancel]}
+        >
+          <AppText style={styles.cancelText}>取消</AppText>
+        </Pressable>
       </View>
-    </Modal>
+    </PopUp>
   );
 }
 
 const styles = StyleSheet.create({
   fill: {
-    flex: 1,
     justifyContent: 'flex-end',
-  },
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
   },
   sheet: {
     backgroundColor: colors.background,

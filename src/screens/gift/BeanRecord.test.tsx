@@ -52,6 +52,10 @@ const tap = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
   await wait(100);
 };
+const tapTab = async (name: string) => {
+  await fireEvent.press(screen.getByRole('tab', { name }));
+  await wait(100);
+};
 const page = (n: number) => within(screen.getByTestId(`bean-pager-page-${n}`));
 const labelColor = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style).color as string;
@@ -174,13 +178,13 @@ describe('BeanRecord: tabs', () => {
     await open([receiveAnswer(income(1))], [sendAnswer(sent(1))]);
     expect(labelColor('收入')).toBe('#F55A45');
     expect(labelColor('送出')).toBe('#333333');
-    await tap('送出');
+    await tapTab('送出');
     expect(labelColor('送出')).toBe('#F55A45');
     // A swipe once the tap's own scroll is over.
     await wait(600);
     await swipeTo('bean-pager', 0);
     expect(labelColor('收入')).toBe('#F55A45');
-    await tap('收入');
+    await tapTab('收入');
     const records = tapRecords();
     expect(records.map(r => r.event_id)).toEqual(['70703', '70702']);
     for (const record of records) {
@@ -220,7 +224,7 @@ describe('BeanRecord: tabs', () => {
 describe('BeanRecord: failures and retry', () => {
   it('a failure on the sent tab shows the error view; a retry reopens the sent tab, both tabs asked at their offsets', async () => {
     await open([receiveAnswer(income(3))], [sendAnswer(sent(10)), networkError()]);
-    await tap('送出');
+    await tapTab('送出');
     await scrollToEnd('bean-send-list');
     await wait(1000);
     expect(screen.getByText('暂时没有数据')).toBeTruthy();

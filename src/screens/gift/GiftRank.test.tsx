@@ -262,8 +262,8 @@ describe('GiftRank: taps', () => {
 
   it('a row opens its user; the record carries a user request with the id alone', async () => {
     await open(videoAnswer([...videoRows(1, 7), { user: { name: '无名' } }]));
-    await fireEvent.press(screen.getByRole('button', { name: '用户7的主页' }));
-    await fireEvent.press(screen.getByRole('button', { name: '无名的主页' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^用户7贡献/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^无名贡献/ }));
     await flush();
     expect(host().requests).toEqual([{ page: 'user', data: { id: 7, tab_index: 1 } }]);
     expect(tapRecords()).toEqual([

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { Amounts, type Amount } from './Amounts';
 import type { Sender } from './api';
 import { Avatar } from './Avatar';
@@ -26,17 +27,27 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
   onPress,
 }: Props): React.JSX.Element {
   const medal = place <= 3 ? giftImages.medals[place - 1] : undefined;
+  const amounts = amountsOf(row);
+  // What the row shows, in order; a medal's place follows, as the medal has no text.
+  const label =
+    shownLabel(medal ? null : place, row.name, '贡献', ...amounts.map(a => a.value)) +
+    (medal ? `，第${place}名` : '');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.name ? `${row.name}的主页` : `第${place}位的主页`}
+      accessibilityLabel={label}
       onPress={() => onPress(row)}
       style={styles.row}
       testID="gift-rank-row"
     >
       <View style={styles.place}>
         {medal ? (
-          <Image source={medal} style={styles.medal} testID={`gift-rank-medal-${place}`} />
+          <Image
+            accessibilityLabel={`第${place}名`}
+            source={medal}
+            style={styles.medal}
+            testID={`gift-rank-medal-${place}`}
+          />
         ) : (
           <AppText style={styles.placeText} numberOfLines={1} testID="gift-rank-place">
             {String(place)}
@@ -53,7 +64,7 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
             <Image source={{ uri: row.levelIcon }} style={styles.level} testID="gift-rank-level" />
           ) : null}
         </View>
-        <Amounts lead="贡献" amounts={amountsOf(row)} />
+        <Amounts lead="贡献" amounts={amounts} />
       </View>
       <Image source={giftImages.more} style={styles.more} />
     </Pressable>

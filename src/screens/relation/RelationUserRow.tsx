@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import { MUTUAL, type RelationUser } from './api';
 import { relationImages } from './images';
@@ -28,6 +29,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
 }: Props): React.JSX.Element {
   const known = user.id !== undefined;
   const mutual = user.follow_state === MUTUAL;
+  const badge = showIntimacy && user.intimacy !== '' ? `亲密 ${user.intimacy}` : '';
   const body = (
     <>
       <Image
@@ -40,10 +42,10 @@ export const RelationUserRow = memo(function RelationUserRowView({
           <AppText style={styles.name} numberOfLines={1}>
             {user.name}
           </AppText>
-          {showIntimacy && user.intimacy !== '' ? (
+          {badge ? (
             <View style={styles.badge} testID="intimacy-badge">
               <AppText style={styles.badgeText} numberOfLines={1}>
-                {`亲密 ${user.intimacy}`}
+                {badge}
               </AppText>
             </View>
           ) : null}
@@ -68,7 +70,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
       {known ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={user.name || '用户主页'}
+          accessibilityLabel={shownLabel(user.name, badge, user.summary) || '用户主页'}
           onPress={() => onOpen(user)}
           style={styles.open}
         >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { topicImages } from './images';
 import { contentWidth, foldLimits, paragraphsFold, textFold, type Fold } from './layout';
 
@@ -38,7 +39,7 @@ export function FoldedText({ title, body, open, onOpenDetail, onToggle }: Props)
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="查看作品详情"
+        accessibilityLabel={shownLabel(title, ...blocks) || '查看作品详情'}
         onPress={onOpenDetail}
         testID="work-text"
       >

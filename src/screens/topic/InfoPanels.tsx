@@ -68,7 +68,12 @@ export function InfoPanels({ panels, topic, width, bordered }: Props): React.JSX
             />
           </View>
         )}
-        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          // Reachable by keyboard, as it holds only pictures.
+          focusable
+        >
           {award && topic && topic.detail !== '' ? (
             <Image
               source={{ uri: cdn(topic.detail) }}

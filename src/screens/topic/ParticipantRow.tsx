@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import type { Participant } from './participants';
 import { participantImages } from './participantImages';
 
@@ -21,12 +22,13 @@ export const ParticipantRow = React.memo(function ParticipantEntry({
   onFollow,
 }: Props): React.JSX.Element {
   const avatar = cdn(person.icon);
+  const likes = showLikes ? `获${person.like_count}赞` : '';
   // The follow control sits beside the row's tap area, not inside it: its tap never opens the page.
   return (
     <View style={styles.row} testID={`participant-${person.key}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={person.name || '用户'}
+        accessibilityLabel={shownLabel(person.name, likes) || '用户'}
         onPress={() => onOpen(person)}
         style={styles.open}
         testID="participant-open"
@@ -40,9 +42,9 @@ export const ParticipantRow = React.memo(function ParticipantEntry({
           <AppText style={styles.name} numberOfLines={1}>
             {person.name}
           </AppText>
-          {showLikes ? (
+          {likes ? (
             <AppText style={styles.likes} numberOfLines={1}>
-              {`获${person.like_count}赞`}
+              {likes}
             </AppText>
           ) : null}
         </View>

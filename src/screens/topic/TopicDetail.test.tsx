@@ -70,6 +70,7 @@ const feedTop = (name: string) =>
   StyleSheet.flatten(screen.getByTestId(`feed-${name}`).props.contentContainerStyle).paddingTop;
 const widths = () => [styleOf('vote-bar-support').width, styleOf('vote-bar-against').width];
 const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const pressTab = async (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const event = (id: string) => trackingRecords().filter(r => r.event_id === id);
 const TOPIC_E = JSON.stringify({ topic_id: 7 });
 
@@ -91,7 +92,7 @@ describe('start and header', () => {
       .paths()
       .filter(p => !p.startsWith('/webapi'));
     expect(paths).toEqual([INFO, VOTE, FEED('recommend')]);
-    expect(screen.getByRole('button', { name: '推荐' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
@@ -122,7 +123,7 @@ describe('start and header', () => {
     expect(feedTop('recommend')).toBe(44);
     expect(screen.queryByTestId('join-button')).toBeNull();
     expect(screen.queryByTestId('vote-panel')).toBeNull();
-    await press('最新');
+    await pressTab('最新');
     await flush();
     expect(server().paths()).toContain(FEED('latest'));
     expect(screen.getAllByTestId('work-card-1').length).toBeGreaterThan(0);
@@ -500,9 +501,9 @@ describe('feeds, strip and report', () => {
   it('show_tab_fine 0 has only "最新" and "推荐"; tab taps are tracked', async () => {
     routeTopic({ show_tab_fine: 0 });
     await open();
-    expect(screen.queryByRole('button', { name: '精品' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: '精品' })).toBeNull();
     expect(screen.queryByTestId('feed-fine')).toBeNull();
-    await press('最新');
+    await pressTab('最新');
     await flush();
     expect(event('51506004')).toEqual([
       expect.objectContaining({ page_kind: 'TopicDetail', e: TOPIC_E }),
@@ -534,7 +535,7 @@ describe('feeds, strip and report', () => {
       await open();
       await drag('recommend', y);
       scrollTo.mockClear();
-      await press('精品');
+      await pressTab('精品');
       expect(moves()).toEqual([
         ['feed-latest', to],
         ['feed-fine', to],
