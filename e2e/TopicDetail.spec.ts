@@ -157,7 +157,7 @@ test.describe('topic detail', () => {
       el.scrollTop = 900;
     });
     await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
-    await page.getByRole('button', { name: '最新' }).click();
+    await page.getByRole('tab', { name: '最新' }).click();
     await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
   });
 });
