@@ -7,8 +7,10 @@ import {
   within,
 } from '@testing-library/react-native';
 import { ActionSheet } from './ActionSheet';
+import { AppText } from './AppText';
 import { BackButton } from './BackButton';
 import { FooterState, ListFooter } from './ListFooter';
+import { PopUp, PopUpBackdrop } from './PopUp';
 import { shownLabel } from './shownLabel';
 import { ErrorView, LoadingView } from './StatusViews';
 import { TabBar } from './TabBar';
@@ -96,6 +98,35 @@ describe('ActionSheet', () => {
     await fireEvent.press(within(menu).getByRole('button', { name: '关闭' }));
     await fireEvent.press(within(menu).getByRole('button', { name: '取消' }));
     expect(onCancel).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PopUp', () => {
+  it('is a dialog named for screen readers that hides the screen behind it while shown', async () => {
+    const onClose = jest.fn();
+    const screenWith = (visible: boolean) => (
+      <>
+        <AppText>屏幕上的文字</AppText>
+        <PopUp testID="pop" visible={visible} label="排序" onClose={onClose}>
+          <PopUpBackdrop onPress={onClose} color="rgba(0,0,0,0.4)" />
+          <AppText>按时间排序</AppText>
+        </PopUp>
+      </>
+    );
+    const { rerender } = await render(screenWith(true));
+    const dialog = screen.getByLabelText('排序');
+    expect(dialog).toBe(screen.getByTestId('pop'));
+    expect(dialog.props['aria-modal']).toBe(true);
+    expect(screen.getByText('按时间排序')).toBeOnTheScreen();
+    expect(screen.queryByText('屏幕上的文字')).toBeNull();
+    expect(screen.getByText('屏幕上的文字', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    await fireEvent.press(within(dialog).getByRole('button', { name: '关闭' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    await rerender(screenWith(false));
+    expect(screen.getByText('屏幕上的文字')).toBeOnTheScreen();
+    expect(screen.queryByText('按时间排序')).toBeNull();
   });
 });
 
