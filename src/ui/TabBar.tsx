@@ -13,6 +13,7 @@ import {
 import { AppText } from './AppText';
 import { nativeDriver } from './motion';
 import { colors } from './tokens';
+import { tapSlop } from './tapSlop';
 
 /**
  * A row of tab labels with an underline that follows a Pager.
@@ -156,6 +157,7 @@ export function TabBar({
             accessibilityRole="tab"
             accessibilityLabel={tabNames?.[index] ?? label}
             accessibilityState={{ selected: isSelected }}
+            hitSlop={tapSlop(cellWidth, height)}
             onPress={() => onTabPress(index)}
             style={[
               styles.tab,

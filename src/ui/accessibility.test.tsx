@@ -43,6 +43,15 @@ describe('TabBar', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName('最新');
   });
 
+  it('tabs lower than 44 points take taps over 44, the bar keeping its height', async () => {
+    await render(
+      <TabBar tabs={['待完成', '已完成']} selected={0} onTabPress={() => {}} height={35} />,
+    );
+    for (const tab of screen.getAllByRole('tab')) {
+      expect(tab.props.hitSlop).toEqual({ left: 0, right: 0, top: 4.5, bottom: 4.5 });
+    }
+  });
+
   it('names a tab by what its cell shows where that is more than the label', async () => {
     await render(
       <TabBar

@@ -4,6 +4,7 @@ import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = { entries: RankEntry[]; onAvatar: (entry: RankEntry) => void };
 
@@ -47,6 +48,7 @@ function RankingRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.name || '用户'}
+        hitSlop={tapSlop(30, 30)}
         onPress={() => onAvatar(entry)}
         testID="ranking-avatar"
       >

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
+import { tapSlop } from '../../ui/tapSlop';
 
 export type SubNav = 0 | 1;
 
@@ -22,6 +23,7 @@ export function SubTabSwitch({ active, onChoose }: Props): React.JSX.Element {
           accessibilityRole="tab"
           accessibilityLabel={label}
           accessibilityState={{ selected: value === active }}
+          hitSlop={tapSlop(32, 22)}
           onPress={() => onChoose(value)}
           style={styles.item}
         >

@@ -6,6 +6,7 @@ import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import { MUTUAL, type RelationUser } from './api';
 import { relationImages } from './images';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   user: RelationUser;
@@ -86,7 +87,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
           onPress={() => onFollow(user)}
           style={styles.button}
           testID={mutual ? 'follow-button-mutual' : 'follow-button-back'}
-          hitSlop={8}
+          hitSlop={tapSlop(57, 27)}
         >
           <Image
             source={mutual ? relationImages.mutual : relationImages.followBack}

@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { shownLabel } from '../../ui/shownLabel';
 import { topicImages } from './images';
 import { contentWidth, foldLimits, paragraphsFold, textFold, type Fold } from './layout';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   title: string;
@@ -61,6 +62,7 @@ export function FoldedText({ title, body, open, onOpenDetail, onToggle }: Props)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={open ? '收起全文' : '展开全文'}
+          hitSlop={tapSlop(null, 24)}
           onPress={onToggle}
           style={styles.toggle}
           testID="text-toggle"

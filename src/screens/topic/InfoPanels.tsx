@@ -6,6 +6,7 @@ import { detailImages } from './images';
 import type { TopicInfo } from './topicDetailApi';
 import { activityDate } from './topicDetailRules';
 import type { InfoPanels as Panels } from './useInfoPanels';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   panels: Panels;
@@ -94,6 +95,7 @@ export function InfoPanels({ panels, topic, width, bordered }: Props): React.JSX
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={panels.expanded ? '收起' : '展开'}
+            hitSlop={tapSlop(null, 30)}
             onPress={award ? panels.clickUpOrDown1 : panels.clickUpOrDown2}
             style={styles.toggle}
             testID="panel-toggle"

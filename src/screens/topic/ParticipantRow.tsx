@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { shownLabel } from '../../ui/shownLabel';
 import type { Participant } from './participants';
 import { participantImages } from './participantImages';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   person: Participant;
@@ -64,6 +65,7 @@ function FollowControl({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关注"
+        hitSlop={tapSlop(68, 27)}
         onPress={() => onFollow(person)}
         style={styles.follow}
         testID="participant-follow"

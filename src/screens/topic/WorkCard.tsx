@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import type { ContentItem, FeedVariant } from './api';
 import { topicImages } from './images';
 import { WorkContent, type ContentActions } from './WorkContent';
+import { tapSlop } from '../../ui/tapSlop';
 
 export type CardActions = ContentActions & {
   openUser: (item: ContentItem) => void;
@@ -38,6 +39,7 @@ function BarEntry({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={count === 0 ? word : `${label} ${word}`}
+      hitSlop={tapSlop(null, 20)}
       onPress={onPress}
       style={styles.entry}
       testID={testID}
@@ -59,6 +61,7 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="发布者主页"
+          hitSlop={tapSlop(40, 40)}
           onPress={() => actions.openUser(item)}
           testID="work-avatar"
         >
@@ -77,7 +80,7 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
           accessibilityRole="button"
           accessibilityLabel="更多"
           onPress={() => actions.report(item)}
-          hitSlop={8}
+          hitSlop={tapSlop(24, 24)}
           testID="work-more"
         >
           <Image source={topicImages.more} style={styles.more} />
@@ -91,6 +94,7 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={topic.name}
+              hitSlop={tapSlop(null, 15)}
               onPress={() => actions.openTopic(item)}
               testID="work-topic"
             >
