@@ -52,10 +52,7 @@ test.describe('FriendFansFollowList', () => {
   }) => {
     await openRelations(page, 1);
     await expect(page.getByText('粉丝 (57)')).toBeVisible();
-    await expect(page.getByRole('tab', { name: '粉丝' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
     const fans = tabPage(page, 1);
     const before = await fans.getByRole('button', { name: '互相关注' }).count();
     await injectFault(request, { path: '/user/*', kind: 'delay', value: 800, times: 1 });

@@ -28,10 +28,14 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
 }: Props): React.JSX.Element {
   const medal = place <= 3 ? giftImages.medals[place - 1] : undefined;
   const amounts = amountsOf(row);
-  // What the row shows, in order; a medal's place follows, as the medal has no text.
-  const label =
-    shownLabel(medal ? null : place, row.name, '贡献', ...amounts.map(a => a.value)) +
-    (medal ? `，第${place}名` : '');
+  // What the row shows, in order. Then what its pictures say: two amounts with
+  // their currencies, as their figures run together in the shown text, and a
+  // medal's place.
+  const label = [
+    shownLabel(medal ? null : place, row.name, '贡献', ...amounts.map(a => a.value)),
+    ...(amounts.length > 1 ? amounts.map(a => `${a.value}${a.unit}`) : []),
+    ...(medal ? [`第${place}名`] : []),
+  ].join('，');
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,6 +47,8 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
       <View style={styles.place}>
         {medal ? (
           <Image
+            accessible
+            accessibilityRole="image"
             accessibilityLabel={`第${place}名`}
             source={medal}
             style={styles.medal}
@@ -61,12 +67,19 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
             {row.name}
           </AppText>
           {showLevel && row.levelIcon ? (
-            <Image source={{ uri: row.levelIcon }} style={styles.level} testID="gift-rank-level" />
+            <Image
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="等级"
+              source={{ uri: row.levelIcon }}
+              style={styles.level}
+              testID="gift-rank-level"
+            />
           ) : null}
         </View>
         <Amounts lead="贡献" amounts={amounts} />
       </View>
-      <Image source={giftImages.more} style={styles.more} />
+      <Image aria-hidden source={giftImages.more} style={styles.more} />
     </Pressable>
   );
 });

@@ -58,7 +58,13 @@ function RankingRow({
         {entry.name}
       </AppText>
       <AppText style={styles.count}>{entry.count}</AppText>
-      <Image source={incentiveImages.diamond} style={styles.diamond} />
+      <Image
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="钻石"
+        source={incentiveImages.diamond}
+        style={styles.diamond}
+      />
       <RowLine />
     </View>
   );
@@ -86,7 +92,13 @@ export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
         {own.name}
       </AppText>
       <AppText style={styles.count}>{own.total}</AppText>
-      <Image source={incentiveImages.diamond} style={styles.ownDiamond} />
+      <Image
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="钻石"
+        source={incentiveImages.diamond}
+        style={styles.ownDiamond}
+      />
       <RowLine />
     </View>
   );

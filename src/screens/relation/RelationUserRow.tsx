@@ -54,6 +54,9 @@ export const RelationUserRow = memo(function RelationUserRowView({
         <View style={[styles.line, styles.second]}>
           {user.gender ? (
             <Image
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={user.gender === 'female' ? '女' : '男'}
               source={user.gender === 'female' ? relationImages.female : relationImages.male}
               style={styles.gender}
               testID={`gender-${user.gender}`}
