@@ -129,6 +129,15 @@ const popUps: readonly {
     },
   },
   {
+    name: 'TopicDetail',
+    label: 'award panel unfolded',
+    param: { topic_id: 6 },
+    open: async page => {
+      await phone(page).getByRole('button', { name: '展开', exact: true }).click();
+      await expect(phone(page).getByTestId('panel-veil')).toBeVisible();
+    },
+  },
+  {
     name: 'TaskCenter',
     label: 'sign-in panel',
     // It opens by itself while today's sign-in is not done.

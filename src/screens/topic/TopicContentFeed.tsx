@@ -469,6 +469,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         <Animated.FlatList
           ref={listRef}
           testID={testID}
+          // Reachable by keyboard even while it holds no card (an empty feed).
+          focusable
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
