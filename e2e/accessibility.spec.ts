@@ -144,6 +144,25 @@ const popUps: readonly {
     open: page => expect(phone(page).getByTestId('day-login-panel')).toBeVisible(),
   },
   {
+    name: 'TaskCenter',
+    label: 'reward toast',
+    open: async page => {
+      await phone(page)
+        .getByTestId('day-login-panel')
+        .getByRole('button', { name: '签到领取' })
+        .click();
+      await expect(phone(page).getByTestId('reward-toast')).toBeVisible();
+    },
+  },
+  {
+    name: 'TopicDetail',
+    label: 'vote banner',
+    open: async page => {
+      await phone(page).getByTestId('vote-bar-against').click();
+      await expect(phone(page).getByTestId('vote-banner-voted')).toBeVisible();
+    },
+  },
+  {
     name: 'WorkMotivation',
     label: 'rules',
     open: async page => {
