@@ -233,6 +233,29 @@ async function settle(page: Page): Promise<boolean> {
   return true;
 }
 
+/**
+ * Tap targets (buttons and tabs) in the phone area whose accessible label does
+ * not begin with the text they show (spaces aside), so that what a screen
+ * reader says first is what a sighted user reads.
+ */
+function labelsNotStartingWithShownText(page: Page): Promise<string[]> {
+  return phone(page).evaluate(root => {
+    const squeeze = (text: string) => text.replace(/\s+/g, '');
+    const found = new Set<string>();
+    for (const target of Array.from(
+      root.querySelectorAll<HTMLElement>('[role="button"], [role="tab"]'),
+    )) {
+      if (target.closest('[data-testid="host-page"]')) continue;
+      const shown = squeeze(target.innerText);
+      const label = squeeze(target.getAttribute('aria-label') ?? '');
+      if (shown !== '' && !label.startsWith(shown)) {
+        found.add(`"${label.slice(0, 40)}" shows "${shown.slice(0, 40)}"`);
+      }
+    }
+    return [...found];
+  });
+}
+
 function isExcused(rule: Result, node: NodeResult): boolean {
   if (rule.id !== 'color-contrast') return false;
   const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
@@ -300,6 +323,11 @@ test('axe finds no critical or serious violation on any screen or state', async 
           );
         }
       }
+    }
+    for (const mismatch of await labelsNotStartingWithShownText(page)) {
+      failures.push(
+        `${state.name} [${state.label}] label does not start with its text: ${mismatch}`,
+      );
     }
     rows.push(
       `${`${state.name} [${state.label}]`.padEnd(52)} ${IMPACTS.map(i => `${i} ${figures[i]}`).join(', ')}; colour exceptions ${figures.excused}${settled ? '' : ' (still busy)'}${notice ? ' (update notice: not built yet)' : ''}`,

@@ -21,13 +21,9 @@ export const WorkRow = React.memo(function WorkRowView({
       accessibilityRole={playable ? 'button' : undefined}
       accessibilityLabel={
         entry.name
-          ? shownLabel(
-              medal ? `第${index + 1}名 ` : String(index + 1),
-              entry.name,
-              '获得',
-              entry.score,
-              '个最佳导演奖',
-            )
+          ? // What the row shows, then a medal's place, as the medal has no text.
+            shownLabel(medal ? null : index + 1, entry.name, '获得', entry.score, '个最佳导演奖') +
+            (medal ? `，第${index + 1}名` : '')
           : '播放作品'
       }
       disabled={!playable}
@@ -37,7 +33,14 @@ export const WorkRow = React.memo(function WorkRowView({
     >
       <View style={styles.place}>
         {medal ? (
-          <Image testID="work-medal" source={medal} style={styles.medal} />
+          <Image
+            testID="work-medal"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`第${index + 1}名`}
+            source={medal}
+            style={styles.medal}
+          />
         ) : (
           <AppText style={styles.position} testID="work-position">
             {String(index + 1)}
