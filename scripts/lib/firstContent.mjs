@@ -18,6 +18,56 @@ export const firstContentScreens = [
   { name: 'RankList', param: {}, content: '[data-testid="podium-1"]', trips: 1, holdMs: 0 },
   // The first feed waits for the promotion answer, then asks for its first page.
   { name: 'TopicSquare', param: {}, content: '[data-testid^="work-card-"]', trips: 2, holdMs: 0 },
+  // One ranking answer, then the 100 ms before the loading view ends.
+  {
+    name: 'GiftRank',
+    param: { video_id: 1 },
+    content: '[data-testid="gift-rank-row"]',
+    trips: 1,
+    holdMs: 100,
+  },
+  // The first diamond page alone (beans wait for their tab), then the same 100 ms.
+  {
+    name: 'UserHomeGiftRank',
+    param: { user_id: 10004 },
+    content: '[data-testid="gift-rank-row"]',
+    trips: 1,
+    holdMs: 100,
+  },
+  // Both first pages go out together; the income answer opens the content 100 ms later.
+  {
+    name: 'BeanRecord',
+    param: {},
+    content: '[data-testid="bean-receive-list"]',
+    trips: 1,
+    holdMs: 100,
+  },
+  // The lists wait for the counts answer, then ask for their first pages 100 ms later.
+  {
+    name: 'FriendFansFollowList',
+    param: { user_id: 10001, initialPage: 1 },
+    content: '[data-testid="relation-row"]',
+    trips: 2,
+    holdMs: 100,
+  },
+  // One page of participants, then the 100 ms the loading view stays.
+  {
+    name: 'TopicDetailHeadList',
+    param: { topic_id: 1 },
+    content: '[data-testid^="participant-recent-"]',
+    trips: 1,
+    holdMs: 100,
+  },
+  // The configuration and the ranking go out together; the screen acts once both are in.
+  {
+    name: 'WorkMotivation',
+    param: { topic_id: 1 },
+    content: '[data-testid^="ranking-row-"]',
+    trips: 1,
+    holdMs: 0,
+  },
+  // Both tabs ask for their first page at once.
+  { name: 'MyComment', param: {}, content: '[data-testid="comment-0"]', trips: 1, holdMs: 0 },
 ];
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -39,6 +89,9 @@ async function once(browser, origin, screen, delay) {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   // The first frame in which the content is on screen, on the page's own clock.
   await page.addInitScript(selector => {
+    // The development build loads hundreds of modules; with the default buffer of 250 entries the
+    // API requests that follow them would not be recorded.
+    performance.setResourceTimingBufferSize(100000);
     const look = () => {
       const found = [...document.querySelectorAll(selector)].some(el => el.getClientRects().length);
       if (found) window.__firstContentAt = performance.now();

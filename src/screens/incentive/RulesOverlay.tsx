@@ -12,7 +12,7 @@ export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Elem
   return (
     <PopUp visible={visible} label="活动规则" onClose={onClose} statusBarTranslucent>
       <View style={styles.mask} testID="rules-overlay">
-        <View style={styles.box}>
+        <View style={styles.box} testID="rules-box">
           <ScrollView bounces={false} contentContainerStyle={styles.content} testID="rules-scroll">
             {rules.map((section, s) => (
               <View key={section.title} style={s === 0 ? styles.first : styles.later}>
@@ -39,7 +39,11 @@ export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Elem
           style={styles.close}
           testID="rules-close"
         >
-          <Image source={incentiveImages.close} style={styles.closePicture} />
+          <Image
+            source={incentiveImages.close}
+            style={styles.closePicture}
+            testID="rules-close-picture"
+          />
         </Pressable>
       </View>
     </PopUp>
