@@ -231,7 +231,7 @@ test.describe('topic detail', () => {
       ['最新', 18],
       ['推荐', 92],
     ] as const) {
-      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.getByRole('tab', { name: label, exact: true }).click();
       await expect.poll(left).toBe(x);
     }
   });
