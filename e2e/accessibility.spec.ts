@@ -264,82 +264,108 @@ function isExcused(rule: Result, node: NodeResult): boolean {
 
 type Figures = Record<Impact, number> & { excused: number };
 
-test('axe finds no critical or serious violation on any screen or state', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(600_000);
-  // A tap that finds nothing fails its state, not the whole run.
-  page.setDefaultTimeout(8_000);
+/** The registered names, in order; the first flow checks them against the app's own list. */
+const SCREENS = [
+  'Find',
+  'RankList',
+  'TopicSquare',
+  'TopicDetail',
+  'MyComment',
+  'WorkMotivation',
+  'TaskCenter',
+  'GiftRank',
+  'UserHomeGiftRank',
+  'BeanRecord',
+  'TopicDetailHeadList',
+  'FriendFansFollowList',
+  'TopicImgSwiper',
+] as const;
+const UNKNOWN = 'NoSuchScreen';
+
+test('the accessibility flows cover every registered screen', async ({ page }) => {
   await openScreen(page, 'Find');
-  const registered = await page.evaluate(() => window.__host.registered);
-  const origin = new URL(page.url()).origin;
-  const rows: string[] = [];
-  const failures: string[] = [];
-  const findings: object[] = [];
+  expect(await page.evaluate(() => window.__host.registered)).toEqual(SCREENS);
+});
 
-  // AXE_SCREENS=Find,RankList checks only those screens.
-  const only = process.env.AXE_SCREENS?.split(',').filter(Boolean) ?? [];
-  const states = statesOf(origin, registered).filter(s => !only.length || only.includes(s.name));
-  for (const state of states) {
-    await resetDemo(request);
-    for (const fault of state.faults ?? []) await injectFault(request, fault);
-    await openScreen(page, state.name, state.param, state.options);
-    const settled = await settle(page);
-    const notice =
-      state.name !== 'NoSuchScreen' &&
-      (await phone(page).getByText('当前版本不支持此功能').count()) > 0;
-    if (state.act && !notice) {
-      try {
-        await state.act(page);
-      } catch (error) {
-        failures.push(`${state.name} [${state.label}] could not be brought about: ${error}`);
-        continue;
-      }
-      await page.waitForTimeout(300); // the pop-up's fade
-    }
+// AXE_SCREENS=Find,RankList checks only those screens.
+const only = process.env.AXE_SCREENS?.split(',').filter(Boolean) ?? [];
 
-    // The phone area, less the simulator's own stand-ins for host pages (its login page).
-    const results = await new AxeBuilder({ page })
-      .include('[data-testid="screens"]')
-      .exclude('[data-testid="host-page"]')
-      .analyze();
-    findings.push({ screen: state.name, state: state.label, violations: results.violations });
-    const figures: Figures = { critical: 0, serious: 0, moderate: 0, minor: 0, excused: 0 };
-    for (const rule of results.violations) {
-      for (const node of rule.nodes) {
-        if (isExcused(rule, node)) {
-          figures.excused += 1;
+for (const name of [...SCREENS, UNKNOWN].filter(n => !only.length || only.includes(n))) {
+  test(`axe finds no critical or serious violation on ${name} in any state`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(240_000);
+    // A tap that finds nothing fails its state, not the whole flow.
+    page.setDefaultTimeout(8_000);
+    await openScreen(page, 'Find');
+    const origin = new URL(page.url()).origin;
+    const rows: string[] = [];
+    const failures: string[] = [];
+    const findings: object[] = [];
+
+    const states = statesOf(origin, SCREENS).filter(s => s.name === name);
+    for (const state of states) {
+      await resetDemo(request);
+      for (const fault of state.faults ?? []) await injectFault(request, fault);
+      await openScreen(page, state.name, state.param, state.options);
+      const settled = await settle(page);
+      const notice =
+        state.name !== UNKNOWN && (await phone(page).getByText('当前版本不支持此功能').count()) > 0;
+      if (state.act && !notice) {
+        try {
+          await state.act(page);
+        } catch (error) {
+          failures.push(`${state.name} [${state.label}] could not be brought about: ${error}`);
           continue;
         }
-        const impact = (node.impact ?? rule.impact ?? 'minor') as Impact;
-        figures[impact] += 1;
-        if (impact === 'critical' || impact === 'serious') {
-          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          const colours =
-            rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
-          failures.push(
-            `${state.name} [${state.label}] ${impact} ${rule.id}${colours}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
-          );
+        await page.waitForTimeout(300); // the pop-up's fade
+      }
+
+      // The phone area, less the simulator's own stand-ins for host pages (its login page).
+      const results = await new AxeBuilder({ page })
+        .include('[data-testid="screens"]')
+        .exclude('[data-testid="host-page"]')
+        .analyze();
+      findings.push({ screen: state.name, state: state.label, violations: results.violations });
+      const figures: Figures = { critical: 0, serious: 0, moderate: 0, minor: 0, excused: 0 };
+      for (const rule of results.violations) {
+        for (const node of rule.nodes) {
+          if (isExcused(rule, node)) {
+            figures.excused += 1;
+            continue;
+          }
+          const impact = (node.impact ?? rule.impact ?? 'minor') as Impact;
+          figures[impact] += 1;
+          if (impact === 'critical' || impact === 'serious') {
+            const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+            const colours =
+              rule.id === 'color-contrast' ? ` ${data?.fgColor} on ${data?.bgColor}` : '';
+            failures.push(
+              `${state.name} [${state.label}] ${impact} ${rule.id}${colours}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`,
+            );
+          }
         }
       }
-    }
-    for (const mismatch of await labelsNotStartingWithShownText(page)) {
-      failures.push(
-        `${state.name} [${state.label}] label does not start with its text: ${mismatch}`,
+      for (const mismatch of await labelsNotStartingWithShownText(page)) {
+        failures.push(
+          `${state.name} [${state.label}] label does not start with its text: ${mismatch}`,
+        );
+      }
+      rows.push(
+        `${`${state.name} [${state.label}]`.padEnd(52)} ${IMPACTS.map(i => `${i} ${figures[i]}`).join(', ')}; colour exceptions ${figures.excused}${settled ? '' : ' (still busy)'}${notice ? ' (update notice: not built yet)' : ''}`,
       );
     }
-    rows.push(
-      `${`${state.name} [${state.label}]`.padEnd(52)} ${IMPACTS.map(i => `${i} ${figures[i]}`).join(', ')}; colour exceptions ${figures.excused}${settled ? '' : ' (still busy)'}${notice ? ' (update notice: not built yet)' : ''}`,
-    );
-  }
+    // Every finding in full, for reading beside the figures.
+    const out = path.join(__dirname, '..', 'test-results');
+    await mkdir(out, { recursive: true });
+    await writeFile(path.join(out, `axe-findings-${name}.json`), JSON.stringify(findings, null, 1));
+    console.log(`axe figures (violating elements by impact):\n${rows.join('\n')}`);
+    expect(failures, 'critical and serious axe violations').toEqual([]);
+  });
+}
 
-  // Every finding in full, for reading beside the figures.
-  const out = path.join(__dirname, '..', 'test-results');
-  await mkdir(out, { recursive: true });
-  await writeFile(path.join(out, 'axe-findings.json'), JSON.stringify(findings, null, 1));
+test.afterAll(() => {
   const excused = FIXED_COLOURS.map(c => `  ${c.fg} on ${c.bg}: ${c.reason}`).join('\n');
-  console.log(`axe figures (violating elements by impact):\n${rows.join('\n')}`);
   console.log(`colour-contrast exceptions (colours fixed by the design):\n${excused}`);
-  expect(failures, 'critical and serious axe violations').toEqual([]);
 });
