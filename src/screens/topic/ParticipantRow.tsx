@@ -76,6 +76,8 @@ function FollowControl({
   }
   return (
     <Image
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={state === 1 ? '已关注' : '互相关注'}
       source={state === 1 ? participantImages.followed : participantImages.eachOther}
       style={styles.follow}
