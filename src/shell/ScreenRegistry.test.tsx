@@ -128,8 +128,8 @@ describe('the entry record comes first', () => {
   it.each([...registeredScreens])('%s sends {s: 0, page} before any other request', async name => {
     server().route('*', envelope({}));
     await renderScreen(name, param);
-    // Long enough for the screens' own short first timers (the viewer's 1 ms) to run inside act.
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+    // The screens' own first timers (the viewer's 1 ms, the lists' 50 ms batching) run inside act.
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 200)));
     const [first] = server().requests;
     expect(first.path.split('?')[0]).toBe('/webapi/h5/tracking');
     expect(decodeQuery(first.path.split('?')[1])).toMatchObject({ s: '0', page: entryPage(name) });
