@@ -6,7 +6,7 @@ test.describe('BeanRecord', () => {
     await openScreen(page, 'BeanRecord', {}, { user: '10004' });
     await expectTracked(request, { s: '0', page: 'BeanRecord' });
     await expect(page.getByText(/^\+\d+Pimbo$/).first()).toBeVisible();
-    await page.getByRole('button', { name: '送出' }).click();
+    await page.getByRole('tab', { name: '送出' }).click();
     await expectTracked(request, { event_id: '70703', source_pg_kind: 'my_wallet' });
     const records = page.getByTestId('bean-send-record');
     await expect(records.first()).toBeVisible();
@@ -22,7 +22,7 @@ test.describe('BeanRecord', () => {
 
   test('the sent tab pages on by offset', async ({ page, request }) => {
     await openScreen(page, 'BeanRecord', {}, { user: '10004' });
-    await page.getByRole('button', { name: '送出' }).click();
+    await page.getByRole('tab', { name: '送出' }).click();
     await expect(page.getByTestId('bean-send-record')).toHaveCount(10);
     await expectNextPage(
       page,
@@ -36,7 +36,7 @@ test.describe('BeanRecord', () => {
   test('a viewer without records sees both empty texts', async ({ page }) => {
     await openScreen(page, 'BeanRecord', {}, { user: '10002' });
     await expect(page.getByText('还没有收入记录～')).toBeVisible();
-    await page.getByRole('button', { name: '送出' }).click();
+    await page.getByRole('tab', { name: '送出' }).click();
     await expect(page.getByText('还没有送出记录～')).toBeVisible();
   });
 

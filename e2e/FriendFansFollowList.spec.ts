@@ -52,10 +52,7 @@ test.describe('FriendFansFollowList', () => {
   }) => {
     await openRelations(page, 1);
     await expect(page.getByText('粉丝 (57)')).toBeVisible();
-    await expect(page.getByRole('button', { name: '粉丝' })).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
     const fans = tabPage(page, 1);
     const before = await fans.getByRole('button', { name: '互相关注' }).count();
     await injectFault(request, { path: '/user/*', kind: 'delay', value: 800, times: 1 });
@@ -102,12 +99,12 @@ test.describe('FriendFansFollowList', () => {
     const friends = list(page, 0).getByTestId('relation-row');
     await expect(friends).toHaveCount(15);
     // A fan followed back becomes a friend on the server; the friends list shows it after a pull.
-    await page.getByRole('button', { name: '粉丝' }).click();
+    await page.getByRole('tab', { name: '粉丝' }).click();
     await tabPage(page, 1).getByRole('button', { name: '回关' }).first().click();
     await expect
       .poll(async () => (await serverRequests(request)).some(r => r.path.endsWith('/follow')))
       .toBe(true);
-    await page.getByRole('button', { name: '好友' }).click();
+    await page.getByRole('tab', { name: '好友' }).click();
     const before = (await listRequests(request)).length;
     await pullToRefresh(page, 0);
     await expect

@@ -12,7 +12,9 @@ import {
 
 const panel = (page: Page) => page.getByTestId('day-login-panel');
 /** A tab by its label, whichever role the tab bar gives its cells. */
-const tab = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+/** A tab by its label; its accessible name adds the count it shows. */
+const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${label} \\d+$`) });
 
 /** The main user's task centre, with the sign-in panel that opens by itself put away. */
 async function openTaskCenter(page: Page) {

@@ -179,7 +179,7 @@ test.describe('topic detail', () => {
       el.scrollTop = 900;
     });
     await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
-    await page.getByRole('button', { name: '最新' }).click();
+    await page.getByRole('tab', { name: '最新' }).click();
     await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
   });
 
@@ -201,7 +201,7 @@ test.describe('topic detail', () => {
     const box = (await page.getByTestId('topic-detail-pager').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
     await page.mouse.wheel(-box.width, 0);
-    await expect(page.getByRole('button', { name: '最新', exact: true })).toHaveAttribute(
+    await expect(page.getByRole('tab', { name: '最新', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
@@ -231,7 +231,7 @@ test.describe('topic detail', () => {
       ['最新', 18],
       ['推荐', 92],
     ] as const) {
-      await page.getByRole('button', { name: label, exact: true }).click();
+      await page.getByRole('tab', { name: label, exact: true }).click();
       await expect.poll(left).toBe(x);
     }
   });

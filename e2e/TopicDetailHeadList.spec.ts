@@ -26,8 +26,10 @@ test.describe('TopicDetailHeadList', () => {
     const author = row(page, 'active-0');
     const joiner = row(page, 'recent-5');
     await expect(joiner.getByRole('button', { name: '关注' })).toBeVisible();
+    // Named by what they show: the joiner by the name, the author by the name and likes.
     const name = await joiner.getByTestId('participant-open').getAttribute('aria-label');
-    await expect(author.getByTestId('participant-open')).toHaveAttribute('aria-label', name!);
+    const authorName = await author.getByTestId('participant-open').getAttribute('aria-label');
+    expect(authorName).toMatch(new RegExp(`^${name}获\\d+赞$`));
     const control = /^participant-(follow|followed|each-other)$/;
     const authorControl = await author.getByTestId(control).getAttribute('data-testid');
 

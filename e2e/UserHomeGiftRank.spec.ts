@@ -18,16 +18,16 @@ test.describe('UserHomeGiftRank', () => {
     await expect(page.getByText('位于榜单第12位')).toBeVisible();
     expect(await pathsFrom(request, RANK)).toEqual([at('diamond', 0)]);
 
-    await page.getByRole('button', { name: 'Pimbo总榜' }).click();
+    await page.getByRole('tab', { name: 'Pimbo总榜' }).click();
     await expect(beans.getByText(/^收到的Pimbo总数: \d+$/)).toBeVisible();
     await expect(beans.getByTestId('gift-rank-row')).toHaveCount(7);
     await expect(beans.getByText('没有更多数据了')).toBeVisible();
     await expect(page.getByText('未送任何礼物')).toBeVisible();
     await expectTracked(request, { event_id: '70604', page_kind: 'UserHomeGiftRank' });
 
-    await page.getByRole('button', { name: '钻石总榜' }).click();
+    await page.getByRole('tab', { name: '钻石总榜' }).click();
     await expect(page.getByText('位于榜单第12位')).toBeVisible();
-    await page.getByRole('button', { name: 'Pimbo总榜' }).click();
+    await page.getByRole('tab', { name: 'Pimbo总榜' }).click();
     await expect(page.getByText('未送任何礼物')).toBeVisible();
     expect(await pathsFrom(request, RANK)).toEqual([at('diamond', 0), at('bean', 0)]);
   });

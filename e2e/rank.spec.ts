@@ -46,13 +46,13 @@ test.describe('RankList', () => {
     // A swipe to the next page: the pager snaps to "优秀作品".
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width, 0);
-    await expect(page.getByRole('button', { name: '优秀作品' })).toHaveAttribute(
+    await expect(page.getByRole('tab', { name: '优秀作品' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
     await expect.poll(() => eventsOf(request)).toContain(TAB_EVENTS['优秀作品']);
     for (const label of ['主播榜', '守护榜', '人气榜']) {
-      await page.getByRole('button', { name: label }).click();
+      await page.getByRole('tab', { name: label }).click();
       await expect.poll(() => eventsOf(request)).toContain(TAB_EVENTS[label]);
     }
     // Quiet time for any late settling of the pager, then count.
@@ -89,7 +89,7 @@ test.describe('RankList', () => {
 
   test('a podium avatar opens the user page', async ({ page, request }) => {
     await openRankList(page, request);
-    await page.getByRole('button', { name: '主播榜' }).click();
+    await page.getByRole('tab', { name: '主播榜' }).click();
     const anchors = tabPage(page, 2);
     await anchors.getByTestId('podium-1').getByTestId('rank-avatar').click();
     const requests = await waitForRequests(page, 1);
@@ -107,7 +107,7 @@ test.describe('RankList', () => {
     request,
   }) => {
     await openRankList(page, request);
-    await page.getByRole('button', { name: '主播榜' }).click();
+    await page.getByRole('tab', { name: '主播榜' }).click();
     const anchors = tabPage(page, 2);
     const list = anchors.getByTestId('rank-list');
     await expect(anchors.getByTestId('rank-row').first()).toBeVisible();
@@ -120,9 +120,9 @@ test.describe('RankList', () => {
     // A short scroll keeps the switch on screen, so the tap itself scrolls nothing.
     await page.mouse.wheel(0, 24);
     await expect.poll(() => list.evaluate(el => el.scrollTop)).toBeGreaterThan(10);
-    await expect(anchors.getByRole('button', { name: '周榜' })).toBeInViewport({ ratio: 1 });
+    await expect(anchors.getByRole('tab', { name: '周榜' })).toBeInViewport({ ratio: 1 });
 
-    await anchors.getByRole('button', { name: '周榜' }).click();
+    await anchors.getByRole('tab', { name: '周榜' }).click();
     await expect(anchors.getByTestId('week-label')).toBeVisible();
     await expect.poll(() => list.evaluate(el => el.scrollTop)).toBe(0);
     await expect(anchors.getByTestId('podium')).toBeInViewport();

@@ -168,14 +168,14 @@ test.describe('topic square', () => {
   }) => {
     await openSquare(page);
     // Let the latest feed load its first page, then come back.
-    await page.getByRole('button', { name: '最新' }).click();
+    await page.getByRole('tab', { name: '最新' }).click();
     await expect(
       page
         .getByTestId('feed-latest')
         .getByTestId(/^work-card-/)
         .first(),
     ).toBeVisible();
-    await page.getByRole('button', { name: '推荐' }).click();
+    await page.getByRole('tab', { name: '推荐' }).click();
     await expect(first(page)).toBeInViewport();
 
     const tabs = page.getByTestId('topic-square-tabs');
@@ -186,9 +186,9 @@ test.describe('topic square', () => {
       page.getByTestId(testID).evaluate(el => Math.round(el.scrollTop));
     await expect.poll(() => scrollTop('feed-latest')).toBe(150);
 
-    await page.getByRole('button', { name: '最新' }).click();
+    await page.getByRole('tab', { name: '最新' }).click();
     await expect
-      .poll(() => page.getByRole('button', { name: '最新' }).getAttribute('aria-selected'))
+      .poll(() => page.getByRole('tab', { name: '最新' }).getAttribute('aria-selected'))
       .toBe('true');
     await page.waitForTimeout(500);
     expect((await tabs.boundingBox())!.y).toBe(restingTop - 150);

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
+import { PopUp, PopUpBackdrop } from './PopUp';
 import { colors, hairlineWidth } from './tokens';
 
 export interface SheetAction {
@@ -12,12 +13,15 @@ export interface SheetAction {
  * The menu that slides over a screen from below (the report menu): the
  * actions, a 10-point gap, and "取消". The screen owns `visible`: an action's
  * handler does its work and hides the sheet; "取消", a tap on the dimmed
- * backdrop and the system back key call `onCancel`.
+ * backdrop (the control "关闭") and the system back key call `onCancel`.
+ * Screen readers see a dialog named `label` and nothing of the screen behind it.
  */
 export interface ActionSheetProps {
   visible: boolean;
   actions: readonly SheetAction[];
   onCancel: () => void;
+  /** The menu's name for screen readers, e.g. "举报菜单". */
+  label?: string;
   /** Space between the sheet and the bottom edge of the window. */
   bottomGap?: number;
   testID?: string;
@@ -27,63 +31,48 @@ export function ActionSheet({
   visible,
   actions,
   onCancel,
+  label = '操作菜单',
   bottomGap = 20,
   testID,
 }: ActionSheetProps): React.JSX.Element {
   return (
-    <Modal
+    <PopUp
       testID={testID}
       visible={visible}
-      transparent
-      animationType="fade"
+      label={label}
+      onClose={onCancel}
       statusBarTranslucent
-      onRequestClose={onCancel}
+      style={styles.fill}
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={onCancel}
-        />
-        <View style={[styles.sheet, { marginBottom: bottomGap }]}>
-          {actions.map((action, index) => (
-            <Pressable
-              key={`${index}:${action.label}`}
-              accessibilityRole="button"
-              accessibilityLabel={action.label}
-              onPress={action.onPress}
-              style={[styles.item, index > 0 ? styles.divided : null]}
-            >
-              <AppText style={styles.actionText}>{action.label}</AppText>
-            </Pressable>
-          ))}
+      <PopUpBackdrop onPress={onCancel} color="rgba(0,0,0,0.3)" />
+      <View style={[styles.sheet, { marginBottom: bottomGap }]}>
+        {actions.map((action, index) => (
           <Pressable
+            key={`${index}:${action.label}`}
             accessibilityRole="button"
-            accessibilityLabel="取消"
-            onPress={onCancel}
-            style={[styles.item, styles.cancel]}
+            accessibilityLabel={action.label}
+            onPress={action.onPress}
+            style={[styles.item, index > 0 ? styles.divided : null]}
           >
-            <AppText style={styles.cancelText}>取消</AppText>
+            <AppText style={styles.actionText}>{action.label}</AppText>
           </Pressable>
-        </View>
+        ))}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={onCancel}
+          style={[styles.item, styles.cancel]}
+        >
+          <AppText style={styles.cancelText}>取消</AppText>
+        </Pressable>
       </View>
-    </Modal>
+    </PopUp>
   );
 }
 
 const styles = StyleSheet.create({
   fill: {
-    flex: 1,
     justifyContent: 'flex-end',
-  },
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
   },
   sheet: {
     backgroundColor: colors.background,

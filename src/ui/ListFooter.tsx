@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
+import { BusyIndicator } from './StatusViews';
 import { colors } from './tokens';
 
 /** Footer states of a paged list. */
@@ -40,7 +41,7 @@ export function ListFooter({
     case FooterState.loading:
       return (
         <View style={[styles.footer, style]} testID="list-footer">
-          <ActivityIndicator size="small" color="#999" />
+          <BusyIndicator size="small" color="#999" />
           <AppText style={[styles.text, styles.spaced]}>{FOOTER_TEXTS.loading}</AppText>
         </View>
       );

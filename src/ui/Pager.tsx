@@ -340,6 +340,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       horizontal
       pagingEnabled
       scrollEnabled={scrollEnabled}
+      // Reachable by keyboard even when no page holds a control (an error view).
+      focusable
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       contentOffset={initialOffset}

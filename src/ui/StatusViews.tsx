@@ -2,6 +2,7 @@ import React from 'react';
 import {
   ActivityIndicator,
   Image,
+  type ActivityIndicatorProps,
   Pressable,
   StyleSheet,
   View,
@@ -13,11 +14,16 @@ import { AppText } from './AppText';
 import { images } from './images';
 import { colors } from './tokens';
 
+/** A busy indicator, announced as "加载中" by screen readers. */
+export function BusyIndicator(props: ActivityIndicatorProps): React.JSX.Element {
+  return <ActivityIndicator accessibilityLabel="加载中" {...props} />;
+}
+
 /** The large busy indicator a screen or tab shows while its first data loads. */
 export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
   return (
     <View style={[styles.fill, style]} testID="loading-view">
-      <ActivityIndicator size="large" color="#999" />
+      <BusyIndicator size="large" color="#999" />
     </View>
   );
 }
@@ -44,7 +50,8 @@ export function ErrorView({
   const content = (
     <>
       {picture ? (
-        <Image source={picture} style={{ width: pictureSize, height: pictureSize }} />
+        // The text says it all: the picture is hidden from screen readers.
+        <Image aria-hidden source={picture} style={{ width: pictureSize, height: pictureSize }} />
       ) : null}
       <AppText style={styles.text}>{text}</AppText>
     </>

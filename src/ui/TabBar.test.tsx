@@ -27,10 +27,10 @@ function labelColor(label: string) {
 }
 
 describe('TabBar', () => {
-  it('makes every tab a labelled button that reports its index', async () => {
+  it('makes every tab a labelled tab that reports its index', async () => {
     const onTabPress = jest.fn();
     await render(<TabBar testID="tabs" tabs={LABELS} selected={1} onTabPress={onTabPress} />);
-    const buttons = screen.getAllByRole('button');
+    const buttons = screen.getAllByRole('tab');
     expect(buttons.map(b => b.props.accessibilityLabel)).toEqual(LABELS);
     expect(buttons.map(b => b.props.accessibilityState.selected)).toEqual([
       false,
@@ -38,7 +38,7 @@ describe('TabBar', () => {
       false,
       false,
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: '守护榜' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '守护榜' }));
     expect(onTabPress).toHaveBeenCalledWith(3);
   });
 
@@ -157,13 +157,13 @@ describe('TabBar over a Pager', () => {
       },
     });
     expect(onChange.mock.calls).toEqual([[1]]);
-    expect(screen.getByRole('button', { name: '优秀作品' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('tab', { name: '优秀作品' }).props.accessibilityState.selected).toBe(
       true,
     );
 
-    await fireEvent.press(screen.getByRole('button', { name: '守护榜' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '守护榜' }));
     expect(onChange.mock.calls).toEqual([[1], [3]]);
-    expect(screen.getByRole('button', { name: '守护榜' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('tab', { name: '守护榜' }).props.accessibilityState.selected).toBe(
       true,
     );
     // The tap's page animation carries the underline to the fourth cell.

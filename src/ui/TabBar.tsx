@@ -13,6 +13,7 @@ import {
 import { AppText } from './AppText';
 import { nativeDriver } from './motion';
 import { colors } from './tokens';
+import { tapSlop } from './tapSlop';
 
 /**
  * A row of tab labels with an underline that follows a Pager.
@@ -25,9 +26,17 @@ import { colors } from './tokens';
  *
  * With `position` (the Pager's continuous position) the underline slides with
  * the swipe; without it, it animates to `selected` on its own.
+ *
+ * Screen readers see a tab list whose tabs are named by their labels and
+ * report which one is selected.
  */
 export interface TabBarProps {
   tabs: readonly string[];
+  /**
+   * What screen readers call each tab, where a cell shows more than its label
+   * (a count after it); the label by default.
+   */
+  tabNames?: readonly string[];
   selected: number;
   onTabPress: (index: number) => void;
   position?: Animated.Value | Animated.AnimatedInterpolation<number>;
@@ -58,6 +67,7 @@ export interface TabBarProps {
 
 export function TabBar({
   tabs,
+  tabNames,
   selected,
   onTabPress,
   position,
@@ -138,6 +148,7 @@ export function TabBar({
   return (
     <View
       testID={testID}
+      accessibilityRole="tablist"
       onLayout={onLayout}
       style={[styles.bar, { height, paddingLeft, paddingRight }, style]}
     >
@@ -146,9 +157,10 @@ export function TabBar({
         return (
           <Pressable
             key={`${index}:${label}`}
-            accessibilityRole="button"
-            accessibilityLabel={label}
+            accessibilityRole="tab"
+            accessibilityLabel={tabNames?.[index] ?? label}
             accessibilityState={{ selected: isSelected }}
+            hitSlop={tapSlop(cellWidth, height)}
             onPress={() => onTabPress(index)}
             style={[
               styles.tab,

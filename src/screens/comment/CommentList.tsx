@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { NativeBridge } from '../../services/NativeBridge';
 import { trackThen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
+import { BusyIndicator } from '../../ui/StatusViews';
 import { usePagedList } from '../../ui/usePagedList';
 import { COMMENT_PAGE, fetchComments, type Comment, type CommentType } from './api';
 import { CommentItem } from './CommentItem';
@@ -59,7 +60,7 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
   if (list.view === 'loading' && !shown) {
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
-        <ActivityIndicator size="large" color="#ccc" testID={testID && `${testID}-spinner`} />
+        <BusyIndicator size="large" color="#ccc" testID={testID && `${testID}-spinner`} />
       </View>
     );
   }

@@ -374,7 +374,7 @@ describe('my comments: cards and tabs', () => {
     expect(trackingRecords().filter(r => r.event_id)).toEqual([
       expect.objectContaining({ event_id: '70303', ...FROM }),
     ]);
-    await fireEvent.press(screen.getByRole('button', { name: '图文' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '图文' }));
     await flush();
     expect(
       trackingRecords()

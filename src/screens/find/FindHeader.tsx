@@ -5,6 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
 import { findImages } from './images';
 import type { FindActions } from './navigation';
+import { tapSlop } from '../../ui/tapSlop';
 
 export const SEARCH_HINT = ' 搜索用户、短片、群组 ';
 
@@ -15,6 +16,7 @@ export function FindHeader({ actions }: { actions: FindActions }): React.JSX.Ele
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="搜索用户、短片、群组"
+        hitSlop={tapSlop(null, 29)}
         onPress={() => actions.jumpMore('search_index', 'search')}
         style={styles.search}
         testID="find-search"

@@ -5,6 +5,7 @@ import { groupCard } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
 import { text } from '../../services/read';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import type { Group } from './api';
 import { findImages } from './images';
@@ -30,7 +31,7 @@ export function GroupSection({ groups, actions }: Props): React.JSX.Element {
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={name || `群组${index + 1}`}
+              accessibilityLabel={name ? shownLabel(name, group.member_count) : `群组${index + 1}`}
               onPress={() => {
                 if (isId(group.id)) {
                   actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail');
@@ -49,7 +50,7 @@ export function GroupSection({ groups, actions }: Props): React.JSX.Element {
                   {name}
                 </AppText>
                 <View style={styles.members}>
-                  <Image source={findImages.member} style={styles.memberIcon} />
+                  <Image aria-hidden source={findImages.member} style={styles.memberIcon} />
                   <AppText style={styles.count}>{group.member_count}</AppText>
                 </View>
               </View>

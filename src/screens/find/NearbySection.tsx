@@ -4,6 +4,7 @@ import { user } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import type { NearbyUser } from './api';
 import { distanceText, shortName } from './format';
@@ -31,7 +32,9 @@ export function NearbySection({ users, actions }: Props): React.JSX.Element {
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={name || `用户${index + 1}`}
+              accessibilityLabel={
+                name ? shownLabel(name, distanceText(person.distance)) : `用户${index + 1}`
+              }
               onPress={() => {
                 if (isId(person.id)) actions.jumpToNativeView(user(person.id), 'nearby_detail');
               }}

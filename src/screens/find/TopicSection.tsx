@@ -6,6 +6,7 @@ import { num } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { Carousel } from '../../ui/Carousel';
+import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import type { Topic } from './api';
 import { findImages } from './images';
@@ -62,7 +63,17 @@ function TopicCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={topic.name || `话题${index + 1}`}
+      accessibilityLabel={
+        topic.name
+          ? shownLabel(
+              limited && LIMITED_TIME_LABEL,
+              topic.name,
+              '已有',
+              topic.participant_count,
+              '人参与话题',
+            )
+          : `话题${index + 1}`
+      }
       onPress={onPress}
       style={styles.card}
     >

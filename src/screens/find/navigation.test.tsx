@@ -13,9 +13,13 @@ async function showContent() {
   await act(() => jest.advanceTimersByTimeAsync(500));
 }
 
-/** Taps the first button with this label (carousels draw their cards more than once). */
+/**
+ * Taps the first button whose label starts with this text (carousels draw their
+ * cards more than once; a card's label goes on with the rest of what it shows).
+ */
 async function tap(label: string) {
-  await fireEvent.press(screen.getAllByRole('button', { name: label })[0]);
+  const startsWith = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+  await fireEvent.press(screen.getAllByRole('button', { name: startsWith })[0]);
   await flush();
 }
 
@@ -43,7 +47,7 @@ describe('taps report their event, then open their page', () => {
     ],
     ['活动2', 70104, { page: 'url_open', data: { url: 'http://h/a2', top_bar: 1 } }, null],
     [
-      '限时挑战',
+      '限时话题限时挑战',
       70102,
       { page: 'react', data: { name: 'TopicDetail', param: { topic_id: 71 } } },
       null,

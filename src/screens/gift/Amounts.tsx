@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../ui/AppText';
 
-export type Amount = { value: string; icon: ImageSourcePropType; iconSize: number };
+/** A value and its currency's picture; `unit` names the currency for screen readers. */
+export type Amount = { value: string; icon: ImageSourcePropType; iconSize: number; unit: string };
 
 /** "贡献" or a name, then each amount followed by its currency icon. */
 export function Amounts({
@@ -25,6 +26,9 @@ export function Amounts({
         <View key={index} style={styles.amount}>
           <AppText style={styles.value}>{amount.value}</AppText>
           <Image
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={amount.unit}
             source={amount.icon}
             style={[styles.icon, { width: amount.iconSize, height: amount.iconSize }]}
           />

@@ -52,6 +52,12 @@ const tap = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
   await wait(100);
 };
+const tapTab = async (name: string) => {
+  await fireEvent.press(screen.getByRole('tab', { name }));
+  await wait(100);
+};
+/** A sent record's row, named by what it shows. */
+const sentRecord = (n: number) => new RegExp(`^送给好友${n}2026-12-02 09:30:00-30Pimbo`);
 const page = (n: number) => within(screen.getByTestId(`bean-pager-page-${n}`));
 const labelColor = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style).color as string;
@@ -157,12 +163,17 @@ describe('BeanRecord: drawing', () => {
 describe('BeanRecord: the sent detail strip', () => {
   it('opens and closes on its own record only', async () => {
     await open([receiveAnswer(income(1))], [sendAnswer(sent(3))]);
-    await tap('送给好友2');
+    await tap(sentRecord(2));
     expect(page(1).getAllByTestId('bean-send-detail')).toHaveLength(1);
     expect(page(1).getByText('礼物详情：向日葵*2')).toBeTruthy();
-    await tap('送给好友3');
+    expect(
+      page(1).getByRole('button', {
+        name: '送给好友22026-12-02 09:30:00-30Pimbo礼物详情：向日葵*2',
+      }),
+    ).toBeExpanded();
+    await tap(sentRecord(3));
     expect(page(1).getAllByTestId('bean-send-detail')).toHaveLength(2);
-    await tap('送给好友2');
+    await tap(sentRecord(2));
     expect(page(1).queryByText('礼物详情：向日葵*2')).toBeNull();
     expect(page(1).getByText('礼物详情：向日葵*3')).toBeTruthy();
     expect(host().requests).toEqual([]);
@@ -171,7 +182,7 @@ describe('BeanRecord: the sent detail strip', () => {
 
   it('stays open while the next page is appended', async () => {
     await open([receiveAnswer(income(1))], [sendAnswer(sent(10)), sendAnswer(sent(2, 11))]);
-    await tap('送给好友1');
+    await tap(sentRecord(1));
     await scrollToEnd('bean-send-list');
     await wait(1000);
     expect(asked('send')).toEqual([path('send', 0), path('send', 10)]);
@@ -186,13 +197,13 @@ describe('BeanRecord: tabs', () => {
     await open([receiveAnswer(income(1))], [sendAnswer(sent(1))]);
     expect(labelColor('收入')).toBe('#F55A45');
     expect(labelColor('送出')).toBe('#333333');
-    await tap('送出');
+    await tapTab('送出');
     expect(labelColor('送出')).toBe('#F55A45');
     // A swipe once the tap's own scroll is over.
     await wait(600);
     await swipeTo('bean-pager', 0);
     expect(labelColor('收入')).toBe('#F55A45');
-    await tap('收入');
+    await tapTab('收入');
     const records = tapRecords();
     expect(records.map(r => r.event_id)).toEqual(['70703', '70702']);
     for (const record of records) {
@@ -232,7 +243,7 @@ describe('BeanRecord: tabs', () => {
 describe('BeanRecord: failures and retry', () => {
   it('a failure on the sent tab shows the error view; a retry reopens the sent tab, both tabs asked at their offsets', async () => {
     await open([receiveAnswer(income(3))], [sendAnswer(sent(10)), networkError()]);
-    await tap('送出');
+    await tapTab('送出');
     await scrollToEnd('bean-send-list');
     await wait(1000);
     expect(screen.getByText('暂时没有数据')).toBeTruthy();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import type { BeanRecordKind, BeanRecordRow } from './api';
 
 type Props = {
@@ -19,6 +20,8 @@ export const BeanRecordItem = React.memo(function BeanRecordItemView({
   onToggle,
 }: Props): React.JSX.Element {
   const sent = kind === 'send';
+  const beans = `${sent ? '-' : '+'}${record.bean_count}Pimbo`;
+  const detail = `礼物详情：向日葵*${record.gift_num}`;
   const line = (
     <View style={styles.record}>
       <View style={styles.text}>
@@ -34,14 +37,20 @@ export const BeanRecordItem = React.memo(function BeanRecordItemView({
         )}
         <AppText style={styles.date}>{record.created_at}</AppText>
       </View>
-      <AppText style={styles.beans}>{`${sent ? '-' : '+'}${record.bean_count}Pimbo`}</AppText>
+      <AppText style={styles.beans}>{beans}</AppText>
     </View>
   );
   if (!sent) return line;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`送给${record.name}`}
+      accessibilityLabel={shownLabel(
+        '送给',
+        record.name,
+        record.created_at,
+        beans,
+        record.open === true && detail,
+      )}
       accessibilityState={{ expanded: record.open === true }}
       onPress={() => onToggle?.(index)}
       testID="bean-send-record"
@@ -49,7 +58,7 @@ export const BeanRecordItem = React.memo(function BeanRecordItemView({
       {line}
       {record.open ? (
         <View style={styles.detail} testID="bean-send-detail">
-          <AppText style={styles.detailText}>{`礼物详情：向日葵*${record.gift_num}`}</AppText>
+          <AppText style={styles.detailText}>{detail}</AppText>
         </View>
       ) : null}
     </Pressable>

@@ -37,6 +37,8 @@ export function BeanRecordList({
   return (
     <FlatList
       testID={`bean-${kind}-list`}
+      // Reachable by keyboard: received records hold no control.
+      focusable
       data={records}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}

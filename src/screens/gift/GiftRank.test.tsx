@@ -69,6 +69,20 @@ describe('GiftRank: pages', () => {
     ]);
   });
 
+  it('names a row by what it shows, then its amounts with their currencies and a medal place', async () => {
+    await open(videoAnswer(videoRows(4)));
+    const labels = screen.getAllByTestId('gift-rank-row').map(row => row.props.accessibilityLabel);
+    expect(labels).toEqual([
+      '用户1贡献99950，999钻石，50Pimbo，第1名',
+      '用户2贡献99851，998钻石，51Pimbo，第2名',
+      '用户3贡献99752，997钻石，52Pimbo，第3名',
+      '4用户4贡献99653，996钻石，53Pimbo',
+    ]);
+    expect(screen.getByRole('image', { name: '第1名' })).toBeTruthy();
+    expect(screen.getAllByRole('image', { name: '钻石' })).not.toHaveLength(0);
+    expect(screen.getAllByRole('image', { name: 'Pimbo' })).not.toHaveLength(0);
+  });
+
   it('asks for the next offset one second after the end is reached, once for two end-reaches', async () => {
     await open(videoAnswer(videoRows(10)), videoAnswer([]));
     await scrollToEnd('gift-rank-list');
@@ -269,8 +283,8 @@ describe('GiftRank: taps', () => {
 
   it('a row opens its user; the record carries a user request with the id alone', async () => {
     await open(videoAnswer([...videoRows(1, 7), { user: { name: '无名' } }]));
-    await fireEvent.press(screen.getByRole('button', { name: '用户7的主页' }));
-    await fireEvent.press(screen.getByRole('button', { name: '无名的主页' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^用户7贡献/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^无名贡献/ }));
     await flush();
     expect(host().requests).toEqual([{ page: 'user', data: { id: 7, tab_index: 1 } }]);
     expect(tapRecords()).toEqual([

@@ -33,8 +33,8 @@ const SCREEN_FIELDS = { source_pg_kind: 'video', page_kind: PAGE };
 type Answered = { video: VideoRecord | null; viewer: VideoViewer | null; oldUrl: string };
 
 const amountsOf = (row: { diamond: string; bean: string }): Amount[] => [
-  { value: row.diamond, icon: giftImages.diamond, iconSize: 14 },
-  { value: row.bean, icon: giftImages.bean, iconSize: 16 },
+  { value: row.diamond, icon: giftImages.diamond, iconSize: 14, unit: '钻石' },
+  { value: row.bean, icon: giftImages.bean, iconSize: 16, unit: 'Pimbo' },
 ];
 
 /** Who sent gifts to one video, best first, with the viewer's own place at the bottom. */

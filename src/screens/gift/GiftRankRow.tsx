@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { Amounts, type Amount } from './Amounts';
 import type { Sender } from './api';
 import { Avatar } from './Avatar';
@@ -26,17 +27,33 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
   onPress,
 }: Props): React.JSX.Element {
   const medal = place <= 3 ? giftImages.medals[place - 1] : undefined;
+  const amounts = amountsOf(row);
+  // What the row shows, in order. Then what its pictures say: two amounts with
+  // their currencies, as their figures run together in the shown text, and a
+  // medal's place.
+  const label = [
+    shownLabel(medal ? null : place, row.name, '贡献', ...amounts.map(a => a.value)),
+    ...(amounts.length > 1 ? amounts.map(a => `${a.value}${a.unit}`) : []),
+    ...(medal ? [`第${place}名`] : []),
+  ].join('，');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.name ? `${row.name}的主页` : `第${place}位的主页`}
+      accessibilityLabel={label}
       onPress={() => onPress(row)}
       style={styles.row}
       testID="gift-rank-row"
     >
       <View style={styles.place}>
         {medal ? (
-          <Image source={medal} style={styles.medal} testID={`gift-rank-medal-${place}`} />
+          <Image
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`第${place}名`}
+            source={medal}
+            style={styles.medal}
+            testID={`gift-rank-medal-${place}`}
+          />
         ) : (
           <AppText style={styles.placeText} numberOfLines={1} testID="gift-rank-place">
             {String(place)}
@@ -50,12 +67,19 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
             {row.name}
           </AppText>
           {showLevel && row.levelIcon ? (
-            <Image source={{ uri: row.levelIcon }} style={styles.level} testID="gift-rank-level" />
+            <Image
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="等级"
+              source={{ uri: row.levelIcon }}
+              style={styles.level}
+              testID="gift-rank-level"
+            />
           ) : null}
         </View>
-        <Amounts lead="贡献" amounts={amountsOf(row)} />
+        <Amounts lead="贡献" amounts={amounts} />
       </View>
-      <Image source={giftImages.more} style={styles.more} />
+      <Image aria-hidden source={giftImages.more} style={styles.more} />
     </Pressable>
   );
 });

@@ -25,8 +25,12 @@ async function open(diamond: unknown[], bean: unknown[] = []) {
   await wait(100);
 }
 
-const tap = async (name: string) => {
+const tap = async (name: string | RegExp) => {
   await fireEvent.press(screen.getByRole('button', { name }));
+  await wait(100);
+};
+const tapTab = async (name: string) => {
+  await fireEvent.press(screen.getByRole('tab', { name }));
   await wait(100);
 };
 const page = (n: number) => within(screen.getByTestId(`gift-pager-page-${n}`));
@@ -46,7 +50,7 @@ describe('UserHomeGiftRank: the two tabs', () => {
     expect(page(0).getAllByTestId('gift-rank-row')).toHaveLength(3);
 
     const beans = server().hold(path('bean', 0));
-    await tap('Pimbo总榜');
+    await tapTab('Pimbo总榜');
     expect(asked('bean')).toEqual([path('bean', 0)]);
     expect(labelColor('Pimbo总榜')).toBe('#F55A45');
     expect(labelColor('钻石总榜')).toBe('#333333');
@@ -64,7 +68,7 @@ describe('UserHomeGiftRank: the two tabs', () => {
       uri: `${settings.base_src}avatar/me.png`,
     });
 
-    await tap('钻石总榜');
+    await tapTab('钻石总榜');
     await swipeTo('gift-pager', 1);
     expect(asked('bean')).toHaveLength(1);
     expect(tapRecords().map(r => r.event_id)).toEqual(['70604', '70603']);
@@ -81,7 +85,7 @@ describe('UserHomeGiftRank: the two tabs', () => {
   it('a title tap while the first diamond page loads sends its record and keeps the diamond tab', async () => {
     const diamonds = server().hold(path('diamond', 0));
     await renderScreen('UserHomeGiftRank', { user_id: 10004 });
-    await tap('Pimbo总榜');
+    await tapTab('Pimbo总榜');
     expect(tapRecords()).toEqual([
       expect.objectContaining({
         event_id: '70604',
@@ -97,9 +101,9 @@ describe('UserHomeGiftRank: the two tabs', () => {
 
   it('pages each tab on its own; a short bean page ends beans while diamonds page on', async () => {
     await open([userAnswer(userRows(10)), userAnswer(userRows(10, 11))], [userAnswer(userRows(4))]);
-    await tap('Pimbo总榜');
+    await tapTab('Pimbo总榜');
     expect(page(1).getByText('没有更多数据了')).toBeTruthy();
-    await tap('钻石总榜');
+    await tapTab('钻石总榜');
     await scrollToEnd('diamond-rank-list');
     expect(page(0).getByText('正在加载更多...')).toBeTruthy();
     await wait(1000);
@@ -137,7 +141,7 @@ describe('UserHomeGiftRank: failures, retry and refresh', () => {
     expect(asked('bean')).toEqual([path('bean', 0)]);
     // The bean tab's first visit comes after: it asks for the next offset, with the rows shown.
     const next = server().hold(path('bean', 10));
-    await tap('Pimbo总榜');
+    await tapTab('Pimbo总榜');
     expect(asked('bean')).toEqual([path('bean', 0), path('bean', 10)]);
     expect(page(1).queryByTestId('loading-view')).toBeNull();
     expect(page(1).getAllByTestId('gift-rank-row')).toHaveLength(10);
@@ -160,8 +164,8 @@ describe('UserHomeGiftRank: failures, retry and refresh', () => {
       [userAnswer(userRows(10)), userAnswer(userRows(10, 11)), networkError()],
       [userAnswer(userRows(3))],
     );
-    await tap('Pimbo总榜');
-    await tap('钻石总榜');
+    await tapTab('Pimbo总榜');
+    await tapTab('钻石总榜');
     await scrollToEnd('diamond-rank-list');
     await wait(1000);
     await scrollToEnd('diamond-rank-list');
@@ -248,7 +252,7 @@ describe('UserHomeGiftRank: taps', () => {
 
   it('a row opens its user with the id alone in the record', async () => {
     await open([userAnswer(userRows(1, 8))]);
-    await tap('粉丝8的主页');
+    await tap(/^粉丝8贡献/);
     expect(host().requests).toEqual([{ page: 'user', data: { id: 8, tab_index: 1 } }]);
     const [record] = tapRecords();
     expect(record).toMatchObject({

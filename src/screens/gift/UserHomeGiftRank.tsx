@@ -37,6 +37,7 @@ const TABS = [
   {
     kind: 'diamond',
     icon: giftImages.diamond,
+    unit: '钻石',
     totalLabel: '收到的钻石总数: ',
     amountOf: (row: Sender) => row.diamond,
     event: trackEvent.USER_HOME_GIFT_RANK_DIAMOND_RANK,
@@ -44,6 +45,7 @@ const TABS = [
   {
     kind: 'bean',
     icon: giftImages.bean,
+    unit: 'Pimbo',
     totalLabel: '收到的Pimbo总数: ',
     amountOf: (row: Sender) => row.bean,
     event: trackEvent.USER_HOME_GIFT_RANK_BEAN_RANK,
@@ -254,7 +256,9 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): React.JSX.Element {
               ? null
               : {
                   place: mine.placeText,
-                  amounts: [{ value: mine.amount, icon: config.icon, iconSize: 14 }],
+                  amounts: [
+                    { value: mine.amount, icon: config.icon, iconSize: 14, unit: config.unit },
+                  ],
                 }
           }
           onSendGift={sendGift}
@@ -279,7 +283,9 @@ function TabList({
   onRowPress: (row: Sender) => void;
 }): React.JSX.Element {
   const amountsOf = useCallback(
-    (row: Sender): Amount[] => [{ value: tab.amountOf(row), icon: tab.icon, iconSize: 14 }],
+    (row: Sender): Amount[] => [
+      { value: tab.amountOf(row), icon: tab.icon, iconSize: 14, unit: tab.unit },
+    ],
     [tab],
   );
   return (

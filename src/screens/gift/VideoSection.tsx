@@ -18,8 +18,8 @@ export function VideoSection({ video }: { video: VideoRecord | null }): React.JS
         <Amounts
           lead={video?.authorName ?? ''}
           amounts={[
-            { value: video?.diamond ?? '', icon: giftImages.diamond, iconSize: 14 },
-            { value: video?.bean ?? '', icon: giftImages.bean, iconSize: 16 },
+            { value: video?.diamond ?? '', icon: giftImages.diamond, iconSize: 14, unit: '钻石' },
+            { value: video?.bean ?? '', icon: giftImages.bean, iconSize: 16, unit: 'Pimbo' },
           ]}
         />
       </View>

@@ -4,6 +4,7 @@ import { AppText } from '../../ui/AppText';
 import { Amounts, type Amount } from './Amounts';
 import { Avatar } from './Avatar';
 import { giftImages } from './images';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   avatar: string;
@@ -34,7 +35,7 @@ export function ViewerBar({ avatar, standing, onSendGift }: Props): React.JSX.El
         accessibilityLabel="送礼物"
         onPress={onSendGift}
         testID="send-gift"
-        hitSlop={4}
+        hitSlop={tapSlop(40, 40)}
       >
         <Image source={giftImages.sendGift} style={styles.sendGift} />
       </Pressable>

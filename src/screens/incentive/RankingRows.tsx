@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { images } from '../../ui/images';
+import { tapSlop } from '../../ui/tapSlop';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
 
@@ -67,6 +68,7 @@ function RankingRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={entry.name || '用户'}
+        hitSlop={tapSlop(30, 30)}
         onPress={() => onAvatar(entry)}
         testID="ranking-avatar"
       >
@@ -80,7 +82,14 @@ function RankingRow({
         {entry.name}
       </AppText>
       <AppText style={styles.count}>{entry.count}</AppText>
-      <Image source={incentiveImages.diamond} style={styles.diamond} testID="ranking-diamond" />
+      <Image
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="钻石"
+        source={incentiveImages.diamond}
+        style={styles.diamond}
+        testID="ranking-diamond"
+      />
       <RowLine />
     </View>
   );
@@ -108,7 +117,14 @@ export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
         {own.name}
       </AppText>
       <AppText style={styles.count}>{own.total}</AppText>
-      <Image source={incentiveImages.diamond} style={styles.ownDiamond} testID="own-diamond" />
+      <Image
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="钻石"
+        source={incentiveImages.diamond}
+        style={styles.ownDiamond}
+        testID="own-diamond"
+      />
       <RowLine />
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { PopUp } from '../../ui/PopUp';
 import { incentiveImages } from './images';
 import type { RuleSection } from './rules';
 
@@ -9,13 +10,7 @@ type Props = { visible: boolean; rules: RuleSection[]; onClose: () => void };
 /** The rules in a white box over the dimmed screen, closed by the picture below the box. */
 export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Element {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
+    <PopUp visible={visible} label="活动规则" onClose={onClose} statusBarTranslucent>
       <View style={styles.mask} testID="rules-overlay">
         <View style={styles.box} testID="rules-box">
           <ScrollView bounces={false} contentContainerStyle={styles.content} testID="rules-scroll">
@@ -51,7 +46,7 @@ export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Elem
           />
         </Pressable>
       </View>
-    </Modal>
+    </PopUp>
   );
 }
 

@@ -16,6 +16,7 @@ import { trackThenOpen } from '../../services/track';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { images } from '../../ui/images';
+import { tapSlop } from '../../ui/tapSlop';
 import { loadIncentive, type RankEntry, type Ranking } from './api';
 import { BACKGROUND_HEIGHT, incentiveImages } from './images';
 import { OwnRow, RankingRows } from './RankingRows';
@@ -118,6 +119,7 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="活动规则"
+                  hitSlop={tapSlop(112, 40)}
                   onPress={() => setShowMask(true)}
                   style={styles.rulesTap}
                   testID="rules-open"

@@ -78,7 +78,14 @@ export function LevelBadge({ kind, level_icon, style }: Props): React.JSX.Elemen
   if (typeof level_icon !== 'string' || level_icon === '') return null;
   return (
     <View style={style}>
-      <Image testID="level-guardian" source={{ uri: level_icon }} style={styles.guardian} />
+      <Image
+        testID="level-guardian"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="守护等级"
+        source={{ uri: level_icon }}
+        style={styles.guardian}
+      />
     </View>
   );
 }
@@ -101,7 +108,7 @@ function AnchorLevelBadge({
           {`Lv${level}`}
         </AppText>
       </View>
-      <Image testID="level-anchor-icon" source={band.icon} style={styles.anchorIcon} />
+      <Image aria-hidden testID="level-anchor-icon" source={band.icon} style={styles.anchorIcon} />
     </View>
   );
 }

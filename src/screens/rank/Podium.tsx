@@ -66,6 +66,9 @@ function PodiumColumn({
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
           <Image
             testID={`podium-crown-${place + 1}`}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`第${place + 1}名`}
             source={rankImages.crowns[place]}
             style={first ? styles.crownFirst : styles.crownOther}
           />

@@ -5,7 +5,8 @@ import { server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
 import { serveRankings, work } from './testData';
 
-const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+/** Taps a button or a tab by its label. */
+const tap = (label: string) => fireEvent.press(screen.getByRole(/^(button|tab)$/, { name: label }));
 const events = () => trackingRecords().map(r => r.event_id);
 
 async function openRankList() {
@@ -69,7 +70,7 @@ describe('RankList', () => {
     ]);
     expect(screen.getByText('排行榜')).toBeTruthy();
     for (const label of ['人气榜', '优秀作品', '主播榜', '守护榜']) {
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
   });
 
@@ -101,7 +102,7 @@ describe('RankList', () => {
     await tap(label);
     await flush();
     expect(events().slice(before)).toEqual([code]);
-    expect(screen.getByRole('button', { name: label }).props.accessibilityState).toEqual({
+    expect(screen.getByRole('tab', { name: label }).props.accessibilityState).toEqual({
       selected: true,
     });
   });

@@ -18,7 +18,7 @@ export function ScoreLine({ config, score, style }: Props): React.JSX.Element {
         <AppText style={styles.number}>{score}</AppText>
         {config.scoreUnit}
       </AppText>
-      <Image source={config.scoreIcon} style={styles.icon} />
+      <Image aria-hidden source={config.scoreIcon} style={styles.icon} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
+import { tapSlop } from '../../ui/tapSlop';
 
 export type SubNav = 0 | 1;
 
@@ -15,13 +16,14 @@ type Props = { active: SubNav; onChoose: (value: SubNav) => void };
 /** "日榜" at the left, "周榜" at the right, a white line under the active one. */
 export function SubTabSwitch({ active, onChoose }: Props): React.JSX.Element {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {labels.map(([value, label]) => (
         <Pressable
           key={value}
-          accessibilityRole="button"
+          accessibilityRole="tab"
           accessibilityLabel={label}
           accessibilityState={{ selected: value === active }}
+          hitSlop={tapSlop(32, 22)}
           onPress={() => onChoose(value)}
           style={styles.item}
         >

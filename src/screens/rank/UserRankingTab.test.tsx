@@ -143,12 +143,12 @@ describe('day and week rankings: podium and list', () => {
   it('shows "虚位以待" for an empty week, the week label, and the day podium again on return', async () => {
     const view = await open('rich_anchors', anchors(4), rankingAnswer([], 200, WEEK_LABEL));
     expect(view.queryByTestId('week-label')).toBeNull();
-    await fireEvent.press(view.getByRole('button', { name: '周榜' }));
+    await fireEvent.press(view.getByRole('tab', { name: '周榜' }));
     expect(view.getByText('虚位以待')).toBeTruthy();
     expect(view.getByTestId('week-label').props.children).toBe(WEEK_LABEL);
     expect(view.queryByTestId('podium')).toBeNull();
     expect(view.queryAllByTestId('rank-row')).toHaveLength(0);
-    await fireEvent.press(view.getByRole('button', { name: '日榜' }));
+    await fireEvent.press(view.getByRole('tab', { name: '日榜' }));
     expect(view.getByTestId('podium')).toBeTruthy();
     expect(view.getAllByTestId('rank-row')).toHaveLength(1);
     expect(server().requestsTo(rankingPath('rich_anchors', 'today'))).toHaveLength(1);
@@ -206,9 +206,9 @@ describe('day and week rankings: level badges', () => {
       rankingAnswer([userEntry('rich_anchors', 1, { level_icon: level })]),
     );
     const badge = within(view.getByTestId('level-anchor'));
-    expect(badge.getByTestId('level-anchor-icon').props.source.testUri).toMatch(
-      new RegExp(`/${icon}\\.png$`),
-    );
+    expect(
+      badge.getByTestId('level-anchor-icon', { includeHiddenElements: true }).props.source.testUri,
+    ).toMatch(new RegExp(`/${icon}\\.png$`));
     expect(badge.getByText(`Lv${level}`)).toBeTruthy();
     expect(StyleSheet.flatten(badge.getByTestId('level-anchor-box').props.style)).toMatchObject({
       width: boxWidth,
@@ -286,8 +286,8 @@ describe('day and week rankings: the day/week switch', () => {
   ])('tapping "%s" sends its event, also when already shown', async (label, code) => {
     const view = await open('rich_anchors', anchors(4), anchors(4));
     const before = trackingRecords().length;
-    await fireEvent.press(view.getByRole('button', { name: label }));
-    await fireEvent.press(view.getByRole('button', { name: label }));
+    await fireEvent.press(view.getByRole('tab', { name: label }));
+    await fireEvent.press(view.getByRole('tab', { name: label }));
     await flush();
     expect(trackingRecords().slice(before)).toEqual([
       expect.objectContaining({
@@ -308,12 +308,12 @@ describe('day and week rankings: the day/week switch', () => {
     try {
       const view = await open('rich_anchors', anchors(20), anchors(2));
       spy.mockClear();
-      await fireEvent.press(view.getByRole('button', { name: '周榜' }));
+      await fireEvent.press(view.getByRole('tab', { name: '周榜' }));
       expect(listScrolls(spy)).toEqual([{ animated: false, y: 0 }]);
       expect(view.getByText('用户1')).toBeTruthy();
       spy.mockClear();
       // The weekly list had no rows: nothing to scroll back.
-      await fireEvent.press(view.getByRole('button', { name: '日榜' }));
+      await fireEvent.press(view.getByRole('tab', { name: '日榜' }));
       expect(listScrolls(spy)).toEqual([]);
     } finally {
       spy.mockRestore();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import type { WorkEntry } from './api';
 import { rankImages } from './images';
 
@@ -18,7 +19,13 @@ export const WorkRow = React.memo(function WorkRowView({
   return (
     <Pressable
       accessibilityRole={playable ? 'button' : undefined}
-      accessibilityLabel={entry.name ? `播放${entry.name}` : '播放作品'}
+      accessibilityLabel={
+        entry.name
+          ? // What the row shows, then a medal's place, as the medal has no text.
+            shownLabel(medal ? null : index + 1, entry.name, '获得', entry.score, '个最佳导演奖') +
+            (medal ? `，第${index + 1}名` : '')
+          : '播放作品'
+      }
       disabled={!playable}
       onPress={() => onPress(entry)}
       style={styles.row}
@@ -26,7 +33,14 @@ export const WorkRow = React.memo(function WorkRowView({
     >
       <View style={styles.place}>
         {medal ? (
-          <Image testID="work-medal" source={medal} style={styles.medal} />
+          <Image
+            testID="work-medal"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`第${index + 1}名`}
+            source={medal}
+            style={styles.medal}
+          />
         ) : (
           <AppText style={styles.position} testID="work-position">
             {String(index + 1)}

@@ -42,6 +42,7 @@ const list = (index: number) => screen.getByTestId(`relation-list-${index}`);
 const shownIds = (index: number) =>
   (list(index).props.data as Array<{ id: unknown }>).map(row => row.id);
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const tapTab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
 const title = (text: string) => screen.getByText(text);
 
 async function endReached(index: number) {
@@ -71,7 +72,7 @@ describe('FriendFansFollowList: opening and loading', () => {
     await open({ user_id: 10001, initialPage });
     expect(title(text)).toBeTruthy();
     const label = text.slice(0, 2);
-    expect(screen.getByRole('button', { name: label }).props.accessibilityState).toEqual({
+    expect(screen.getByRole('tab', { name: label }).props.accessibilityState).toEqual({
       selected: true,
     });
     expect(trackingRecords()).toEqual([
@@ -110,7 +111,7 @@ describe('FriendFansFollowList: opening and loading', () => {
   });
 
   it.each([
-    ['a change of tab', () => tap('关注')],
+    ['a change of tab', () => tapTab('关注')],
     ['opening the sort popup', () => tap('排序')],
   ])('%s before the counts answer starts the lists', async (_, act1) => {
     serveRelations();
@@ -157,11 +158,11 @@ describe('FriendFansFollowList: opening and loading', () => {
     serveRelations();
     await open();
     const lists = listRequests().length;
-    await tap('关注');
+    await tapTab('关注');
     await flush();
     expect(title('关注 (5)')).toBeTruthy();
-    await tap('好友');
-    await tap('粉丝');
+    await tapTab('好友');
+    await tapTab('粉丝');
     await wait(1000);
     expect(countsRequests()).toBe(4);
     expect(listRequests()).toHaveLength(lists);
@@ -200,9 +201,9 @@ describe('FriendFansFollowList: late counts', () => {
     serveRelations();
     await open();
     const late = server().hold(COUNTS_PATH);
-    await tap('关注');
+    await tapTab('关注');
     server().once(COUNTS_PATH, envelope({ ...COUNTS, friends_count: 4, users: [] }));
-    await tap('好友');
+    await tapTab('好友');
     await flush();
     expect(title('好友 (4)')).toBeTruthy();
     late.reply(answer);
@@ -447,9 +448,10 @@ describe('FriendFansFollowList: a list', () => {
   it('a row opens its user; a row without an id has no button and opens nothing', async () => {
     serveRelations({ 1: [[relationUser(7), relationUser(0, { id: undefined, name: '无名' })]] });
     await open();
-    await fireEvent.press(tab(1).getByRole('button', { name: '用户7' }));
+    // Named by what it shows: the name, then the summary (fans have no badge).
+    await fireEvent.press(tab(1).getByRole('button', { name: '用户7简介7' }));
     expect(host().requests).toEqual([{ page: 'user', data: { id: 7, tab_index: 1 } }]);
-    expect(tab(1).queryByRole('button', { name: '无名' })).toBeNull();
+    expect(tab(1).queryByRole('button', { name: /^无名/ })).toBeNull();
     await fireEvent.press(tab(1).getByText('无名'));
     expect(tab(1).getAllByRole('button', { name: /回关|互相关注/ })).toHaveLength(1);
     expect(host().requests).toHaveLength(1);

@@ -2,9 +2,11 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import { MUTUAL, type RelationUser } from './api';
 import { relationImages } from './images';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   user: RelationUser;
@@ -28,6 +30,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
 }: Props): React.JSX.Element {
   const known = user.id !== undefined;
   const mutual = user.follow_state === MUTUAL;
+  const badge = showIntimacy && user.intimacy !== '' ? `亲密 ${user.intimacy}` : '';
   const body = (
     <>
       <Image
@@ -40,10 +43,10 @@ export const RelationUserRow = memo(function RelationUserRowView({
           <AppText style={styles.name} numberOfLines={1}>
             {user.name}
           </AppText>
-          {showIntimacy && user.intimacy !== '' ? (
+          {badge ? (
             <View style={styles.badge} testID="intimacy-badge">
               <AppText style={styles.badgeText} numberOfLines={1}>
-                {`亲密 ${user.intimacy}`}
+                {badge}
               </AppText>
             </View>
           ) : null}
@@ -51,6 +54,9 @@ export const RelationUserRow = memo(function RelationUserRowView({
         <View style={[styles.line, styles.second]}>
           {user.gender ? (
             <Image
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={user.gender === 'female' ? '女' : '男'}
               source={user.gender === 'female' ? relationImages.female : relationImages.male}
               style={styles.gender}
               testID={`gender-${user.gender}`}
@@ -68,7 +74,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
       {known ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={user.name || '用户主页'}
+          accessibilityLabel={shownLabel(user.name, badge, user.summary) || '用户主页'}
           onPress={() => onOpen(user)}
           style={styles.open}
         >
@@ -84,7 +90,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
           onPress={() => onFollow(user)}
           style={styles.button}
           testID={mutual ? 'follow-button-mutual' : 'follow-button-back'}
-          hitSlop={8}
+          hitSlop={tapSlop(57, 27)}
         >
           <Image
             source={mutual ? relationImages.mutual : relationImages.followBack}

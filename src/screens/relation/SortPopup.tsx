@@ -1,6 +1,7 @@
 import React from 'react';
-import { ImageBackground, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { PopUp, PopUpBackdrop } from '../../ui/PopUp';
 import { relationImages } from './images';
 import { SORT_CHOICES } from './relationTabs';
 
@@ -14,21 +15,9 @@ type Props = {
 /** The order choices in a panel at the top-right corner over the dimmed screen. */
 export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Element {
   return (
-    <Modal
-      testID="sort-modal"
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-    >
+    <PopUp testID="sort-modal" visible={visible} label="排序" onClose={onClose}>
       <View style={styles.fill} testID="sort-popup">
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={onClose}
-          testID="sort-backdrop"
-        />
+        <PopUpBackdrop onPress={onClose} color="rgba(0,0,0,0.4)" testID="sort-backdrop" />
         <View style={styles.panel} testID="sort-panel">
           <ImageBackground source={relationImages.sortPanel} style={styles.panelPicture}>
             {SORT_CHOICES.map((choice, index) => (
@@ -47,20 +36,12 @@ export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Elem
           </ImageBackground>
         </View>
       </View>
-    </Modal>
+    </PopUp>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   // The panel picture has a 12-point pointer above the two choices.
   panel: { position: 'absolute', top: 34, right: 5, width: 138, height: 105 },
   panelPicture: { flex: 1, paddingTop: 12 },

@@ -4,7 +4,6 @@ import {
   Easing,
   Image,
   ImageBackground,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -14,6 +13,7 @@ import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { nativeDriver } from '../../ui/motion';
+import { PopUp } from '../../ui/PopUp';
 import { taskImages } from './images';
 
 type Props = {
@@ -77,12 +77,7 @@ export function DayLoginModal({
   const signedIn = Boolean(todayLoginData.login_status);
 
   return (
-    <Modal
-      visible={showLoginModal}
-      transparent
-      animationType="fade"
-      onRequestClose={() => onRequestCloseLoginModal?.()}
-    >
+    <PopUp visible={showLoginModal} label="签到" onClose={() => onRequestCloseLoginModal?.()}>
       <View testID="day-login-backdrop" style={styles.backdrop}>
         <View testID="day-login-panel">
           <ImageBackground
@@ -135,7 +130,7 @@ export function DayLoginModal({
           </ImageBackground>
         </View>
       </View>
-    </Modal>
+    </PopUp>
   );
 }
 

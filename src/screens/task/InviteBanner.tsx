@@ -10,6 +10,7 @@ import {
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { taskImages } from './images';
 
 /** The invitation banner at the bottom of the screen. */
@@ -23,6 +24,7 @@ export function InviteBanner({
   const { width } = useWindowDimensions();
   const icon = cdn(inviteData.icon);
   const tip = text(inviteData.tip);
+  const money = text(inviteData.money_desc);
   return (
     <ImageBackground
       testID="invite-banner"
@@ -32,7 +34,7 @@ export function InviteBanner({
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tip || '邀请好友'}
+        accessibilityLabel={shownLabel(tip, money) || '邀请好友'}
         onPress={() => inviteFriends(inviteData.url)}
         style={styles.tap}
       >
@@ -42,7 +44,7 @@ export function InviteBanner({
             {tip}
           </AppText>
           <AppText numberOfLines={1} style={styles.money}>
-            {text(inviteData.money_desc)}
+            {money}
           </AppText>
         </View>
         <Image source={taskImages.inviteArrow} style={styles.arrow} />

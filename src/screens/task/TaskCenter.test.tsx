@@ -25,8 +25,9 @@ const tap = async (name: string | RegExp) => {
   await fireEvent.press(screen.getAllByRole('button', { name })[0]);
   await flush();
 };
-/** A tab by its label, whichever role the tab bar gives its cells. */
-const tabNamed = (label: string) => screen.getByLabelText(label, { exact: true });
+/** A tab by its label; screen readers hear the count after it. */
+const tabNamed = (label: string) =>
+  screen.getByRole('tab', { name: new RegExp(`^${label} \\d+$`) });
 const tapTab = async (label: string) => {
   await fireEvent.press(tabNamed(label));
   await flush();
@@ -162,8 +163,9 @@ describe('loading', () => {
     );
     const shown = JSON.stringify(screen.toJSON());
     expect(shown).not.toMatch(/NaN|undefined/);
-    expect(screen.getByText('今日任务已完成')).toBeTruthy();
-    expect(screen.getByText('个人信息还没有完善')).toBeTruthy();
+    // Behind the sign-in panel, which opened by itself: hidden from screen readers.
+    expect(screen.getByText('今日任务已完成', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('个人信息还没有完善', { includeHiddenElements: true })).toBeTruthy();
     // A page without login_status opens the panel, with no dates and no days.
     expect(panelShown()).toBe(true);
     expect(screen.queryAllByTestId('day-cell')).toHaveLength(0);
@@ -455,7 +457,7 @@ describe('going elsewhere', () => {
     host().setInfo({ nubrix_server: given });
     await open();
     await tap('商城');
-    await tap('邀请好友');
+    await tap('邀请好友每邀请一位得500Pimbo');
     expect(host().requests).toEqual([
       { page: 'url_open', data: { url: `${base}/pages/shop`, top_bar: 0 } },
       { page: 'url_open', data: { url: `${base}/pages/invite?from=task`, top_bar: 1 } },
@@ -465,7 +467,7 @@ describe('going elsewhere', () => {
   it('tracks the shop with the whole request and the invitation with s and page', async () => {
     await open();
     await tap('商城');
-    await tap('邀请好友');
+    await tap('邀请好友每邀请一位得500Pimbo');
     const [shop, invite] = events().slice(-2);
     expect(shop).toMatchObject({
       s: '1',

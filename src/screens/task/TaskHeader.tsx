@@ -15,6 +15,7 @@ import { BackButton } from '../../ui/BackButton';
 import { images } from '../../ui/images';
 import { taskImages } from './images';
 import { expiryText, showsExpiry } from './rules';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   user: Rec;
@@ -66,6 +67,7 @@ export function TaskHeader({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="关闭过期提醒"
+            hitSlop={tapSlop(30, 18)}
             onPress={closeExpiredBeans}
             style={styles.noticeClose}
           >
@@ -101,6 +103,7 @@ export function TaskHeader({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={days}
+            hitSlop={tapSlop(null, 21)}
             onPress={goDayLoginModal}
             style={styles.daysLine}
           >
@@ -112,6 +115,7 @@ export function TaskHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="商城"
+          hitSlop={tapSlop(80, 34)}
           onPress={goShoppingMall}
           style={styles.shop}
         >

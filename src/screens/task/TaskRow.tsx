@@ -4,6 +4,7 @@ import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { taskImages } from './images';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   task: Rec;
@@ -28,6 +29,7 @@ export function TaskRow({ task, actions }: Props): React.JSX.Element {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`去完成 ${desc}`}
+        hitSlop={tapSlop(72, 28)}
         onPress={() => actions.goTodoTaskPage(task)}
         style={styles.control}
       >
@@ -39,6 +41,7 @@ export function TaskRow({ task, actions }: Props): React.JSX.Element {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`领取 ${desc}`}
+        hitSlop={tapSlop(70, 26)}
         onPress={() => actions.todoTaskReceiveBean(task)}
         style={styles.control}
       >

@@ -19,6 +19,7 @@ export function TaskTabs({ selected, todoCount, finishedCount, onTabPress }: Pro
     <TabBar
       testID="task-tabs"
       tabs={LABELS}
+      tabNames={LABELS.map((label, index) => `${label} ${counts[index]}`)}
       selected={selected}
       onTabPress={onTabPress}
       height={35}

@@ -4,6 +4,7 @@ import type { Rec } from '../../services/read';
 import { AppText } from '../../ui/AppText';
 import { taskImages } from './images';
 import { MARK_LABELS, completion, marksReached } from './rules';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   userInfo: Rec;
@@ -41,6 +42,7 @@ export function UserInfoCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="完善资料"
+            hitSlop={tapSlop(54, 24)}
             onPress={() => goImproveInfo(user.id)}
           >
             <Image source={taskImages.improveInfo} style={styles.button} />
@@ -49,6 +51,7 @@ export function UserInfoCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="领取资料奖励"
+            hitSlop={tapSlop(54, 24)}
             onPress={() => userInfoReceiveBean(userInfo)}
           >
             <Image source={taskImages.receiveInfo} style={styles.button} />
@@ -68,6 +71,7 @@ export function UserInfoCard({
               testID={box.state === 1 ? 'box-ready' : 'box-locked'}
               accessibilityRole="button"
               accessibilityLabel={box.state === 1 ? '打开宝箱' : '宝箱未解锁'}
+              hitSlop={tapSlop(35, 35)}
               accessibilityState={{ disabled: box.state !== 1 }}
               disabled={box.state !== 1}
               onPress={() => openBox(box)}

@@ -2,8 +2,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import { topicImages } from './images';
 import { contentWidth, foldLimits, paragraphsFold, textFold, type Fold } from './layout';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   title: string;
@@ -38,7 +40,7 @@ export function FoldedText({ title, body, open, onOpenDetail, onToggle }: Props)
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="查看作品详情"
+        accessibilityLabel={shownLabel(title, ...blocks) || '查看作品详情'}
         onPress={onOpenDetail}
         testID="work-text"
       >
@@ -60,6 +62,7 @@ export function FoldedText({ title, body, open, onOpenDetail, onToggle }: Props)
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={open ? '收起全文' : '展开全文'}
+          hitSlop={tapSlop(null, 24)}
           onPress={onToggle}
           style={styles.toggle}
           testID="text-toggle"

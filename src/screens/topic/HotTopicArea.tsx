@@ -1,8 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
 import { Carousel } from '../../ui/Carousel';
+import { shownLabel } from '../../ui/shownLabel';
+import { BusyIndicator } from '../../ui/StatusViews';
 import type { HotTopic } from './api';
 import { topicImages } from './images';
 
@@ -33,7 +35,7 @@ export function HotTopicArea({
 }: Props) {
   let body: React.ReactNode;
   if (topics.length === 0 && loading) {
-    body = <ActivityIndicator size="large" color="#fff" testID="hot-topics-loading" />;
+    body = <BusyIndicator size="large" color="#fff" testID="hot-topics-loading" />;
   } else if (failed) {
     body = <AppText style={styles.empty}>暂无数据</AppText>;
   } else {
@@ -49,12 +51,12 @@ export function HotTopicArea({
         renderItem={topic => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`话题 ${topic.name}`}
+            accessibilityLabel={shownLabel(topic.name, topic.description)}
             onPress={() => onOpenTopic(topic)}
             style={[styles.card, color !== '' && { backgroundColor: color }]}
             testID="hot-topic-card"
           >
-            <Image source={topicImages.quotes} style={styles.quotes} />
+            <Image aria-hidden source={topicImages.quotes} style={styles.quotes} />
             <AppText style={styles.name} numberOfLines={2}>
               {topic.name}
             </AppText>

@@ -6,6 +6,7 @@ import { detailImages } from './images';
 import type { TopicInfo } from './topicDetailApi';
 import { activityDate } from './topicDetailRules';
 import type { InfoPanels as Panels } from './useInfoPanels';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   panels: Panels;
@@ -68,7 +69,12 @@ export function InfoPanels({ panels, topic, width, bordered }: Props): React.JSX
             />
           </View>
         )}
-        <ScrollView style={styles.scroll} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          // Reachable by keyboard, as it holds only pictures.
+          focusable
+        >
           {award && topic && topic.detail !== '' ? (
             <Image
               source={{ uri: cdn(topic.detail) }}
@@ -89,6 +95,7 @@ export function InfoPanels({ panels, topic, width, bordered }: Props): React.JSX
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={panels.expanded ? '收起' : '展开'}
+            hitSlop={tapSlop(null, 30)}
             onPress={award ? panels.clickUpOrDown1 : panels.clickUpOrDown2}
             style={styles.toggle}
             testID="panel-toggle"

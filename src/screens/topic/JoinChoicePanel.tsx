@@ -1,6 +1,7 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { PopUp, PopUpBackdrop } from '../../ui/PopUp';
 import { detailImages } from './images';
 import type { JoinChoice, JoinKind } from './topicDetailRules';
 
@@ -27,54 +28,36 @@ export function JoinChoicePanel({
   onClose,
 }: Props): React.JSX.Element {
   return (
-    <Modal
+    <PopUp
       visible={visible}
-      transparent
-      animationType="fade"
+      label="参与话题"
+      onClose={onClose}
       statusBarTranslucent
-      onRequestClose={onClose}
       testID="join-choices"
     >
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={onClose}
-          testID="join-backdrop"
-        />
-        <View style={[styles.box, { width: width - 30 }]}>
-          {choices.map((choice, index) => {
-            const look = LOOK[choice.kind];
-            return (
-              <Pressable
-                key={`${index}:${String(choice.type)}`}
-                accessibilityRole="button"
-                accessibilityLabel={look.label}
-                onPress={() => onChoose(choice)}
-                style={styles.choice}
-              >
-                <Image source={look.icon} style={styles.icon} />
-                <AppText style={styles.label}>{look.label}</AppText>
-              </Pressable>
-            );
-          })}
-        </View>
+      <PopUpBackdrop onPress={onClose} color="rgba(0,0,0,0.4)" testID="join-backdrop" />
+      <View style={[styles.box, { width: width - 30 }]}>
+        {choices.map((choice, index) => {
+          const look = LOOK[choice.kind];
+          return (
+            <Pressable
+              key={`${index}:${String(choice.type)}`}
+              accessibilityRole="button"
+              accessibilityLabel={look.label}
+              onPress={() => onChoose(choice)}
+              style={styles.choice}
+            >
+              <Image source={look.icon} style={styles.icon} />
+              <AppText style={styles.label}>{look.label}</AppText>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </PopUp>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  backdrop: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   box: {
     position: 'absolute',
     left: 15,

@@ -2,8 +2,10 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { shownLabel } from '../../ui/shownLabel';
 import type { Participant } from './participants';
 import { participantImages } from './participantImages';
+import { tapSlop } from '../../ui/tapSlop';
 
 type Props = {
   person: Participant;
@@ -21,12 +23,13 @@ export const ParticipantRow = React.memo(function ParticipantEntry({
   onFollow,
 }: Props): React.JSX.Element {
   const avatar = cdn(person.icon);
+  const likes = showLikes ? `获${person.like_count}赞` : '';
   // The follow control sits beside the row's tap area, not inside it: its tap never opens the page.
   return (
     <View style={styles.row} testID={`participant-${person.key}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={person.name || '用户'}
+        accessibilityLabel={shownLabel(person.name, likes) || '用户'}
         onPress={() => onOpen(person)}
         style={styles.open}
         testID="participant-open"
@@ -40,9 +43,9 @@ export const ParticipantRow = React.memo(function ParticipantEntry({
           <AppText style={styles.name} numberOfLines={1}>
             {person.name}
           </AppText>
-          {showLikes ? (
+          {likes ? (
             <AppText style={styles.likes} numberOfLines={1}>
-              {`获${person.like_count}赞`}
+              {likes}
             </AppText>
           ) : null}
         </View>
@@ -62,6 +65,7 @@ function FollowControl({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关注"
+        hitSlop={tapSlop(68, 27)}
         onPress={() => onFollow(person)}
         style={styles.follow}
         testID="participant-follow"
@@ -72,6 +76,8 @@ function FollowControl({
   }
   return (
     <Image
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={state === 1 ? '已关注' : '互相关注'}
       source={state === 1 ? participantImages.followed : participantImages.eachOther}
       style={styles.follow}

@@ -8,7 +8,6 @@ import React, {
   useState,
 } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   FlatList,
   Platform,
@@ -38,7 +37,7 @@ import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
 import { nativeDriver } from '../../ui/motion';
-import { ErrorView } from '../../ui/StatusViews';
+import { BusyIndicator, ErrorView } from '../../ui/StatusViews';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
 import { usePagedList } from '../../ui/usePagedList';
 import { useSafeTimers } from '../../ui/useSafeTimers';
@@ -428,7 +427,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     } else {
       empty = (
         <View style={styles.status} testID="feed-loading">
-          {firstLoading ? <ActivityIndicator size="small" color="#999" testID="feed-busy" /> : null}
+          {firstLoading ? <BusyIndicator size="small" color="#999" testID="feed-busy" /> : null}
         </View>
       );
     }
@@ -442,6 +441,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ref={listRef}
           testID={testID}
           style={noScrollAnchoring}
+          // Reachable by keyboard even while it holds no card (an empty feed).
+          focusable
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}

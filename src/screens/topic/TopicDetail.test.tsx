@@ -70,6 +70,7 @@ const feedTop = (name: string) =>
   StyleSheet.flatten(screen.getByTestId(`feed-${name}`).props.contentContainerStyle).paddingTop;
 const widths = () => [styleOf('vote-bar-support').width, styleOf('vote-bar-against').width];
 const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const pressTab = async (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
 const event = (id: string) => trackingRecords().filter(r => r.event_id === id);
 const TOPIC_E = JSON.stringify({ topic_id: 7 });
 // The status bar takes its props on the next tick; its merged values are what the platform got.
@@ -98,7 +99,7 @@ describe('start and header', () => {
       .paths()
       .filter(p => !p.startsWith('/webapi'));
     expect(paths).toEqual([INFO, VOTE, FEED('recommend')]);
-    expect(screen.getByRole('button', { name: '推荐' }).props.accessibilityState).toMatchObject({
+    expect(screen.getByRole('tab', { name: '推荐' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
@@ -129,7 +130,7 @@ describe('start and header', () => {
     expect(feedTop('recommend')).toBe(44);
     expect(screen.queryByTestId('join-button')).toBeNull();
     expect(screen.queryByTestId('vote-panel')).toBeNull();
-    await press('最新');
+    await pressTab('最新');
     await flush();
     expect(server().paths()).toContain(FEED('latest'));
     expect(screen.getAllByTestId('work-card-1').length).toBeGreaterThan(0);
@@ -576,7 +577,14 @@ describe('join', () => {
   it.each([
     ['a backdrop tap', () => press('关闭')],
     ['the system back key', () => fireEvent(screen.getByTestId('join-choices'), 'requestClose')],
-    ['the join button again', () => press('参与话题')],
+    [
+      // Behind the open panel, hidden from screen readers.
+      'the join button again',
+      () =>
+        fireEvent.press(
+          screen.getByRole('button', { name: '参与话题', includeHiddenElements: true }),
+        ),
+    ],
   ])('%s closes the choice panel and the status bar clears', async (_name, close) => {
     routeTopic({ support_content_types: ['video', 'album'] });
     await open();
@@ -660,9 +668,9 @@ describe('feeds, strip and report', () => {
   it('show_tab_fine 0 has only "最新" and "推荐"; tab taps are tracked', async () => {
     routeTopic({ show_tab_fine: 0 });
     await open();
-    expect(screen.queryByRole('button', { name: '精品' })).toBeNull();
+    expect(screen.queryByRole('tab', { name: '精品' })).toBeNull();
     expect(screen.queryByTestId('feed-fine')).toBeNull();
-    await press('最新');
+    await pressTab('最新');
     await flush();
     expect(event('51506004')).toEqual([
       expect.objectContaining({ page_kind: 'TopicDetail', e: TOPIC_E }),
@@ -706,7 +714,7 @@ describe('feeds, strip and report', () => {
       await open();
       await drag('recommend', y);
       scrollTo.mockClear();
-      await press('精品');
+      await pressTab('精品');
       expect(moves()).toEqual([
         ['feed-latest', to],
         ['feed-fine', to],

@@ -127,7 +127,7 @@ describe('feeds and tabs', () => {
     ).toEqual([PROMOTION, `${LIST}?type=hot&page=1&size=10`]);
     expect(screen.getByTestId('work-card-1')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: '最新' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '最新' }));
     await flush();
     expect(
       server()
@@ -159,7 +159,7 @@ describe('feeds and tabs', () => {
       .map(r => r.event_id)
       .filter(id => id === '70404' || id === '70405');
     expect(tabEvents).toEqual(['70404', '70405']);
-    const latest = screen.getByRole('button', { name: '最新' });
+    const latest = screen.getByRole('tab', { name: '最新' });
     expect(latest.props.accessibilityState).toMatchObject({ selected: true });
     expect(
       server()
@@ -296,7 +296,7 @@ describe('wire forms', () => {
     ],
     [
       'the "最新" tab',
-      () => screen.getByRole('button', { name: '最新' }),
+      () => screen.getByRole('tab', { name: '最新' }),
       [],
       [['event_id', '70405'], ...FROM],
     ],

@@ -259,6 +259,7 @@ function TopicSquareScreen(): React.JSX.Element {
         visible={menuShown}
         actions={[{ label: '举报', onPress: toReport }]}
         onCancel={() => setMenuShown(false)}
+        label="举报菜单"
         bottomGap={20}
         testID="report-menu"
       />

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { detailImages } from './images';
 import type { TopicVote } from './useTopicVote';
+import { tapSlop } from '../../ui/tapSlop';
 
 const RED = '#FC3437';
 const BLUE = '#4A90E2';
@@ -74,6 +75,7 @@ export function VotePanel({ vote, width }: Props): React.JSX.Element {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={supportTitle || '红方'}
+                hitSlop={tapSlop(null, 40)}
                 onPress={() => vote.clickAgreeOrOppose(0)}
                 style={[styles.bar, styles.left, { width: widths.support }]}
                 testID="vote-bar-support"
@@ -85,6 +87,7 @@ export function VotePanel({ vote, width }: Props): React.JSX.Element {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={againstTitle || '蓝方'}
+                hitSlop={tapSlop(null, 40)}
                 onPress={() => vote.clickAgreeOrOppose(1)}
                 style={[styles.bar, styles.right, { width: widths.against }]}
                 testID="vote-bar-against"

@@ -6,6 +6,7 @@ import { AppText } from '../../ui/AppText';
 import type { ContentItem, FeedVariant } from './api';
 import { topicImages } from './images';
 import { WorkContent, type ContentActions } from './WorkContent';
+import { tapSlop } from '../../ui/tapSlop';
 
 export type CardActions = ContentActions & {
   openUser: (item: ContentItem) => void;
@@ -37,7 +38,8 @@ function BarEntry({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${word} ${label}`}
+      accessibilityLabel={count === 0 ? word : `${label} ${word}`}
+      hitSlop={tapSlop(null, 20)}
       onPress={onPress}
       style={styles.entry}
       testID={testID}
@@ -59,6 +61,7 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="发布者主页"
+          hitSlop={tapSlop(40, 40)}
           onPress={() => actions.openUser(item)}
           testID="work-avatar"
         >
@@ -77,7 +80,7 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
           accessibilityRole="button"
           accessibilityLabel="更多"
           onPress={() => actions.report(item)}
-          hitSlop={8}
+          hitSlop={tapSlop(24, 24)}
           testID="work-more"
         >
           <Image source={topicImages.more} style={styles.more} />
@@ -87,10 +90,11 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
         <View style={styles.topicRow}>
           <AppText style={styles.took}>参与话题</AppText>
           <View style={styles.chip}>
-            <Image source={topicImages.topicLabel} style={styles.chipIcon} />
+            <Image aria-hidden source={topicImages.topicLabel} style={styles.chipIcon} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`话题 ${topic.name}`}
+              accessibilityLabel={topic.name}
+              hitSlop={tapSlop(null, 15)}
               onPress={() => actions.openTopic(item)}
               testID="work-topic"
             >
@@ -104,7 +108,7 @@ export const WorkCard = memo(function Card({ item, variant, actions }: Props) {
       <WorkContent item={item} actions={actions} />
       {location ? (
         <View style={styles.location}>
-          <Image source={topicImages.location} style={styles.locationIcon} />
+          <Image aria-hidden source={topicImages.location} style={styles.locationIcon} />
           <AppText style={styles.locationText} numberOfLines={1}>
             {location.name}
           </AppText>
