@@ -113,9 +113,9 @@ const ACTIONS: Record<string, Action> = {
     param: {},
     request: /^GET \/webapi\/task_centre\/get_beans\?/,
     target: byLabel(/^签到领取$/),
-    // The panel closes before the answer comes; what counts is the screen behind it.
+    // The panel (a pop-up) closes before the answer comes; what counts is the screen behind it.
     reopen: byLabel(/^已连续签到/),
-    shown: root => appearance(root, n => n.props.testID === 'day-login-panel'),
+    shown: root => appearance(root, n => n.props['aria-modal'] === true),
   },
   'opening a treasure box in the task center': {
     screen: 'TaskCenter',
