@@ -39,7 +39,12 @@ export function countRenders<M extends Record<string, unknown>>(
   return { ...module, [name]: memo ? React.memo(Counted, memo.compare) : Counted };
 }
 
-/** How often each row of `name` drew so far (a copy). */
+/** Forgets every count; the test setup calls it before each test. */
+export function resetRenderCounts(): void {
+  counts.clear();
+}
+
+/** How often each row of `name` drew so far in this test (a copy). */
 export function renderCounts(name: string): Map<unknown, number> {
   return new Map(counts.get(name) ?? []);
 }

@@ -6,7 +6,9 @@
  *   that is not listed below sees the same world as 10001);
  * - 10002: a new user: no comments, no relations, no gifts, no bean records,
  *   a task centre with nothing done yet;
- * - 10003: a user whose task centre is refused (state 403 with `error_msg`).
+ * - 10003: a user whose task centre is refused (state 403 with `error_msg`);
+ * - 10004 to 10007: like 10001 everywhere, but their task centre's profile card
+ *   stands at 20 %, 29 %, 99.9 %, and finished (card hidden, today signed in).
  * Relations are seen from the logged-in viewer: `follow_state` 0 not followed,
  * 1 followed, 2 both follow each other.
  */
@@ -24,6 +26,7 @@ export interface DemoUser {
   name: string;
   /** avatar path on the image CDN */
   icon: string;
+  /** "female", "male", "other", or '' for a record without the field */
   gender: string;
   summary: string;
   /** this user follows the main user */
@@ -44,7 +47,7 @@ function buildPool(ctx: DemoContext, rng: Random): DemoUser[] {
       id,
       name: id === MAIN_USER_ID ? '晴天摄影' : id === NEW_USER_ID ? '新来的小白' : personName(rng),
       icon: ctx.img(`avatar/${i + 1}`),
-      gender: g < 0.45 ? 'female' : g < 0.9 ? 'male' : 'unknown',
+      gender: g < 0.45 ? 'female' : g < 0.9 ? 'male' : g < 0.95 ? 'other' : '',
       summary: summary(rng),
       // Users past the first few: about half are fans, about a third are followed.
       followsViewer: i >= 3 && i < 60,

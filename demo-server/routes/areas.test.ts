@@ -282,10 +282,95 @@ describe('seeded data', () => {
     expect(seen('reward_flg')).toEqual([0, 1]);
   });
 
+  it('has the detail screen\'s branches: "精品" tab or not, pictures or none, every way to take part', async () => {
+    const info = async (id: number) => (await get(`/topic/${id}/info`)).data;
+    expect([(await info(1)).show_tab_fine, (await info(3)).show_tab_fine]).toEqual([1, 0]);
+    const closed = await info(4);
+    expect([closed.bg_image, closed.right_logo, closed.vote_flg]).toEqual(['', '', 0]);
+    expect((await info(1)).right_logo).not.toBe('');
+    expect([(await info(1)).vote_result, (await info(2)).vote_result]).toEqual([-1, 0]);
+    expect((await info(1)).support_content_types).toEqual([
+      'video',
+      'story',
+      'album',
+      'text',
+      'image',
+    ]);
+    expect((await info(2)).support_content_types).toEqual(['story', 'video']);
+    expect(closed.support_content_types).toEqual([]);
+  });
+
   it.each(['/topic/99/info', '/topic/4/vote/info', '/topic/2/reward/config'])(
     '%s answers a non-200 state',
     async url => {
       expect((await get(url)).state).not.toBe(200);
     },
   );
+});
+
+describe('gift rankings and bean records', () => {
+  const rows = async (path: string, pick: (data: any) => unknown[], utk = MAIN) => {
+    let n = 0;
+    for (let start = 0; ; start += 10) {
+      const page = pick((await get(`${path}start=${start}&length=10`, utk)).data);
+      n += page.length;
+      if (page.length < 10) return n;
+    }
+  };
+
+  it.each([
+    ['3', 0],
+    ['4', 7],
+    ['2', 10],
+    ['1', 23],
+    ['5', 25],
+    ['6', 43],
+  ])('video %s has %i senders', async (id, count) => {
+    expect(await rows(`/v1/video/${id}/gift/rank?`, d => d.rankings)).toBe(count);
+  });
+
+  it.each([
+    ['in the list', '4', MAIN, { rank: 2 }],
+    ['beyond the list', '5', MAIN, { rank: 31, diamond: 12, bean_count: 30 }],
+    ['nothing given', '2', MAIN, { rank: 0, diamond: 0, bean_count: 0 }],
+  ])('a video viewer %s', async (_, id, utk, doer) => {
+    const { data } = await get(`/v1/video/${id}/gift/rank?start=0&length=10`, utk);
+    expect(data.doer_data).toMatchObject(doer);
+  });
+
+  it('a logged-out viewer of a video has no viewer record', async () => {
+    const { data } = await get('/v1/video/1/gift/rank?start=0&length=10', null);
+    expect(data.doer_data).toBe('');
+  });
+
+  it.each([
+    ['own page', '10001', 'diamond', MAIN, -1],
+    ['logged out', '10004', 'diamond', null, -1],
+    ['in the list', '10004', 'diamond', MAIN, 12],
+    ['nothing given', '10004', 'bean', MAIN, 0],
+    ['beyond the list', '10005', 'bean', MAIN, 40],
+  ])('a user ranking viewer: %s', async (_, id, kind, utk, myrank) => {
+    const { data } = await get(`/v1/user/${id}/gift/rank?kind=${kind}&start=0&length=10`, utk);
+    expect(data.list.myrank).toBe(myrank);
+  });
+
+  it.each([
+    ['10004', 'diamond', 43],
+    ['10004', 'bean', 7],
+    ['10005', 'diamond', 10],
+    ['10005', 'bean', 25],
+    ['10002', 'diamond', 0],
+  ])('user %s has %s senders: %i', async (id, kind, count) => {
+    expect(await rows(`/v1/user/${id}/gift/rank?kind=${kind}&`, d => d.list.res)).toBe(count);
+  });
+
+  it.each([
+    ['10002', 0, 0],
+    ['10004', 10, 23],
+    ['10005', 23, 0],
+  ])('viewer %s has %i income and %i sent records', async (id, receive, send) => {
+    const utk = utkFor(id);
+    expect(await rows('/v1/bean/record/receive?', d => d.receive_list, utk)).toBe(receive);
+    expect(await rows('/v1/bean/record/send?', d => d.send_list, utk)).toBe(send);
+  });
 });

@@ -19,11 +19,19 @@ import {
 import { beanSource, dateTimeText, videoTitle } from '../data/words';
 
 /**
- * Gift rankings and bean records.
- * Videos: 1 has 23 senders (pages 10, 10, 3) with the main user 5th; 2 exactly
- * 10 (the second page is empty) and the viewer gave nothing; 3 none. Any other
- * video id gets seeded senders. User 10001 has 27 diamond senders and 8 bean
- * senders; 10002 none. Bean records of the main user: 25 received, 10 sent.
+ * Gift rankings and bean records, in every shape the screens page through.
+ * Videos (the main user as viewer): 1 has 23 senders (pages 10, 10, 3) with the
+ * viewer 5th; 2 exactly 10 (the second page is empty) and the viewer gave
+ * nothing; 3 none; 4 has 7 with the viewer 2nd; 5 has 25 and the viewer ranks
+ * 31st, beyond the list; 6 has 43 with the viewer 38th. Any other video id gets
+ * seeded senders. Logged out, `doer_data` is the empty text.
+ * Users: 10001 has 27 diamond and 8 bean senders and the viewer, on their own
+ * page, ranks −1; 10002 none; 10004 has 43 diamond senders with the viewer
+ * 12th and 7 bean senders without the viewer (place 0); 10005 has exactly 10
+ * diamond senders without the viewer and 25 bean senders with the viewer 40th,
+ * beyond the list. Other users get seeded senders with the viewer 4th by diamonds.
+ * Bean records: 10001 25 received and 10 sent; 10002 none; 10004 10 received
+ * and 23 sent; 10005 23 received and none sent.
  */
 
 interface Sender {
@@ -56,13 +64,23 @@ function senders(
   });
 }
 
-const VIDEO_SHAPES: Record<string, { count: number; viewerPlace: number | null }> = {
+/** `beyond`: the viewer's own standing on a place past the listed senders. */
+interface Shape {
+  count: number;
+  viewerPlace: number | null;
+  beyond?: { place: number; diamond: number; bean: number };
+}
+
+const VIDEO_SHAPES: Record<string, Shape> = {
   '1': { count: 23, viewerPlace: 5 },
   '2': { count: 10, viewerPlace: null },
   '3': { count: 0, viewerPlace: null },
+  '4': { count: 7, viewerPlace: 2 },
+  '5': { count: 25, viewerPlace: null, beyond: { place: 31, diamond: 12, bean: 30 } },
+  '6': { count: 43, viewerPlace: 38 },
 };
 
-function videoShape(id: string) {
+function videoShape(id: string): Shape {
   return VIDEO_SHAPES[id] ?? { count: hashText(id) % 36, viewerPlace: null };
 }
 
@@ -95,26 +113,45 @@ function videoRank(ctx: DemoContext, req: FastifyRequest, videoId: string) {
     doer_data: viewer
       ? {
           user: { id: viewerUser.id, icon_url: ctx.cdnUrl(req, viewerUser.icon) },
-          rank: own ? place(rows, viewer) : 0,
-          diamond: own?.diamond ?? 0,
-          bean_count: own?.bean ?? 0,
+          rank: own ? place(rows, viewer) : (shape.beyond?.place ?? 0),
+          diamond: own?.diamond ?? shape.beyond?.diamond ?? 0,
+          bean_count: own?.bean ?? shape.beyond?.bean ?? 0,
         }
       : '',
   };
 }
 
-function userRankShape(userId: number, kind: 'diamond' | 'bean', seeded: number) {
-  if (userId === NEW_USER_ID) {
-    return { count: 0, viewerPlace: null };
-  }
-  if (userId === MAIN_USER_ID) {
-    return kind === 'diamond' ? { count: 27, viewerPlace: null } : { count: 8, viewerPlace: null };
-  }
-  return { count: seeded, viewerPlace: kind === 'diamond' ? 4 : null };
+const USER_SHAPES: Record<number, Record<'diamond' | 'bean', Shape>> = {
+  [MAIN_USER_ID]: {
+    diamond: { count: 27, viewerPlace: null },
+    bean: { count: 8, viewerPlace: null },
+  },
+  [NEW_USER_ID]: {
+    diamond: { count: 0, viewerPlace: null },
+    bean: { count: 0, viewerPlace: null },
+  },
+  10004: { diamond: { count: 43, viewerPlace: 12 }, bean: { count: 7, viewerPlace: null } },
+  10005: {
+    diamond: { count: 10, viewerPlace: null },
+    bean: { count: 25, viewerPlace: null, beyond: { place: 40, diamond: 0, bean: 15 } },
+  },
+};
+
+function userRankShape(userId: number, kind: 'diamond' | 'bean', seeded: number): Shape {
+  return (
+    USER_SHAPES[userId]?.[kind] ?? { count: seeded, viewerPlace: kind === 'diamond' ? 4 : null }
+  );
 }
 
 const levelIcon = (req: FastifyRequest, ctx: DemoContext, user: DemoUser) =>
   ctx.cdnUrl(req, ctx.img(`level/${1 + (user.id % 9)}`, '50x18'));
+
+const BEAN_RECORD_COUNTS: Record<number, { receive: number; send: number }> = {
+  [MAIN_USER_ID]: { receive: 25, send: 10 },
+  [NEW_USER_ID]: { receive: 0, send: 0 },
+  10004: { receive: 10, send: 23 },
+  10005: { receive: 23, send: 0 },
+};
 
 export function register(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/v1/video/:id/gift/rank', async req => {
@@ -145,9 +182,12 @@ export function register(app: FastifyInstance, ctx: DemoContext): void {
     const viewer = ctx.viewerId(req);
     const viewerUser = findUser(ctx, viewer) ?? userPool(ctx)[0];
     const own = rows.find(r => String(r.user.id) === viewer);
-    const amount = (r: Sender) => (kind === 'diamond' ? r.diamond : r.bean);
+    const amount = (r: { diamond: number; bean: number }) =>
+      kind === 'diamond' ? r.diamond : r.bean;
     // Nobody ranks on their own page, and nobody ranks without login.
-    const myrank = !viewer || viewer === rawId ? -1 : own ? place(rows, viewer) : 0;
+    const myrank =
+      !viewer || viewer === rawId ? -1 : own ? place(rows, viewer) : (shape.beyond?.place ?? 0);
+    const mynum = own ? amount(own) : shape.beyond ? amount(shape.beyond) : 0;
     return envelope({
       list: {
         res: slicePage(rows, intQuery(req, 'start', 0), intQuery(req, 'length', 10)).map(r => ({
@@ -157,7 +197,7 @@ export function register(app: FastifyInstance, ctx: DemoContext): void {
           food_coupon: r.bean,
         })),
         icon: viewer ? viewerUser.icon : '',
-        mynum: own ? amount(own) : 0,
+        mynum: myrank === -1 ? 0 : mynum,
         myrank,
       },
       total: rows.reduce((n, r) => n + amount(r), 0),
@@ -166,16 +206,16 @@ export function register(app: FastifyInstance, ctx: DemoContext): void {
     });
   });
 
-  const beanRecords = (viewer: string) =>
-    ctx.data(`bean-records:${Number(viewer) === NEW_USER_ID ? 'new' : 'main'}`, rng => {
-      const fresh = Number(viewer) === NEW_USER_ID;
-      const receive = Array.from({ length: fresh ? 0 : 25 }, (_, i) => ({
+  const beanRecords = (viewer: string) => {
+    const counts = BEAN_RECORD_COUNTS[Number(viewer)] ?? BEAN_RECORD_COUNTS[MAIN_USER_ID];
+    return ctx.data(`bean-records:${counts.receive}:${counts.send}`, rng => {
+      const receive = Array.from({ length: counts.receive }, (_, i) => ({
         id: 40000 + i,
         name: beanSource(rng),
         created_at: dateTimeText(rng, i),
         bean_count: rng.pick([5, 10, 20, 50, 100]),
       }));
-      const send = Array.from({ length: fresh ? 0 : 10 }, (_, i) => {
+      const send = Array.from({ length: counts.send }, (_, i) => {
         const giftNum = rng.int(1, 20);
         return {
           id: 50000 + i,
@@ -187,6 +227,7 @@ export function register(app: FastifyInstance, ctx: DemoContext): void {
       });
       return { receive, send };
     });
+  };
 
   app.get('/v1/bean/record/:which', async (req, reply) => {
     const which = (req.params as { which: string }).which;

@@ -3,7 +3,11 @@ import { envelope, intQuery, slicePage, type DemoContext } from '../context';
 import { findTopic, type DemoTopic } from '../data/topicCatalog';
 import { findUser, otherUsers, userBrief, userPool } from '../data/users';
 
-/** Reward pools: topic 1 a busy one, topic 5 a small one (1000 / 3) that nobody has won from yet. */
+/**
+ * Reward pools: topic 1 a busy one; topic 5 a small one (1000 / 3) that nobody has won from
+ * yet, with a heading of several lines; topic 7 a large one (seven digits left) with exactly 20
+ * entries and no standing of the viewer's own.
+ */
 const POOLS: Record<
   number,
   {
@@ -13,6 +17,8 @@ const POOLS: Record<
     rule: string;
     entries: number;
     viewerPlace: number | null;
+    /** The ranking sends the viewer's standing (when logged in). */
+    standing: boolean;
   }
 > = {
   1: {
@@ -22,6 +28,7 @@ const POOLS: Record<
     rule: '晒出你家的年夜饭，赢取万元钻石大奖',
     entries: 26,
     viewerPlace: 7,
+    standing: true,
   },
   5: {
     total: 1000,
@@ -30,6 +37,16 @@ const POOLS: Record<
     rule: '跳出你的精彩！最美广场舞评选火热进行中，点赞最多的作品将获得丰厚的钻石奖励，快来参加吧',
     entries: 0,
     viewerPlace: null,
+    standing: true,
+  },
+  7: {
+    total: 2000000,
+    used: 765433,
+    consume: 7,
+    rule: '春日踏青随手拍',
+    entries: 20,
+    viewerPlace: null,
+    standing: false,
   },
 };
 
@@ -62,7 +79,7 @@ function viewerStanding(
   entries: RankEntry[],
 ) {
   const viewerId = ctx.viewerId(req);
-  if (!viewerId) {
+  if (!viewerId || !POOLS[topic.id].standing) {
     return {};
   }
   const viewer = findUser(ctx, viewerId) ?? userPool(ctx)[0];

@@ -45,7 +45,7 @@ function userRow(ctx: DemoContext, user: DemoUser) {
   return {
     ...userBrief(user),
     intimacy: user.intimacy,
-    gender: user.gender,
+    ...(user.gender ? { gender: user.gender } : {}),
     summary: user.summary,
     follow_state: followState(ctx, user),
   };

@@ -8,6 +8,11 @@ import { findUser, NEW_USER_ID, REFUSED_USER_ID, userPool } from '../data/users'
  * `index` of 0), tasks waiting to be collected, finished tasks, a profile
  * reward waiting, boxes open / ready / locked, today's sign-in not yet taken,
  * beans about to expire. The new user (10002) has done nothing yet.
+ *
+ * A few more viewers show the profile card at other stages (see PROFILES):
+ * 10004 at 20 % with an expiry record without `status`, 10005 at 29 %,
+ * 10006 at 99.9 %, and 10007 with the profile task finished (card hidden)
+ * and today already signed in.
  */
 
 interface Task {
@@ -19,7 +24,7 @@ interface Task {
   goal_num: number;
   beans: number;
   status: number;
-  route: string | number;
+  route?: string | number;
   index?: number;
   reward?: { type: string; reward_name: string };
 }
@@ -32,7 +37,7 @@ interface TaskState {
   finished_task: Task[];
   box_info: { state: number; task_id: number; log_id: number }[];
   login: { login_status: boolean; day_num: number };
-  expired_beans: { status: number; beans_num: number; date: string };
+  expired_beans: { status?: number; beans_num: number; date: string };
   pendant_path: string;
   invite_wechat: {
     show_status: number;
@@ -59,6 +64,15 @@ interface TaskState {
 }
 
 const TODAY = 3; // Thursday of the demo week
+
+/** Viewers whose profile card stands elsewhere than the main user's. */
+const PROFILES: Record<number, { status: number; percent: number; signedIn?: boolean }> = {
+  10004: { status: 0, percent: 0.2 },
+  10005: { status: 0, percent: 0.29 },
+  10006: { status: 0, percent: 0.999 },
+  10007: { status: 2, percent: 1, signedIn: true },
+};
+const NO_EXPIRY_STATUS = 10004;
 const DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const DAY_BEANS = [5, 5, 10, 10, 15, 20, 0];
 
@@ -71,7 +85,7 @@ function initialState(ctx: DemoContext, viewerId: string): TaskState {
     goal: number,
     beans: number,
     status: number,
-    route: string | number,
+    route: string | number | undefined,
     extra: Partial<Task> = {},
   ): Task => ({
     task_id: 3000 + n,
@@ -93,6 +107,9 @@ function initialState(ctx: DemoContext, viewerId: string): TaskState {
     task(5, '分享作品到微信群', 1, 15, 0, 1),
   ];
   if (!fresh) {
+    todo.push(task(10, '参加一次线下活动', 1, 100, 0, undefined));
+  }
+  if (!fresh) {
     todo.push(
       task(
         6,
@@ -107,14 +124,18 @@ function initialState(ctx: DemoContext, viewerId: string): TaskState {
       }),
     );
   }
+  const profile = PROFILES[Number(viewerId)];
   const finished = fresh
     ? []
     : [task(8, '每日首次登录', 1, 5, 1, '0'), task(9, '完善个人签名', 1, 10, 1, '3')];
   return {
     user: { id: me.id, icon: fresh ? '' : me.icon },
-    user_info: fresh
-      ? { status: 0, percent: 0, task_id: 3100, log_id: 881000 }
-      : { status: 1, percent: 1, task_id: 3100, log_id: 881000 },
+    user_info: {
+      ...(fresh ? { status: 0, percent: 0 } : { status: 1, percent: 1 }),
+      ...(profile ? { status: profile.status, percent: profile.percent } : {}),
+      task_id: 3100,
+      log_id: 881000,
+    },
     mybeans: fresh ? 0 : 1280,
     in_progress_task: todo,
     finished_task: finished,
@@ -123,10 +144,14 @@ function initialState(ctx: DemoContext, viewerId: string): TaskState {
       task_id: 3200 + i,
       log_id: 882000 + i,
     })),
-    login: { login_status: false, day_num: fresh ? 0 : TODAY },
+    login: profile?.signedIn
+      ? { login_status: true, day_num: TODAY + 1 }
+      : { login_status: false, day_num: fresh ? 0 : TODAY },
     expired_beans: fresh
       ? { status: 1, beans_num: 0, date: '' }
-      : { status: 0, beans_num: 5, date: '2024-06-30' },
+      : Number(viewerId) === NO_EXPIRY_STATUS
+        ? { beans_num: 12, date: '2024-07-15' }
+        : { status: 0, beans_num: 5, date: '2024-06-30' },
     pendant_path: fresh ? '' : ctx.img('pendant/crown', '1x1'),
     invite_wechat: {
       show_status: fresh ? 0 : 1,
@@ -146,7 +171,7 @@ function initialState(ctx: DemoContext, viewerId: string): TaskState {
         header_pendant: i === 6 ? 1 : 0,
         desc: i === 6 ? '萌兔挂件' : '',
         beans: DAY_BEANS[i],
-        receive: i < TODAY ? (fresh ? 2 : 0) : i === TODAY ? 1 : 2,
+        receive: i < TODAY ? (fresh ? 2 : 0) : i === TODAY ? (profile?.signedIn ? 0 : 1) : 2,
       })),
     },
     collected: [],

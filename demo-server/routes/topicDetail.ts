@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { envelope, intQuery, requireViewer, slicePage, type DemoContext } from '../context';
+import { envelope, requireViewer, type DemoContext } from '../context';
 import { findTopic, topicCatalog, topicOpen, type DemoTopic } from '../data/topicCatalog';
-import { followState, userBrief, type DemoUser } from '../data/users';
+import { userBrief } from '../data/users';
 
 /** The viewer's side per topic id (−1 none, 0 first, 1 second), where it differs from the seed. */
 const votesOf = (ctx: DemoContext) => ctx.stateOf('votes', () => new Map<number, number>());
@@ -54,12 +54,6 @@ function topicInfo(ctx: DemoContext, req: FastifyRequest, topic: DemoTopic) {
 const voteTopic = (ctx: DemoContext, voteId: string) =>
   topicCatalog(ctx).find(t => t.vote && String(t.vote.id) === voteId);
 
-const entry = (ctx: DemoContext, user: DemoUser, likeCount?: number) => ({
-  user: userBrief(user),
-  ...(likeCount === undefined ? {} : { like_count: likeCount }),
-  follow_state: followState(ctx, user),
-});
-
 export function register(app: FastifyInstance, ctx: DemoContext): void {
   app.get('/topic/:id/info', async req => {
     const topic = findTopic(ctx, (req.params as { id: string }).id);
@@ -109,19 +103,5 @@ export function register(app: FastifyInstance, ctx: DemoContext): void {
     }
     votesOf(ctx).set(topic.id, Number(wanted));
     return envelope(voteInfo(ctx, req, topic));
-  });
-
-  app.get('/topic/:id/user_list', async req => {
-    const topic = findTopic(ctx, (req.params as { id: string }).id);
-    if (!topic) {
-      return { state: 404, data: null, msg: '话题不存在' };
-    }
-    const start = intQuery(req, 'start', 0);
-    const recent = slicePage(topic.recentJoin, start, intQuery(req, 'length', 20));
-    return envelope({
-      name: topic.name,
-      active_users: start === 0 ? topic.activeUsers.map(a => entry(ctx, a.user, a.like_count)) : [],
-      recent_join: recent.map(u => entry(ctx, u)),
-    });
   });
 }

@@ -36,3 +36,13 @@ export function utkHeader(info: HostInfo): string {
     c => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
   );
 }
+
+/**
+ * Android older than 6: only the first character of the version is read, so
+ * "10" counts as older too. A version that does not start with a digit is not.
+ */
+export function isOlderThanAndroid6(info: { os_type?: unknown; os_version?: unknown }): boolean {
+  if (info.os_type !== 'Android') return false;
+  const first = String(info.os_version ?? '').charAt(0);
+  return /^[0-9]$/.test(first) && Number(first) < 6;
+}

@@ -3,6 +3,7 @@ import { host } from '../../test/fakeHost';
 import { envelope, server } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { layoutOf, serveChannel } from '../screens/find/fixtures';
+import { userAnswer, userRows, videoAnswer, videoRows } from '../screens/gift/testData';
 import { serveRankings } from '../screens/rank/testData';
 import { hotTopic, listData, work } from '../screens/topic/workFixtures';
 
@@ -33,6 +34,32 @@ const start: Record<string, () => Promise<void>> = {
   TopicImgSwiper: async () => {
     await renderScreen('TopicImgSwiper', { arr: ['http://cdn.test/a.png'], index: 0 });
   },
+  TopicDetail: async () => {
+    server().route(
+      '/topic/3/info',
+      envelope({
+        name: '我的周末',
+        topic_status: 1,
+        participant_count: 8,
+        reward_flg: 1,
+        support_content_types: ['album'],
+      }),
+    );
+    server().route('/topic/3/contents', envelope(listData([work({ id: 1 })])));
+    await renderScreen('TopicDetail', { topic_id: 3 });
+  },
+  GiftRank: async () => {
+    server().route('/v1/video/1/gift/rank', videoAnswer(videoRows(3)));
+    await renderScreen('GiftRank', { video_id: 1 });
+  },
+  UserHomeGiftRank: async () => {
+    server().route('/v1/user/7/gift/rank', userAnswer(userRows(3)));
+    await renderScreen('UserHomeGiftRank', { user_id: 7 });
+  },
+  BeanRecord: async () => {
+    server().route('/v1/bean/record/*', envelope({ receive_list: [], send_list: [] }));
+    await renderScreen('BeanRecord');
+  },
   UpdatedPage: async () => {
     await renderScreen('Nope');
   },
@@ -50,6 +77,19 @@ describe('one tap, one page request', () => {
     ['TopicSquare', '发布者主页', 'user'],
     ['TopicImgSwiper', '返回', 'finish_rn_page'],
     ['TopicImgSwiper', '第1张图片，点击关闭', 'finish_rn_page'],
+    ['TopicDetail', '返回', 'finish_rn_page'],
+    ['TopicDetail', '8名Wenlu参加讨论', 'react'],
+    ['TopicDetail', '参与话题', 'album_make'],
+    ['TopicDetail', '活动详情', 'react'],
+    ['GiftRank', '返回', 'finish_rn_page'],
+    ['GiftRank', '旧榜', 'url_open'],
+    ['GiftRank', '用户1的主页', 'user'],
+    ['GiftRank', '送礼物', 'send_gift_dialog'],
+    ['UserHomeGiftRank', '返回', 'finish_rn_page'],
+    ['UserHomeGiftRank', '旧榜', 'url_open'],
+    ['UserHomeGiftRank', '粉丝1的主页', 'user'],
+    ['UserHomeGiftRank', '送礼物', 'send_gift_dialog'],
+    ['BeanRecord', '返回', 'finish_rn_page'],
     ['UpdatedPage', '返回', 'finish_rn_page'],
   ])('%s: a double tap on %s sends one %s', async (name, label, page) => {
     await start[name]();

@@ -1,29 +1,34 @@
 import type React from 'react';
+import { MyComment } from '../screens/comment/MyComment';
 import { Find } from '../screens/find/Find';
+import { BeanRecord } from '../screens/gift/BeanRecord';
+import { GiftRank } from '../screens/gift/GiftRank';
+import { UserHomeGiftRank } from '../screens/gift/UserHomeGiftRank';
+import { WorkMotivation } from '../screens/incentive/WorkMotivation';
 import { RankList } from '../screens/rank/RankList';
+import { FriendFansFollowList } from '../screens/relation/FriendFansFollowList';
+import { TaskCenter } from '../screens/task/TaskCenter';
+import { TopicDetail } from '../screens/topic/TopicDetail';
+import { TopicDetailHeadList } from '../screens/topic/TopicDetailHeadList';
 import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/TopicSquare';
 import type { ScreenProps } from './ScreenProps';
-import { UpdatedPage } from './UpdatedPage';
 
 type Screen = React.ComponentType<ScreenProps>;
 
-/**
- * The component of each registered name. A name whose screen is not built yet
- * shows the update notice, so that the registry is complete from the start.
- */
+/** The component of each registered name; any other name shows the update notice. */
 export const screens: Record<string, Screen> = {
   Find,
   RankList,
   TopicSquare,
-  TopicDetail: UpdatedPage,
-  MyComment: UpdatedPage,
-  WorkMotivation: UpdatedPage,
-  TaskCenter: UpdatedPage,
-  GiftRank: UpdatedPage,
-  UserHomeGiftRank: UpdatedPage,
-  BeanRecord: UpdatedPage,
-  TopicDetailHeadList: UpdatedPage,
-  FriendFansFollowList: UpdatedPage,
+  TopicDetail,
+  MyComment,
+  WorkMotivation,
+  TaskCenter,
+  GiftRank,
+  UserHomeGiftRank,
+  BeanRecord,
+  TopicDetailHeadList,
+  FriendFansFollowList,
   TopicImgSwiper,
 };

@@ -48,6 +48,8 @@ export interface TabBarProps {
   underlineRadius?: number;
   underlineBottom?: number;
   underlineAlign?: 'center' | 'start';
+  /** Draws a cell's label instead of the plain text (the label stays the accessible name). */
+  renderLabel?: (label: string, index: number, selected: boolean) => React.ReactNode;
   /** Draws the underline's content (a picture) instead of a coloured bar. */
   renderUnderline?: () => React.ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -76,6 +78,7 @@ export function TabBar({
   underlineBottom = 0,
   underlineAlign = 'center',
   renderUnderline,
+  renderLabel,
   style,
   testID,
 }: TabBarProps): React.JSX.Element {
@@ -151,15 +154,19 @@ export function TabBar({
               tabStyle,
             ]}
           >
-            <AppText
-              numberOfLines={1}
-              style={[
-                { fontSize: labelSize, color: isSelected ? selectedLabelColor : labelColor },
-                labelStyle,
-              ]}
-            >
-              {label}
-            </AppText>
+            {renderLabel ? (
+              renderLabel(label, index, isSelected)
+            ) : (
+              <AppText
+                numberOfLines={1}
+                style={[
+                  { fontSize: labelSize, color: isSelected ? selectedLabelColor : labelColor },
+                  labelStyle,
+                ]}
+              >
+                {label}
+              </AppText>
+            )}
           </Pressable>
         );
       })}

@@ -181,6 +181,33 @@ describe('usePagedList', () => {
     expect(list()).toMatchObject({ refreshing: false, rows: [7, 8], pages: 1 });
   });
 
+  it.each([
+    ['reload', 100],
+    ['refresh', 200],
+  ] as const)(
+    '%s(%i) sends the first page that much later; a reload meanwhile cancels it',
+    async (how, ms) => {
+      const { asked, reply, list, advance } = await setup({ autoLoad: false });
+      await act(async () => list().reload());
+      await reply(range(0, 10));
+      await act(async () => list()[how](ms));
+      await act(async () => list().loadMore());
+      await advance(ms - 1);
+      expect(asked).toHaveLength(1);
+      await advance(1);
+      expect(asked).toEqual([
+        { index: 0, loaded: 0 },
+        { index: 0, loaded: 0 },
+      ]);
+      await reply([5]);
+      expect(list()).toMatchObject({ rows: [5], view: 'content', refreshing: false });
+      await act(async () => list()[how](ms));
+      await act(async () => list().reload());
+      await advance(ms);
+      expect(asked).toHaveLength(3);
+    },
+  );
+
   it('holds the loading view for settleDelayMs after the answer', async () => {
     const { reply, list, advance } = await setup({ settleDelayMs: 100 });
     await reply(range(0, 10));
@@ -206,6 +233,88 @@ describe('usePagedList', () => {
     expect(asked.at(-1)).toEqual({ index: 1, loaded: 9 });
     await reply([50]);
     expect(list().rows).toEqual([0, 1, 2, 4, 5, 6, 7, 8, 9, 50]);
+  });
+
+  it("runs a page's apply with its rows, and never for an answer dropped by a reload", async () => {
+    const applied: string[] = [];
+    const answers: Array<(value: unknown) => void> = [];
+    const loadPage = () =>
+      new Promise<{ rows: number[]; apply: () => void }>(resolve => answers.push(resolve as never));
+    const { list } = await setup({ loadPage, settleDelayMs: 100 });
+    const answer = (n: number, tag: string) =>
+      act(async () => answers[n]?.({ rows: [n], apply: () => applied.push(tag) }));
+    await act(async () => list().reload());
+    await answer(0, 'dropped');
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(applied).toEqual([]);
+    await answer(1, 'kept');
+    expect(applied).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(applied).toEqual(['kept']);
+    expect(list().rows).toEqual([1]);
+  });
+
+  describe('resume', () => {
+    it('asks for the first page when none was asked for', async () => {
+      const { asked, reply, list } = await setup({ autoLoad: false });
+      await act(async () => list().resume());
+      expect(list().view).toBe('loading');
+      expect(asked).toEqual([{ index: 0, loaded: 0 }]);
+      await reply([]);
+      expect(list().view).toBe('empty');
+    });
+
+    it('asks for the next page at once after paging ended, and appends it', async () => {
+      const { asked, reply, list } = await setup({ settleDelayMs: 100 });
+      await reply(range(0, 10));
+      await act(async () => jest.advanceTimersByTime(100));
+      await act(async () => list().loadMore());
+      await act(async () => jest.advanceTimersByTime(1000));
+      await reply(range(10, 3));
+      expect(list().footer).toBe(FooterState.noMore);
+      await act(async () => list().resume());
+      expect(list().view).toBe('loading');
+      expect(asked.at(-1)).toEqual({ index: 2, loaded: 13 });
+      await reply([50]);
+      await act(async () => jest.advanceTimersByTime(100));
+      expect(list()).toMatchObject({ view: 'content', rows: [...range(0, 13), 50], pages: 3 });
+    });
+
+    it('keeps the rows on screen while the next page loads with keepShown', async () => {
+      const { asked, reply, list } = await setup();
+      await reply(range(0, 10));
+      await act(async () => list().resume({ keepShown: true }));
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 10 });
+      expect(list()).toMatchObject({ view: 'content', rows: range(0, 10) });
+      await reply([10]);
+      expect(list().rows).toEqual(range(0, 11));
+    });
+
+    it('asks for the failed page again', async () => {
+      const { asked, reply, list, advance } = await setup();
+      await reply(range(0, 10));
+      await act(async () => list().loadMore());
+      await advance(1000);
+      await reply(null);
+      await act(async () => list().resume());
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 10 });
+      await reply([10]);
+      expect(list().rows).toEqual([...range(0, 10), 10]);
+    });
+
+    it('asks for nothing while a page is under way or waiting for its delay', async () => {
+      const { asked, reply, list, advance } = await setup();
+      await act(async () => list().resume());
+      expect(asked).toHaveLength(1);
+      await reply(range(0, 10));
+      await act(async () => list().loadMore());
+      await act(async () => list().resume());
+      await advance(1000);
+      expect(asked).toEqual([
+        { index: 0, loaded: 0 },
+        { index: 1, loaded: 10 },
+      ]);
+    });
   });
 
   it('changes nothing once unmounted', async () => {

@@ -5,9 +5,15 @@ import { useSafeTimers, type SafeTimerHandle } from './useSafeTimers';
 /** Which page to ask for: `index` 0 is the first page; `loaded` is the number of rows held before it. */
 export type PageQuery = { index: number; loaded: number };
 
+/**
+ * A page together with what else its answer carries (a header record, totals): `apply` runs
+ * when the rows are taken in, so an answer dropped after a reload changes nothing either.
+ */
+export type PageAnswer<T> = { rows: T[]; apply: () => void };
+
 export type PagedListOptions<T> = {
   /** One page: its rows, or null for a failed load (a transport failure, or a `state` other than 200). */
-  loadPage: (query: PageQuery) => Promise<T[] | null>;
+  loadPage: (query: PageQuery) => Promise<T[] | PageAnswer<T> | null>;
   pageSize: number;
   /**
    * 'short': a page with fewer than `pageSize` rows is the last (a longer one counts as full);
@@ -43,14 +49,24 @@ export type PagedList<T> = {
   /** Pages appended since the first page (1 once the first page is in). */
   pages: number;
   refreshing: boolean;
-  /** The first page anew, behind the loading view; answers of earlier loads are dropped. */
-  reload(): void;
+  /**
+   * The first page anew, behind the loading view; answers of earlier loads are dropped. With
+   * `delayMs` the request goes out that long later (a later reload or refresh cancels it).
+   */
+  reload(delayMs?: number): void;
   /** After a failure: the page that failed, again (the first page, or the same later page, appended). */
   retry(): void;
   /** The end of the list was reached: asks for the next page unless one is under way or paging ended. */
   loadMore(): void;
-  /** Pull-to-refresh: the first page, with the rows shown until it replaces them. */
-  refresh(): void;
+  /**
+   * The page at the current place, now and behind the loading view, also after paging ended:
+   * the failed page again, else the first page while none is in, else the next page appended.
+   * Nothing when a page is already under way. For a list retried together with another one.
+   * With `keepShown`, rows already shown stay on screen while the next page loads.
+   */
+  resume(options?: { keepShown?: boolean }): void;
+  /** Pull-to-refresh: the first page, with the rows shown until it replaces them; `delayMs` as for `reload`. */
+  refresh(delayMs?: number): void;
   /** Local edits of the shown rows (a follow state, a removed row). */
   setRows(update: (rows: T[]) => T[]): void;
 };
@@ -106,9 +122,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         else apply();
       };
 
-      const onRows = (rows: T[]) => {
+      const onRows = (rows: T[], apply?: () => void) => {
         const { pageSize, endRule } = latest.current;
         state.busy = false;
+        apply?.();
         state.ended = endRule === 'short' ? rows.length < pageSize : rows.length === 0;
         const all = mode === 'append' ? state.shown.rows.concat(rows) : rows;
         const first = all.length === 0 && mode !== 'append';
@@ -135,14 +152,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         }
       };
 
-      let answer: Promise<T[] | null>;
+      let answer: Promise<T[] | PageAnswer<T> | null>;
       try {
         answer = latest.current.loadPage(query);
       } catch {
         answer = Promise.resolve(null);
       }
       answer.then(
-        rows => {
+        result => {
           if (!current()) return;
           const delay =
             mode === 'refresh'
@@ -150,7 +167,12 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
               : wasLoading
                 ? latest.current.settleDelayMs
                 : 0;
-          later(() => (Array.isArray(rows) ? onRows(rows) : onFailure()), delay);
+          const page = Array.isArray(result)
+            ? { rows: result, apply: undefined }
+            : result && Array.isArray(result.rows)
+              ? result
+              : null;
+          later(() => (page ? onRows(page.rows, page.apply) : onFailure()), delay);
         },
         () => {
           if (!current()) return;
@@ -171,17 +193,36 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.failed = null;
   }, [timers]);
 
-  const reload = useCallback(() => {
-    restart();
-    show({ view: 'loading', footer: FooterState.idle, refreshing: false });
-    request({ index: 0, loaded: 0 }, 'first');
-  }, [restart, show, request]);
+  /** The first page now, or `delayMs` later; no next page starts meanwhile. */
+  const requestFirst = useCallback(
+    (mode: Mode, delayMs: number | undefined) => {
+      const state = live.current;
+      const run = () => request({ index: 0, loaded: 0 }, mode);
+      if (delayMs && delayMs > 0) {
+        state.busy = true;
+        state.timer = timers.setTimeout(run, delayMs);
+      } else run();
+    },
+    [request, timers],
+  );
 
-  const refresh = useCallback(() => {
-    restart();
-    show({ refreshing: true });
-    request({ index: 0, loaded: 0 }, 'refresh');
-  }, [restart, show, request]);
+  const reload = useCallback(
+    (delayMs?: number) => {
+      restart();
+      show({ view: 'loading', footer: FooterState.idle, refreshing: false });
+      requestFirst('first', delayMs);
+    },
+    [restart, show, requestFirst],
+  );
+
+  const refresh = useCallback(
+    (delayMs?: number) => {
+      restart();
+      show({ refreshing: true });
+      requestFirst('refresh', delayMs);
+    },
+    [restart, show, requestFirst],
+  );
 
   const retry = useCallback(() => {
     const failed = live.current.failed;
@@ -206,6 +247,26 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     else run();
   }, [show, request, timers]);
 
+  const resume = useCallback(
+    (how?: { keepShown?: boolean }) => {
+      const state = live.current;
+      if (state.failed) {
+        retry();
+        return;
+      }
+      if (state.busy) return;
+      state.ended = false;
+      if (state.shown.pages === 0) {
+        show({ view: 'loading', footer: FooterState.idle });
+        request({ index: 0, loaded: 0 }, 'first');
+        return;
+      }
+      if (!how?.keepShown) show({ view: 'loading' });
+      request({ index: state.shown.pages, loaded: state.shown.rows.length }, 'append');
+    },
+    [retry, show, request],
+  );
+
   const setRows = useCallback(
     (update: (rows: T[]) => T[]) => show({ rows: update(live.current.shown.rows) }),
     [show],
@@ -223,7 +284,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   }, []);
 
   return useMemo(
-    () => ({ ...shown, reload, retry, loadMore, refresh, setRows }),
-    [shown, reload, retry, loadMore, refresh, setRows],
+    () => ({ ...shown, reload, retry, loadMore, resume, refresh, setRows }),
+    [shown, reload, retry, loadMore, resume, refresh, setRows],
   );
 }

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { ServerApi } from '../../services/ServerApi';
+import { isOlderThanAndroid6 } from '../../services/hostInfo';
 import { PageEntry } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
 import { ErrorBoundary } from '../../ui/ErrorBoundary';
@@ -18,7 +19,6 @@ import {
   type Sections,
 } from './api';
 import { FindHeader } from './FindHeader';
-import { isOlderThanAndroid6 } from './format';
 import { FIND_PAGE, findActions } from './navigation';
 import { FindSections } from './FindSections';
 

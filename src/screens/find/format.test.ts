@@ -1,4 +1,4 @@
-import { distanceText, isOlderThanAndroid6, shortName } from './format';
+import { distanceText, shortName } from './format';
 
 describe('distanceText', () => {
   it.each([
@@ -29,22 +29,5 @@ describe('shortName', () => {
     ['', ''],
   ])('%p is shown as %p', (name, shown) => {
     expect(shortName(name)).toBe(shown);
-  });
-});
-
-describe('isOlderThanAndroid6', () => {
-  it.each([
-    ['Android', '5.1.1', true],
-    ['Android', '4', true],
-    ['Android', '10', true],
-    ['Android', '6', false],
-    ['Android', '9', false],
-    ['Android', 5, true],
-    ['Android', '', false],
-    ['Android', ' 5', false],
-    ['iOS', '5', false],
-    [undefined, '5', false],
-  ])('%p %p: %p', (os_type, os_version, older) => {
-    expect(isOlderThanAndroid6({ os_type, os_version })).toBe(older);
   });
 });

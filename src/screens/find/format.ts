@@ -16,13 +16,3 @@ export function distanceText(distance: unknown): string {
 export function shortName(name: string): string {
   return Array.from(name).slice(0, 6).join('');
 }
-
-/**
- * Android older than 6: only the first character of the version is read, so
- * "10" counts as older too. A version that does not start with a digit is not.
- */
-export function isOlderThanAndroid6(info: { os_type?: unknown; os_version?: unknown }): boolean {
-  if (info.os_type !== 'Android') return false;
-  const first = String(info.os_version ?? '').charAt(0);
-  return /^[0-9]$/.test(first) && Number(first) < 6;
-}

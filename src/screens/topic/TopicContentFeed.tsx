@@ -65,6 +65,8 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 export const SHARE_DELAY_MS = 100;
 
 const reportsNoDrags = Platform.OS === 'web';
+/** The detail variant's list, below its top padding: the window less the title bars. */
+const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
 const BROWSER_DRAG_QUIET_MS = 150;
 
 /** A card counts as seen at 80 % of its area for half a second, after the first interaction. */
@@ -476,7 +478,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ListFooterComponent={footerView}
           contentContainerStyle={[
             { paddingTop: topPadding },
-            variant === 'detail' && styles.detailMinHeight,
+            // Below the owner's header the list is at least one window less the
+            // title bars, so that every feed, even an empty one, can be moved to
+            // the fully collapsed header.
+            variant === 'detail' && { minHeight: topPadding + DETAIL_MIN_HEIGHT },
           ]}
           onEndReached={onEndReached}
           onEndReachedThreshold={variant === 'square' ? 0.1 : 0}
@@ -504,5 +509,4 @@ const styles = StyleSheet.create({
   status: { flex: 0, paddingVertical: 30, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 14, color: '#999' },
   idleFooter: { height: 30 },
-  detailMinHeight: { minHeight: DeviceMetrics.height - 64 },
 });

@@ -13,6 +13,7 @@ import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from 
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
 import { fetchPromotion, readPromotion, type HotTopic } from './api';
+import { alignFeeds, type FeedScrollState } from './feedAlignment';
 import { HOT_AREA_HEIGHT, HotTopicArea } from './HotTopicArea';
 import { TopicContentFeed, type TopicContentFeedHandle } from './TopicContentFeed';
 
@@ -30,6 +31,7 @@ const TAB_EVENTS = [trackEvent.TOPIC_SQUARE_RECOMMEND, trackEvent.TOPIC_SQUARE_L
 const FROM = { source_pg_kind: 'FindPage', page_kind: 'TopicSquare' } as const;
 
 type FeedName = 'hot' | 'latest';
+const FEEDS: readonly FeedName[] = ['hot', 'latest'];
 
 function TopicSquareScreen(): React.JSX.Element {
   useState(disableFontScaling);
@@ -47,8 +49,10 @@ function TopicSquareScreen(): React.JSX.Element {
     hot: useRef<TopicContentFeedHandle>(null),
     latest: useRef<TopicContentFeedHandle>(null),
   };
-  const offsets = useRef({ hot: 0, latest: 0 });
-  const dragged = useRef<FeedName | null>(null);
+  const scroll = useRef<FeedScrollState<FeedName>>({
+    offsets: { hot: 0, latest: 0 },
+    dragged: null,
+  }).current;
   const scrollY = useRef(new Animated.Value(0)).current;
   const pagerPosition = usePagerPosition();
   const topicsRef = useRef(topics);
@@ -83,24 +87,9 @@ function TopicSquareScreen(): React.JSX.Element {
     };
   }, []);
 
-  const moveFeed = (name: FeedName, y: number) => {
-    feeds[name].current?.scrollToOffset(y);
-    offsets.current[name] = y;
-  };
-
   // Keeps both feeds at the same collapse state of the header.
-  const alignFeeds = () => {
-    const name = dragged.current;
-    if (!name) return;
-    const other: FeedName = name === 'hot' ? 'latest' : 'hot';
-    const y = offsets.current[name];
-    if (y > COLLAPSE_LIMIT) {
-      if (offsets.current[other] < COLLAPSE_LIMIT) moveFeed(other, COLLAPSE_LIMIT);
-    } else {
-      moveFeed(other, y);
-    }
-    dragged.current = null;
-  };
+  const alignBoth = () =>
+    alignFeeds(scroll, FEEDS, COLLAPSE_LIMIT, (name, y) => feeds[name].current?.scrollToOffset(y));
 
   const onTabPress = (index: number) => {
     track({ event_id: TAB_EVENTS[index], ...FROM });
@@ -112,7 +101,7 @@ function TopicSquareScreen(): React.JSX.Element {
     if (position !== 0 && position !== 1) return;
     setTab(position);
     track({ event_id: TAB_EVENTS[position], ...FROM });
-    alignFeeds();
+    alignBoth();
   };
 
   const gotoTopicDetail = (topic: HotTopic) => {
@@ -178,14 +167,14 @@ function TopicSquareScreen(): React.JSX.Element {
     topPadding: FEED_TOP,
     scrollY,
     onScroll: (y: number) => {
-      offsets.current[name] = y;
+      scroll.offsets[name] = y;
     },
     onScrollBeginDrag: () => {
-      dragged.current = name;
+      scroll.dragged = name;
     },
     onScrollEndDrag: (y: number) => {
-      offsets.current[name] = y;
-      alignFeeds();
+      scroll.offsets[name] = y;
+      alignBoth();
     },
     onReport,
     testID: `feed-${name}`,

@@ -179,7 +179,7 @@ export function postLike(contentId: unknown, like: boolean): Promise<Envelope> {
 }
 
 /** A request whose path cannot be built (no usable id) fails without being sent. */
-function sent(send: () => Promise<Envelope>): Promise<Envelope> {
+export function sent(send: () => Promise<Envelope>): Promise<Envelope> {
   try {
     return send();
   } catch (error) {

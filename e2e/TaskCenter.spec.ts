@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+import {
+  back,
+  expect,
+  expectTracked,
+  hostRequests,
+  openScreen,
+  serverRequests,
+  test,
+  waitForRequests,
+} from './helpers';
+
+const panel = (page: Page) => page.getByTestId('day-login-panel');
+/** A tab by its label, whichever role the tab bar gives its cells. */
+const tab = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** The main user's task centre, with the sign-in panel that opens by itself put away. */
+async function openTaskCenter(page: Page) {
+  await openScreen(page, 'TaskCenter');
+  await expect(panel(page)).toBeVisible();
+  await back(page);
+  await expect(panel(page)).toBeHidden();
+}
+
+test.describe('TaskCenter', () => {
+  test('receiving a task reward shows the toast and the reloaded lists', async ({
+    page,
+    request,
+  }) => {
+    await openTaskCenter(page);
+    await expect(tab(page, '已完成')).toContainText('已完成 2 ');
+    await page.getByRole('button', { name: /^领取 连续观看直播/ }).click();
+    await expect(page.getByText('任务奖励+20')).toBeVisible();
+    await expectTracked(request, { event_id: '70810', page_kind: 'TaskCenter' });
+    await expect(tab(page, '已完成')).toContainText('已完成 3 ');
+    await expect(page.getByText('1300')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^领取 连续观看直播/ })).toHaveCount(0);
+  });
+
+  test('opening a box shows the pendant toast and the box open after the reload', async ({
+    page,
+  }) => {
+    await openTaskCenter(page);
+    await expect(page.getByTestId('box-open')).toHaveCount(1);
+    await page.getByRole('button', { name: '打开宝箱' }).click();
+    await expect(page.getByText('萌兔头像挂件')).toBeVisible();
+    await expect(page.getByTestId('box-open')).toHaveCount(2);
+  });
+
+  test('signing in from the panel that opened by itself', async ({ page, request }) => {
+    await openScreen(page, 'TaskCenter');
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page).getByTestId('day-cell')).toHaveCount(7);
+    await panel(page).getByRole('button', { name: '签到领取' }).click();
+    await expect(page.getByText('签到奖励+10')).toBeVisible();
+    await expectTracked(request, { event_id: '70813', page_kind: 'TaskCenter' });
+    await expect(page.getByText('已连续签到4天')).toBeVisible();
+    // Today is taken: the panel stays closed after the reloads and offers the check picture.
+    await expect(panel(page)).toBeHidden();
+    await page.getByRole('button', { name: '已连续签到4天' }).click();
+    await panel(page).getByRole('button', { name: '知道了' }).click();
+    await expect(panel(page)).toBeHidden();
+  });
+
+  test('closing the expiry notice', async ({ page, request }) => {
+    await openTaskCenter(page);
+    const notice = page.getByText('您有个5Pimbo将在2024-06-30过期，请尽快使用');
+    await expect(notice).toBeVisible();
+    await page.getByRole('button', { name: '关闭过期提醒' }).click();
+    await expect(notice).toBeHidden();
+    const paths = (await serverRequests(request)).map(r => r.path);
+    expect(paths).toContain('/webapi/task_centre/beans_expired_flag');
+  });
+
+  test('a refused user sees the server message over the error view', async ({ page }) => {
+    await openScreen(page, 'TaskCenter', {}, { user: '10003' });
+    await expect(page.getByText('暂时没有数据～')).toBeVisible();
+    await expect(page.getByText('您的账号存在异常，暂时无法使用任务中心')).toBeVisible();
+  });
+
+  test('go buttons open their pages; a route given as a number does nothing', async ({ page }) => {
+    await openTaskCenter(page);
+    await page.getByRole('button', { name: /^去完成 分享作品到微信群/ }).click();
+    await page.getByRole('button', { name: /^去完成 给好友的作品点赞3次/ }).click();
+    const [first] = await waitForRequests(page, 1);
+    expect(first).toEqual({ page: 'home_index', data: { index: 3 } });
+    await page.waitForTimeout(300);
+    expect(await hostRequests(page)).toHaveLength(1);
+  });
+
+  test('the shop opens on the server base without its trailing "/"', async ({ page, baseURL }) => {
+    const origin = new URL(baseURL ?? '').origin;
+    await openTaskCenter(page);
+    await page.getByRole('button', { name: '商城' }).click();
+    const [shop] = await waitForRequests(page, 1);
+    expect(shop).toEqual({ page: 'url_open', data: { url: `${origin}/pages/shop`, top_bar: 0 } });
+  });
+
+  test('the profile card at 99.9 % and the hidden card of a finished profile', async ({ page }) => {
+    await openScreen(page, 'TaskCenter', {}, { user: '10006' });
+    await expect(panel(page)).toBeVisible();
+    await back(page);
+    await expect(page.getByText('个人资料完善99%')).toBeVisible();
+    await expect(page.getByTestId('mark-reached')).toHaveCount(5);
+    await openScreen(page, 'TaskCenter', {}, { user: '10007' });
+    await expect(page.getByText('1280')).toBeVisible();
+    await expect(panel(page)).toBeHidden();
+    await expect(page.getByTestId('user-info-card')).toHaveCount(0);
+  });
+});

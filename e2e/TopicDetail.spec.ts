@@ -1,0 +1,163 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  expect,
+  hostRequests,
+  hostStack,
+  openScreen,
+  serverRequests,
+  test,
+  waitForRequests,
+} from './helpers';
+
+// Seeded topics: 1 open with a vote not yet cast and every way to take part,
+// 2 status 999 with a vote cast and one way, 3 ended (status 2) with a vote.
+const R = 375 - 30;
+
+async function openTopic(page: Page, topicId: number) {
+  await openScreen(page, 'TopicDetail', { topic_id: topicId });
+  await expect(page.getByTestId('participants-strip')).toContainText('名Wenlu参加讨论');
+}
+
+async function barWidths(page: Page): Promise<[number, number]> {
+  const support = await page.getByTestId('vote-bar-support').boundingBox();
+  const against = await page.getByTestId('vote-bar-against').boundingBox();
+  return [support?.width ?? NaN, against?.width ?? NaN];
+}
+
+async function counts(request: APIRequestContext, topicId: number) {
+  const answer = await (
+    await request.get(`/topic/${topicId}/vote/info`, {
+      headers: { utk: JSON.stringify({ id: '10001' }) },
+    })
+  ).json();
+  return answer.data as { support_num: number; against_num: number };
+}
+
+const voteCalls = async (request: APIRequestContext) =>
+  (await serverRequests(request)).filter(r => r.path.startsWith('/topic/vote/'));
+
+test.describe('topic detail', () => {
+  test('vote for a side: the banner, the bars at the server counts; withdraw: back to 60 and 60', async ({
+    page,
+    request,
+  }) => {
+    await openTopic(page, 1);
+    await expect(page.getByTestId('vote-total')).toContainText('人投票');
+    expect(await barWidths(page)).toEqual([60, 60]);
+
+    await page.getByTestId('vote-bar-against').click();
+    await expect(page.getByTestId('vote-banner-voted')).toBeVisible();
+    const { support_num, against_num } = await counts(request, 1);
+    const red = (support_num / (support_num + against_num)) * R;
+    await expect
+      .poll(async () => (await barWidths(page)).map(w => Math.round(w * 4) / 4))
+      .toEqual([Math.round(red * 4) / 4, Math.round((R - red) * 4) / 4]);
+    await expect(page.getByTestId('vote-total')).toHaveText(`${support_num + against_num}人投票`);
+    expect((await voteCalls(request)).map(r => [r.path, r.body])).toEqual([
+      ['/topic/vote/501/vote', 'support_type=1'],
+    ]);
+    await expect(page.getByTestId('vote-banner-voted')).toHaveCount(0, { timeout: 6000 });
+
+    await page.getByTestId('vote-withdraw').click();
+    await expect(page.getByTestId('vote-banner-withdrawn')).toBeVisible();
+    expect(await barWidths(page)).toEqual([60, 60]);
+    expect((await voteCalls(request)).map(r => [r.path, r.body])[1]).toEqual([
+      '/topic/vote/501/cancel_vote',
+      '',
+    ]);
+  });
+
+  test('an ended topic shows the ended-activity toast and sends nothing', async ({
+    page,
+    request,
+  }) => {
+    await openTopic(page, 3);
+    await page.getByTestId('vote-bar-support').click();
+    await expect(page.getByText('「活动已结束，不能再进行投票哦~」')).toBeVisible();
+    await expect(page.getByTestId('join-button')).toHaveCount(0);
+    expect(await voteCalls(request)).toEqual([]);
+  });
+
+  test('join with one way opens the maker at once; with several, the choice panel', async ({
+    page,
+  }) => {
+    await openTopic(page, 2);
+    await page.getByRole('button', { name: '参与话题' }).click();
+    expect(await waitForRequests(page, 1)).toEqual([{ page: 'video_make', data: { topic_id: 2 } }]);
+
+    await openTopic(page, 1);
+    await page.getByRole('button', { name: '参与话题' }).click();
+    await expect(page.getByRole('button', { name: '做短片' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '做影集' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '发帖子' })).toBeVisible();
+    await page.getByRole('button', { name: '做影集' }).click();
+    await expect(page.getByRole('button', { name: '做影集' })).toHaveCount(0);
+    expect((await hostRequests(page)).at(-1)).toEqual({
+      page: 'album_make',
+      data: { topic_id: 1 },
+    });
+  });
+
+  test('the award panel unfolds; back folds it, a second back leaves with a refresh', async ({
+    page,
+  }) => {
+    await openTopic(page, 6);
+    await page.getByRole('button', { name: '展开', exact: true }).click();
+    await expect(page.getByTestId('panel-veil')).toBeVisible();
+    await expect(page.getByTestId('join-button')).toHaveCount(0);
+    await page.getByTestId('topic-detail-back').click();
+    await expect(page.getByTestId('panel-veil')).toHaveCount(0);
+    await expect(page.getByTestId('join-button')).toBeVisible();
+    expect(await hostRequests(page)).toEqual([]);
+    await page.getByTestId('topic-detail-back').click();
+    expect(await waitForRequests(page, 1)).toEqual([
+      { page: 'finish_rn_page', data: { name: 'TopicDetail', param: { type: 'refresh' } } },
+    ]);
+    await expect.poll(() => hostStack(page)).toEqual([]);
+  });
+
+  for (const ending of ['with', 'without'] as const) {
+    test(`share, server base ${ending} a trailing "/": one "/" before "pages/"`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      const base = new URL(page.url()).origin;
+      await openScreen(
+        page,
+        'TopicDetail',
+        { topic_id: 1 },
+        { server: ending === 'with' ? `${base}/` : base },
+      );
+      await expect(page.getByTestId('participants-strip')).toContainText('名Wenlu参加讨论');
+      await page.getByTestId('topic-detail-share').click();
+      const [share] = await waitForRequests(page, 1);
+      expect(share).toMatchObject({
+        page: 'common_share',
+        data: { channels: ['1', '2', '6', '7'], kind: 'url' },
+      });
+      expect(JSON.parse((share.data as { id: string }).id)).toEqual({
+        desc: expect.stringMatching(/^我正在参加Nubrix话题#.+/),
+        title: '一起创作，一起分享',
+        share_app_url: `${base}/pages/topic_share_new?type=app`,
+        share_web_url: `${base}/pages/topic_share_new?type=web&topic_id=1&user_id=10001`,
+        logo_url: '',
+      });
+    });
+  }
+
+  test('a feed scrolled past H leaves the other feed aligned at H', async ({ page }) => {
+    await openTopic(page, 1);
+    await expect(
+      page
+        .getByTestId('feed-recommend')
+        .getByTestId(/^work-card-/)
+        .first(),
+    ).toBeVisible();
+    await page.getByTestId('feed-recommend').evaluate(el => {
+      el.scrollTop = 900;
+    });
+    await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
+    await page.getByRole('button', { name: '最新' }).click();
+    await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
+  });
+});

@@ -1,0 +1,107 @@
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { NativeBridge } from '../../services/NativeBridge';
+import { trackThen } from '../../services/track';
+import { trackEvent } from '../../services/trackEvent';
+import { AppText } from '../../ui/AppText';
+import { FooterState, ListFooter } from '../../ui/ListFooter';
+import { usePagedList } from '../../ui/usePagedList';
+import { COMMENT_PAGE, fetchComments, type Comment, type CommentType } from './api';
+import { CommentItem } from './CommentItem';
+
+export const LOAD_FAILED = '加载失败，请稍后重试';
+
+type Props = {
+  type: CommentType;
+  /** The signed-in user's id; null while unknown (or never, without login). */
+  userId: string | null;
+  testID?: string;
+};
+
+/** The comments of one kind, paged by start = page × 10. */
+export function CommentList({ type, userId, testID }: Props): React.JSX.Element {
+  const loadPage = useCallback(
+    ({ index }: { index: number }) =>
+      userId === null ? Promise.resolve(null) : fetchComments(userId, type, index),
+    [userId, type],
+  );
+  const list = usePagedList<Comment>({
+    loadPage,
+    pageSize: COMMENT_PAGE,
+    endRule: 'short',
+    laterPageFailure: 'error',
+    autoLoad: false,
+  });
+  const { reload } = list;
+
+  useEffect(() => {
+    if (userId !== null) reload();
+  }, [userId, reload]);
+
+  const openCard = useCallback((comment: Comment) => {
+    const route = comment.route;
+    if (!route) return;
+    trackThen(
+      {
+        s: 1,
+        page: 'MyComment',
+        event_id: trackEvent.MY_COMMENT_DETAIL,
+        source_pg_kind: 'MyCenter',
+        page_kind: 'MyComment',
+      },
+      () => NativeBridge.openNativePage(route),
+    );
+  }, []);
+
+  if (list.view === 'loading') {
+    return (
+      <View style={styles.loading} testID={testID && `${testID}-loading`}>
+        <ActivityIndicator size="large" color="#ccc" />
+      </View>
+    );
+  }
+  if (list.view === 'error') {
+    // A failed later page may be asked for again; the rows already read come back with it.
+    const retry = list.rows.length > 0 ? list.retry : undefined;
+    return (
+      <Pressable
+        accessibilityRole={retry ? 'button' : undefined}
+        accessibilityLabel={LOAD_FAILED}
+        disabled={!retry}
+        onPress={retry}
+        style={styles.error}
+        testID={testID && `${testID}-error`}
+      >
+        <AppText style={styles.errorText}>{LOAD_FAILED}</AppText>
+      </Pressable>
+    );
+  }
+
+  // The end of the list is told only once a third page has been asked for.
+  const footer =
+    list.footer === FooterState.loading ||
+    (list.footer === FooterState.noMore && list.pages > 2) ? (
+      <ListFooter state={list.footer} style={styles.footer} />
+    ) : null;
+
+  return (
+    <FlatList
+      testID={testID}
+      data={list.rows}
+      keyExtractor={comment => comment.key}
+      renderItem={({ item }) => <CommentItem comment={item} type={type} onOpen={openCard} />}
+      ListEmptyComponent={<AppText style={styles.empty}>暂无评论</AppText>}
+      ListFooterComponent={footer}
+      onEndReached={list.loadMore}
+      onEndReachedThreshold={0}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', paddingTop: 250 },
+  error: { flex: 1, alignItems: 'center', paddingTop: 50 },
+  errorText: { fontSize: 14, color: '#666' },
+  empty: { marginTop: 250, textAlign: 'center', fontSize: 16, color: '#666' },
+  footer: { height: 30 },
+});

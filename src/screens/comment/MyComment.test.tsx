@@ -1,0 +1,266 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { host } from '../../../test/fakeHost';
+import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
+import { flush, renderScreen } from '../../../test/renderScreen';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
+
+jest.mock('./CommentItem', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./CommentItem'),
+    'CommentItem',
+    (props: { comment: { key: string }; type: string }) => `${props.type}-${props.comment.key}`,
+  ),
+);
+
+const path = (type: string, start: number, user = '10001') =>
+  `/user/${user}/comments?type=${type}&start=${start}&length=10`;
+
+const route = (id: number) => ({ page: 'video', data: { id, place: '', race: 'video' } });
+const comment = (n: number, over: Record<string, unknown> = {}) => ({
+  id: n,
+  created_at: `2024-06-${String(10 + (n % 10)).padStart(2, '0')} 08:30`,
+  content: `评论${n}`,
+  obs: { logo_url: `http://cdn.test/${n}.png`, title: `作品${n}`, route: route(n) },
+  ...over,
+});
+const comments = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => comment(from + i));
+const page = (list: unknown[]) => envelope({ comments: list });
+
+/** Serves the content tab's pages in order (the video tab gets an empty list). */
+async function open(...pages: unknown[]) {
+  pages.forEach((answer, i) => server().once(path('content', i * 10), answer));
+  server().route('/user/10001/comments', page([]));
+  await renderScreen('MyComment');
+}
+
+const tab = (type: 'content' | 'video') =>
+  within(screen.getByTestId(`my-comment-pager-page-${type === 'content' ? 0 : 1}`));
+const contentPaths = () =>
+  server()
+    .paths()
+    .filter(p => p.includes('type=content'));
+const endReached = () => fireEvent(screen.getByTestId('comments-content'), 'endReached');
+const wait = async (ms: number) => {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await flush();
+};
+/** Reaches the end, waits the second, and lets the page arrive. */
+const nextPage = async () => {
+  await endReached();
+  await wait(1000);
+};
+const FROM = { source_pg_kind: 'MyCenter', page_kind: 'MyComment' };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('my comments: paging', () => {
+  it('asks for start 0, 10 and 20 and ends on "没有更多数据了" after a third page of 4', async () => {
+    await open(page(comments(0, 10)), page(comments(10, 10)), page(comments(20, 4)));
+    expect(tab('content').getByText('评论0')).toBeTruthy();
+    await nextPage();
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+    await nextPage();
+    expect(contentPaths()).toEqual([path('content', 0), path('content', 10), path('content', 20)]);
+    expect(screen.getByText('没有更多数据了')).toBeTruthy();
+    await nextPage();
+    expect(contentPaths()).toHaveLength(3);
+  });
+
+  it('asks for the next page one second after the end, showing "正在加载更多..." meanwhile, once', async () => {
+    await open(page(comments(0, 10)), page(comments(10, 10)));
+    await endReached();
+    expect(tab('content').getByText('正在加载更多...')).toBeTruthy();
+    await wait(500);
+    await endReached();
+    await wait(499);
+    expect(contentPaths()).toHaveLength(1);
+    await wait(1);
+    expect(contentPaths()).toEqual([path('content', 0), path('content', 10)]);
+    await wait(2000);
+    expect(contentPaths()).toHaveLength(2);
+  });
+
+  it.each([
+    ['10 and 3', [10, 3], 2],
+    ['7', [7], 1],
+  ])(
+    'a list of pages of %s ends without a footer after %i request(s)',
+    async (_, sizes, requests) => {
+      await open(...sizes.map((n, i) => page(comments(i * 10, n))));
+      for (let i = 0; i < sizes.length + 1; i++) await nextPage();
+      expect(contentPaths()).toHaveLength(requests);
+      expect(tab('content').queryByTestId('list-footer')).toBeNull();
+    },
+  );
+
+  it('draws no comment already shown again when a page is appended', async () => {
+    await open(page(comments(0, 10)), page(comments(10, 10)));
+    const shown = renderCounts('CommentItem');
+    await nextPage();
+    expect(screen.getByTestId('comments-content').props.data).toHaveLength(20);
+    const again = redrawnSince('CommentItem', shown);
+    reportFigure('my comments', again.size);
+    expect(again).toEqual(new Map());
+  });
+
+  it('shows "暂无评论" and no footer for no comments at all', async () => {
+    await open(page([]));
+    expect(tab('content').getByText('暂无评论')).toBeTruthy();
+    expect(tab('content').queryByTestId('list-footer')).toBeNull();
+  });
+
+  it('loads each tab with its own type', async () => {
+    await open(page(comments(0, 2)));
+    expect(
+      server()
+        .paths()
+        .filter(p => p.includes('/comments')),
+    ).toEqual([path('content', 0), path('video', 0)]);
+  });
+});
+
+describe('my comments: failures and login', () => {
+  it('sends one login request without a user id and loads nothing', async () => {
+    host().logOut();
+    await renderScreen('MyComment');
+    expect(host().requests).toEqual([{ page: 'login', data: {} }]);
+    expect(
+      server()
+        .paths()
+        .filter(p => p.includes('/comments')),
+    ).toEqual([]);
+    expect(screen.getByTestId('comments-content-loading')).toBeTruthy();
+    expect(screen.getByTestId('comments-video-loading')).toBeTruthy();
+  });
+
+  it('does nothing when the host cannot give its info', async () => {
+    host().infoText = 'not json';
+    await renderScreen('MyComment');
+    expect(host().requests).toEqual([]);
+    expect(
+      server()
+        .paths()
+        .filter(p => p.includes('/comments')),
+    ).toEqual([]);
+    expect(screen.getByTestId('comments-content-loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a network failure', networkError()],
+    ['state 500', envelope(null, 500)],
+    ['state 200 without data', { state: 200 }],
+  ])('shows "加载失败，请稍后重试" for good after %s of the first page', async (_, bad) => {
+    await open(bad);
+    const error = screen.getByTestId('comments-content-error');
+    expect(within(error).getByText('加载失败，请稍后重试')).toBeTruthy();
+    await fireEvent.press(error);
+    await wait(2000);
+    expect(contentPaths()).toHaveLength(1);
+  });
+
+  it('shows the error after a failed later page; a tap asks for that page again and appends it', async () => {
+    await open(page(comments(0, 10)), networkError());
+    await nextPage();
+    server().once(path('content', 10), page(comments(10, 4)));
+    const error = screen.getByTestId('comments-content-error');
+    expect(within(error).getByText('加载失败，请稍后重试')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /^加载失败，请稍后重试/ }));
+    await flush();
+    expect(contentPaths()).toEqual([path('content', 0), path('content', 10), path('content', 10)]);
+    expect(screen.getByTestId('comments-content').props.data).toHaveLength(14);
+  });
+
+  it('puts the user id into the path as one segment', async () => {
+    host().setInfo({ id: '1/../2' });
+    server().route('/user/*', page([]));
+    await renderScreen('MyComment');
+    expect(server().paths()).toContain(path('content', 0, '1%2F..%2F2'));
+  });
+});
+
+describe('my comments: cards and tabs', () => {
+  it('sends MY_COMMENT_DETAIL and then exactly the card route', async () => {
+    const odd = {
+      page: 'topic_content_detail',
+      data: { content_id: 9, dm_item_id: 'c_9' },
+      extra: 1,
+    };
+    await open(page([comment(1, { obs: { logo_url: '', title: '作品', route: odd } })]));
+    await fireEvent.press(tab('content').getByRole('button', { name: /^作品/ }));
+    await flush();
+    expect(host().requests).toEqual([odd]);
+    expect(trackingRecords().at(-1)).toMatchObject({
+      s: '1',
+      page: 'MyComment',
+      event_id: '70304',
+      ...FROM,
+    });
+  });
+
+  it.each([
+    ['not a record', 'video'],
+    ['missing', undefined],
+  ])('sends nothing for a card whose route is %s', async (_, bad) => {
+    await open(page([comment(1, { obs: { title: '作品', route: bad } })]));
+    await fireEvent.press(tab('content').getByTestId('comment-card'));
+    await flush();
+    expect(host().requests).toEqual([]);
+    expect(trackingRecords().filter(r => r.event_id)).toEqual([]);
+  });
+
+  it('leaves the picture out of a content card without logo_url but keeps its place on a video card', async () => {
+    const bare = { logo_url: '', title: '无图', route: route(1) };
+    server().once(path('content', 0), page([comment(1, { obs: bare })]));
+    server().once(path('video', 0), page([comment(2, { obs: bare })]));
+    await renderScreen('MyComment');
+    expect(tab('content').queryByTestId('comment-picture')).toBeNull();
+    const space = tab('video').getByTestId('comment-picture');
+    expect(space.props.style).toMatchObject({ width: 60, height: 60 });
+    expect(space.props.source).toBeUndefined();
+  });
+
+  it('draws comments without their records without crashing', async () => {
+    await open(page([null, { content: 5 }, comment(3)]));
+    expect(tab('content').getAllByTestId('comment-card')).toHaveLength(2);
+  });
+
+  it('tracks a swipe to the second tab as MY_COMMENT_VIDEO and a tap back as MY_COMMENT_TEXT_IMAGE', async () => {
+    await open(page(comments(0, 2)));
+    const pager = screen.getByTestId('my-comment-pager');
+    const width = 375;
+    await fireEvent(pager, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 600 } },
+    });
+    await fireEvent.scroll(pager, {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        layoutMeasurement: { width, height: 600 },
+        contentSize: { width: width * 2, height: 600 },
+      },
+    });
+    await flush();
+    expect(trackingRecords().filter(r => r.event_id)).toEqual([
+      expect.objectContaining({ event_id: '70303', ...FROM }),
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: '图文' }));
+    await flush();
+    expect(
+      trackingRecords()
+        .filter(r => r.event_id)
+        .map(r => r.event_id),
+    ).toEqual(['70303', '70302']);
+  });
+
+  it('tracks MY_COMMENT_BACK and then finishes the page', async () => {
+    await open(page([]));
+    await fireEvent.press(screen.getByTestId('my-comment-back'));
+    await flush();
+    expect(host().requests).toEqual([
+      { page: 'finish_rn_page', data: { name: 'MyComment', param: {} } },
+    ]);
+    expect(trackingRecords().at(-1)).toMatchObject({ event_id: '70301', ...FROM });
+    expect(trackingRecords().at(-1)).not.toHaveProperty('s');
+  });
+});

@@ -1,0 +1,56 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import type { FooterStateValue } from '../../ui/ListFooter';
+import type { BeanRecordKind, BeanRecordRow } from './api';
+import { BeanRecordItem, BeanRecordSeparator } from './BeanRecordItem';
+import { EmptyList } from './EmptyList';
+import { FooterStrip } from './FooterStrip';
+import { END_THRESHOLD } from './GiftRankList';
+
+const EMPTY_TEXTS: Record<BeanRecordKind, string> = {
+  receive: '还没有收入记录～',
+  send: '还没有送出记录～',
+};
+
+type Props = {
+  kind: BeanRecordKind;
+  records: BeanRecordRow[];
+  footer: FooterStateValue;
+  onEndReached: () => void;
+  onToggle?: (index: number) => void;
+};
+
+/** `BeanReceiveList` and `BeanSendList`: the records of one tab, or its empty text. */
+export function BeanRecordList({
+  kind,
+  records,
+  footer,
+  onEndReached,
+  onToggle,
+}: Props): React.JSX.Element {
+  const renderItem = useCallback<ListRenderItem<BeanRecordRow>>(
+    ({ item, index }) => (
+      <BeanRecordItem kind={kind} record={item} index={index} onToggle={onToggle} />
+    ),
+    [kind, onToggle],
+  );
+  if (records.length === 0) return <EmptyList text={EMPTY_TEXTS[kind]} />;
+  return (
+    <FlatList
+      testID={`bean-${kind}-list`}
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={(_, index) => String(index)}
+      ItemSeparatorComponent={BeanRecordSeparator}
+      ListFooterComponent={<FooterStrip state={footer} />}
+      contentContainerStyle={styles.content}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={END_THRESHOLD}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 12 },
+});

@@ -1,0 +1,131 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { cdn } from '../../services/settings';
+import { AppText } from '../../ui/AppText';
+import type { RankEntry, OwnStanding } from './api';
+import { incentiveImages } from './images';
+
+type Props = { entries: RankEntry[]; onAvatar: (entry: RankEntry) => void };
+
+/** The first 20 of the ranking, the first three on a brighter red; or the empty view. */
+export function RankingRows({ entries, onAvatar }: Props): React.JSX.Element {
+  if (entries.length === 0) {
+    return (
+      <View style={styles.empty} testID="ranking-empty">
+        <Image source={incentiveImages.emptyRanking} style={styles.emptyPicture} />
+        <AppText style={styles.emptyText}>暂时还未出现排行榜</AppText>
+        <AppText style={styles.emptyText}>快去寻找您的好友吧</AppText>
+      </View>
+    );
+  }
+  return (
+    <View testID="ranking">
+      {entries.map((entry, i) => (
+        <RankingRow key={entry.key} entry={entry} top={i < 3} onAvatar={onAvatar} />
+      ))}
+    </View>
+  );
+}
+
+function RankingRow({
+  entry,
+  top,
+  onAvatar,
+}: {
+  entry: RankEntry;
+  top: boolean;
+  onAvatar: (entry: RankEntry) => void;
+}): React.JSX.Element {
+  const icon = cdn(entry.icon);
+  return (
+    <View style={[styles.row, top && styles.topRow]} testID={`ranking-row-${entry.key}`}>
+      <View style={top ? styles.topRankPlace : styles.rankPlace}>
+        <AppText style={top ? styles.topRank : styles.rank} testID="ranking-rank">
+          {entry.rank}
+        </AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entry.name || '用户'}
+        onPress={() => onAvatar(entry)}
+        testID="ranking-avatar"
+      >
+        <Image source={icon ? { uri: icon } : undefined} style={styles.avatar} />
+      </Pressable>
+      <AppText style={styles.name} numberOfLines={1}>
+        {entry.name}
+      </AppText>
+      <AppText style={styles.count}>{entry.count}</AppText>
+      <Image source={incentiveImages.diamond} style={styles.diamond} />
+      <RowLine />
+    </View>
+  );
+}
+
+/** The line at the bottom of a ranking row. */
+function RowLine(): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  return <View style={[styles.line, { width: width - 80 }]} testID="ranking-line" />;
+}
+
+/** The viewer's own standing, fixed to the bottom of the screen. */
+export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
+  const icon = cdn(own.icon);
+  return (
+    <View style={styles.own} testID="own-row">
+      <Image source={incentiveImages.ownRow} style={StyleSheet.absoluteFill} />
+      <View style={styles.ownRankPlace}>
+        <AppText style={styles.rank} numberOfLines={1}>
+          {own.rank}
+        </AppText>
+      </View>
+      <Image source={icon ? { uri: icon } : undefined} style={styles.avatar} />
+      <AppText style={styles.name} numberOfLines={1}>
+        {own.name}
+      </AppText>
+      <AppText style={styles.count}>{own.total}</AppText>
+      <Image source={incentiveImages.diamond} style={styles.ownDiamond} />
+      <RowLine />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 51,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#d80012',
+  },
+  topRow: { margin: 5, backgroundColor: '#ef0824' },
+  rankPlace: { width: 32, marginLeft: 15, marginRight: 8, alignItems: 'center' },
+  topRankPlace: { width: 32, marginLeft: 10, marginRight: 8, alignItems: 'center' },
+  // The own rank may be a text ("未上榜"): it takes the room it needs.
+  ownRankPlace: { minWidth: 32, marginLeft: 15, marginRight: 8, alignItems: 'center' },
+  rank: { fontSize: 24, color: '#F5F6F7' },
+  topRank: { fontSize: 36, color: '#F8E71C' },
+  avatar: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#ef0824' },
+  name: { flex: 1, marginLeft: 10, fontSize: 14, color: '#fff' },
+  count: { marginLeft: 8, fontSize: 14, color: '#fff' },
+  diamond: { width: 27, height: 26, marginRight: 10 },
+  ownDiamond: { width: 25, height: 24, marginRight: 10 },
+  line: {
+    position: 'absolute',
+    left: 10,
+    bottom: 0,
+    height: 1,
+    backgroundColor: 'rgba(245,90,69,0.20)',
+  },
+  empty: { height: 560, alignItems: 'center', justifyContent: 'center' },
+  emptyPicture: { width: 125, height: 92, marginBottom: 12 },
+  emptyText: { fontSize: 14, lineHeight: 22, color: '#FFB6BF' },
+  own: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 51,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});

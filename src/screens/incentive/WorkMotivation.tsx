@@ -1,0 +1,183 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { NativeBridge } from '../../services/NativeBridge';
+import { finishRnPage, user } from '../../services/pageRequests';
+import { launchParam, text, type Rec } from '../../services/read';
+import { trackThenOpen } from '../../services/track';
+import { withPageTracking } from '../../shell/withPageTracking';
+import { AppText, disableFontScaling } from '../../ui/AppText';
+import { images } from '../../ui/images';
+import { loadIncentive, type RankEntry, type Ranking } from './api';
+import { BACKGROUND_HEIGHT, incentiveImages } from './images';
+import { OwnRow, RankingRows } from './RankingRows';
+import { RewardCounter } from './RewardCounter';
+import { buildRules, counterText, timeLine, type RuleSection } from './rules';
+import { RulesOverlay } from './RulesOverlay';
+import { useBobbing } from './useBobbing';
+
+const PAGE = 'WorkMotivation';
+const HEAD_HEIGHT = 865;
+/** The heading's one-line height; anything taller moves the ranking down. */
+const HEADING_LINE = 34;
+
+type Props = { param?: string };
+
+/** A topic's diamond reward pool: its head, rules and the first 20 of its ranking. */
+function WorkMotivationScreen({ param }: Props): React.JSX.Element {
+  useState(disableFontScaling);
+  const [topicId] = useState(() => launchParam(param).topic_id);
+  const { width } = useWindowDimensions();
+  const [content, setContent] = useState<Rec | null>(null);
+  const [rankInfo, setRankInfo] = useState<Ranking>({ entries: [], own: null });
+  const [orderList, setOrderList] = useState<RuleSection[]>([]);
+  const [showMask, setShowMask] = useState(false);
+  const [addPaddingHeight, setAddPaddingHeight] = useState(0);
+  const bobbing = useBobbing();
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    loadIncentive(topicId).then(loaded => {
+      if (!alive.current || !loaded) return;
+      if (loaded.content) setContent(loaded.content);
+      setOrderList(buildRules(loaded.rulesFrom));
+      if (loaded.ranking) setRankInfo(loaded.ranking);
+    });
+    return () => {
+      alive.current = false;
+    };
+  }, [topicId]);
+
+  const onHeadingLayout = (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (height > HEADING_LINE) setAddPaddingHeight(height - HEADING_LINE);
+  };
+
+  const openUser = (entry: RankEntry) => {
+    if (entry.userId === undefined) return;
+    trackThenOpen({ s: 1, page: PAGE }, user(entry.userId));
+  };
+
+  const goBack = () => NativeBridge.openNativePage(finishRnPage(PAGE));
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView bounces={false} style={styles.scroll} testID="incentive-scroll">
+        <View style={{ height: HEAD_HEIGHT + addPaddingHeight }} testID="incentive-head">
+          <Image
+            source={incentiveImages.background}
+            style={[styles.layer, { width, height: BACKGROUND_HEIGHT }]}
+          />
+          <Animated.Image
+            source={incentiveImages.wing}
+            style={[
+              styles.layer,
+              styles.wing,
+              { width, transform: [{ translateY: bobbing.wing }] },
+            ]}
+            testID="incentive-wing"
+          />
+          <Animated.Image
+            source={incentiveImages.platform}
+            style={[
+              styles.layer,
+              styles.platform,
+              { width, transform: [{ translateY: bobbing.platform }] },
+            ]}
+            testID="incentive-platform"
+          />
+          <Image
+            source={incentiveImages.slogan}
+            style={[styles.slogan, { left: (width - 316) / 2 }]}
+          />
+          <View style={[styles.column, { left: (width - 345) / 2 }]}>
+            <AppText style={styles.heading} onLayout={onHeadingLayout} testID="incentive-heading">
+              {`#${content ? text(content.rule) : ''}`}
+            </AppText>
+            <AppText style={styles.timeLine}>{timeLine(content)}</AppText>
+            <View style={[styles.yellow, styles.headYellow]}>
+              <RewardCounter value={counterText(content)} />
+              <View style={styles.path}>
+                <Image source={incentiveImages.path} style={styles.pathPicture} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="活动规则"
+                  onPress={() => setShowMask(true)}
+                  style={styles.rulesTap}
+                  testID="rules-open"
+                />
+              </View>
+              <Image source={incentiveImages.rankHeader} style={styles.rankHeader} />
+            </View>
+          </View>
+        </View>
+        <View
+          style={[styles.yellow, styles.ranking, rankInfo.own ? styles.clearOwnRow : null]}
+          testID="incentive-ranking"
+        >
+          <RankingRows entries={rankInfo.entries} onAvatar={openUser} />
+        </View>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={goBack}
+        style={styles.back}
+        testID="incentive-back"
+      >
+        <Image source={images.backWhite} style={styles.backIcon} />
+      </Pressable>
+      {rankInfo.own ? <OwnRow own={rankInfo.own} /> : null}
+      <RulesOverlay visible={showMask} rules={orderList} onClose={() => setShowMask(false)} />
+    </View>
+  );
+}
+
+export const WorkMotivation = withPageTracking(WorkMotivationScreen, PAGE);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#b10006' },
+  scroll: { flex: 1, backgroundColor: '#b10006' },
+  layer: { position: 'absolute', top: 0, left: 0 },
+  wing: { height: 651 },
+  platform: { top: 39, height: 544 },
+  slogan: { position: 'absolute', top: 62, width: 316, height: 70 },
+  // The column reaches down to the ranking, so its yellow joins the ranking's without a gap.
+  column: { position: 'absolute', top: 372, bottom: 0, width: 345 },
+  headYellow: { flex: 1, justifyContent: 'flex-end' },
+  heading: { marginHorizontal: 30, fontSize: 24, lineHeight: 34, color: '#fff' },
+  timeLine: { marginHorizontal: 30, marginVertical: 10, fontSize: 18, color: '#fff' },
+  yellow: { backgroundColor: '#ffce00', paddingHorizontal: 15 },
+  path: { height: 197 },
+  pathPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: 197 },
+  rulesTap: {
+    position: 'absolute',
+    top: 138,
+    left: '50%',
+    marginLeft: -56,
+    width: 112,
+    height: 40,
+  },
+  rankHeader: { width: '100%', height: 48 },
+  ranking: { marginHorizontal: 15 },
+  clearOwnRow: { paddingBottom: 50 },
+  back: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: 44,
+    height: 44,
+    paddingLeft: 10,
+    paddingTop: 10,
+  },
+  backIcon: { width: 24, height: 24 },
+});

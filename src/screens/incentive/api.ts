@@ -1,0 +1,76 @@
+// The reward endpoints of a topic and readers of their answers.
+import { ServerApi, type Envelope } from '../../services/ServerApi';
+import { isId, pathSegment } from '../../services/paths';
+import { isRecord, record, records, text, type Rec } from '../../services/read';
+
+export type RankEntry = {
+  key: string;
+  rank: string;
+  count: string;
+  userId: string | number | undefined;
+  icon: string;
+  name: string;
+};
+
+export type OwnStanding = { rank: string; total: string; icon: string; name: string };
+
+export type Ranking = { entries: RankEntry[]; own: OwnStanding | null };
+
+export const fetchRewardConfig = (topicId: unknown): Promise<Envelope> =>
+  ServerApi.http_get(`/topic/${pathSegment(topicId)}/reward/config`);
+
+export const fetchRewardRank = (topicId: unknown): Promise<Envelope> =>
+  ServerApi.http_get(`/topic/${pathSegment(topicId)}/reward/rank?start=0&length=20`);
+
+/** The ranking record: its entries in order, and the viewer's own standing where it is sent. */
+export function readRanking(data: unknown): Ranking {
+  const rank = record(data);
+  const entries = records(rank.rank_list).map((entry, i) => {
+    const user = record(entry.user);
+    return {
+      key: String(i),
+      rank: text(entry.rank),
+      count: text(entry.count),
+      userId: isId(user.id) ? user.id : undefined,
+      icon: text(user.icon),
+      name: text(user.name),
+    };
+  });
+  const own = isRecord(rank.current_user)
+    ? {
+        rank: text(rank.current_user_rank),
+        total: text(rank.current_user_total),
+        icon: text(rank.current_user.icon),
+        name: text(rank.current_user.name),
+      }
+    : null;
+  return { entries, own };
+}
+
+export type Loaded = {
+  /** The configuration, kept only from a 200 answer. */
+  content: Rec | null;
+  /** The record the rules are built from: the configuration's `data`, whatever its state. */
+  rulesFrom: Rec;
+  ranking: Ranking | null;
+};
+
+/**
+ * Both answers, read once both are in: the configuration first, the ranking second.
+ * Null when either request failed or the configuration has no data: nothing changes then.
+ */
+export async function loadIncentive(topicId: unknown): Promise<Loaded | null> {
+  let answers: [Envelope, Envelope];
+  try {
+    answers = await Promise.all([fetchRewardConfig(topicId), fetchRewardRank(topicId)]);
+  } catch {
+    return null;
+  }
+  const [config, rank] = answers;
+  if (!isRecord(config.data)) return null;
+  return {
+    content: config.state === 200 ? config.data : null,
+    rulesFrom: config.data,
+    ranking: rank.state === 200 ? readRanking(rank.data) : null,
+  };
+}

@@ -1,0 +1,235 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  ImageBackground,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { text, type Rec } from '../../services/read';
+import { cdn } from '../../services/settings';
+import { AppText } from '../../ui/AppText';
+import { nativeDriver } from '../../ui/motion';
+import { taskImages } from './images';
+
+type Props = {
+  dayLoginData: Rec[];
+  showLoginModal: boolean;
+  loginData: Rec;
+  todayLoginData?: Rec;
+  receiveTodayBeans: (logId: unknown) => void;
+  closeDayLoginModal?: () => void;
+  onRequestCloseLoginModal?: () => void;
+};
+
+const CELL_WIDTH = 63;
+export const CELLS_PER_ROW = 4;
+/** One full turn every 4 s, 100 turns, then the light stands still. */
+const LIGHT_DEGREES = 36000;
+const LIGHT_MS = 400000;
+
+/** The gap before each cell and after a row's last one: room for four cells per row. */
+export const cellGap = (windowWidth: number): number => Math.max(0, (0.9 * windowWidth - 260) / 5);
+
+function rowsOf<T>(items: T[], size: number): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += size) rows.push(items.slice(i, i + size));
+  return rows;
+}
+
+/** The week's sign-in panel: one cell per day and today's button. */
+export function DayLoginModal({
+  dayLoginData,
+  showLoginModal,
+  loginData,
+  todayLoginData = {},
+  receiveTodayBeans,
+  closeDayLoginModal,
+  onRequestCloseLoginModal,
+}: Props): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const angle = useRef(new Animated.Value(0)).current;
+
+  // Every time the screen hands the panel its inputs (each redraw), the light
+  // starts again from 0 and runs its 400 s on the native driver.
+  useEffect(() => {
+    angle.setValue(0);
+    const turning = Animated.timing(angle, {
+      toValue: LIGHT_DEGREES,
+      duration: LIGHT_MS,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    });
+    turning.start();
+    return () => turning.stop();
+  });
+
+  const rotate = angle.interpolate({
+    inputRange: [0, 360],
+    outputRange: ['0deg', '360deg'],
+    extrapolate: 'extend',
+  });
+  const gap = cellGap(width);
+  const signedIn = Boolean(todayLoginData.login_status);
+
+  return (
+    <Modal
+      visible={showLoginModal}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onRequestCloseLoginModal?.()}
+    >
+      <View style={styles.backdrop}>
+        <View testID="day-login-panel">
+          <ImageBackground
+            source={taskImages.panelBackground}
+            resizeMode="stretch"
+            style={[styles.panel, { width: width * 0.9 }]}
+          >
+            <View style={styles.week}>
+              <AppText style={styles.weekText}>{text(loginData.begin_date)}</AppText>
+              <AppText style={styles.weekText}>—</AppText>
+              <AppText style={styles.weekText}>{text(loginData.end_date)}</AppText>
+            </View>
+            <View style={styles.grid}>
+              {rowsOf(dayLoginData, CELLS_PER_ROW).map((row, r) => (
+                <View key={r} testID={`day-row-${r}`} style={[styles.row, r > 0 && styles.rowGap]}>
+                  {row.map((day, i) => (
+                    <View
+                      key={i}
+                      style={[
+                        { marginLeft: gap },
+                        i === row.length - 1 ? { marginRight: gap } : null,
+                      ]}
+                    >
+                      <DayCell day={day} rotate={rotate} />
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
+            {signedIn ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="知道了"
+                onPress={() => closeDayLoginModal?.()}
+                style={styles.button}
+              >
+                <Image source={taskImages.panelCheck} style={styles.buttonImage} />
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="签到领取"
+                onPress={() => receiveTodayBeans(loginData.log_id)}
+                style={styles.button}
+              >
+                <Image source={taskImages.panelDone} style={styles.buttonImage} />
+              </Pressable>
+            )}
+          </ImageBackground>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type CellColours = { frame: string; day: string; lower: string; plus: number };
+
+const HIGHLIGHT: CellColours = {
+  frame: '#FF7E00',
+  day: '#FF7E00',
+  lower: '#FF7E00',
+  plus: taskImages.plusLight,
+};
+const PLAIN: CellColours = {
+  frame: '#EAE0D0',
+  day: '#666666',
+  lower: '#A19480',
+  plus: taskImages.plusGray,
+};
+
+function DayCell({
+  day,
+  rotate,
+}: {
+  day: Rec;
+  rotate: Animated.AnimatedInterpolation<string>;
+}): React.JSX.Element {
+  const highlighted = day.receive === 0 || day.receive === 1;
+  const colours = highlighted ? HIGHLIGHT : PLAIN;
+  const icon = cdn(day.icon);
+  return (
+    <View testID="day-cell" style={[styles.cell, { borderColor: colours.frame }]}>
+      {day.receive === 1 ? (
+        <Animated.Image
+          testID="day-light"
+          source={taskImages.light}
+          style={[styles.light, { transform: [{ rotate }] }]}
+        />
+      ) : null}
+      <AppText style={[styles.day, { color: colours.day }]}>{text(day.day)}</AppText>
+      {icon ? (
+        <Image source={{ uri: icon }} style={styles.dayIcon} />
+      ) : (
+        <View style={styles.dayIcon} />
+      )}
+      <View style={styles.lower}>
+        {day.header_pendant ? (
+          <AppText numberOfLines={1} style={[styles.lowerText, { color: colours.lower }]}>
+            {text(day.desc)}
+          </AppText>
+        ) : (
+          <>
+            <AppText style={[styles.lowerText, { color: colours.lower }]}>Pimbo</AppText>
+            <Image testID="day-plus" source={colours.plus} style={styles.plus} />
+            <AppText style={[styles.beans, { color: colours.lower }]}>{text(day.beans)}</AppText>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  panel: { height: 411, alignItems: 'center' },
+  week: {
+    marginTop: 94,
+    width: 235,
+    height: 21,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  weekText: { color: '#FFE8C8', fontSize: 14 },
+  grid: { marginTop: 10, alignSelf: 'stretch', height: 205 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  rowGap: { marginTop: 10 },
+  cell: {
+    width: CELL_WIDTH,
+    height: 85,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    overflow: 'visible',
+  },
+  light: { position: 'absolute', top: 9, left: (CELL_WIDTH - 2 - 70) / 2, width: 70, height: 70 },
+  day: { fontSize: 13, height: 18, lineHeight: 18, textAlign: 'center' },
+  dayIcon: { marginTop: 2, width: 38, height: 41 },
+  lower: { height: 20, flexDirection: 'row', alignItems: 'flex-end' },
+  lowerText: { fontSize: 13 },
+  plus: { width: 8, height: 8, marginBottom: 4, marginHorizontal: 1 },
+  beans: { fontSize: 20, lineHeight: 22 },
+  button: { marginTop: 8 },
+  buttonImage: { width: 167, height: 54 },
+});

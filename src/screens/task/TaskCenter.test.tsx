@@ -1,0 +1,593 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { host } from '../../../test/fakeHost';
+import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
+import { flush, renderScreen } from '../../../test/renderScreen';
+import {
+  apiPaths,
+  FLAG,
+  PAGE,
+  pageData,
+  REWARD,
+  serveTaskCenter,
+  task,
+  WEEK,
+  weekData,
+} from './fixtures';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const tap = async (name: string | RegExp) => {
+  await fireEvent.press(screen.getAllByRole('button', { name })[0]);
+  await flush();
+};
+/** A tab by its label, whichever role the tab bar gives its cells. */
+const tabNamed = (label: string) => screen.getByLabelText(label, { exact: true });
+const tapTab = async (label: string) => {
+  await fireEvent.press(tabNamed(label));
+  await flush();
+};
+const events = () => trackingRecords().filter(r => r.event_id);
+const pageLoads = () => apiPaths().filter(p => p === PAGE).length;
+const panelShown = () => screen.queryByTestId('day-login-panel') !== null;
+
+/** Starts the screen and lets the first-load indicator go (100 ms after the answer). */
+async function open(page = pageData(), week = weekData()) {
+  serveTaskCenter(envelope(page), envelope(week));
+  await renderScreen('TaskCenter');
+  await wait(100);
+}
+
+describe('loading', () => {
+  it('asks for the page and the week record at once and shows the content 100 ms after the answer', async () => {
+    serveTaskCenter();
+    await renderScreen('TaskCenter');
+    expect(apiPaths()).toEqual([PAGE, WEEK]);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await wait(99);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText('1280')).toBeTruthy();
+    expect(screen.getByText('已连续签到3天')).toBeTruthy();
+    expect(trackingRecords()[0]).toMatchObject({ s: '0', page: 'TaskCenter' });
+  });
+
+  it.each([
+    ['state 500', envelope(pageData(), 500)],
+    ['state 200 without a record', envelope(null)],
+    ['no state', { data: pageData() }],
+    ['the state as text', envelope(pageData(), '200')],
+  ])('a page answer with %s is a failed load', async (_label, answer) => {
+    serveTaskCenter(answer);
+    await renderScreen('TaskCenter');
+    await wait(100);
+    expect(screen.getByText('暂时没有数据～')).toBeTruthy();
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+  });
+
+  it.each([
+    ['a network failure of the page record', PAGE, networkError()],
+    ['a network failure of the week record', WEEK, networkError()],
+    ['a week record answered with state 500', WEEK, envelope(null, 500)],
+    ['a week record without its record', WEEK, envelope('none')],
+  ])('%s shows the error view', async (_label, path, answer) => {
+    serveTaskCenter();
+    server().route(path, answer);
+    await renderScreen('TaskCenter');
+    await wait(100);
+    expect(screen.getByText('暂时没有数据～')).toBeTruthy();
+  });
+
+  it('a retry after a failed week record asks for the week again, and then fills the panel', async () => {
+    serveTaskCenter(envelope(pageData({ login: { login_status: false } })));
+    server().once(WEEK, envelope(null, 500));
+    await renderScreen('TaskCenter');
+    await wait(100);
+    await tap('暂时没有数据～');
+    await wait(100);
+    expect(apiPaths()).toEqual([PAGE, WEEK, PAGE, WEEK]);
+    expect(screen.getAllByTestId('day-cell')).toHaveLength(7);
+  });
+
+  it('a 403 shows the error view at once and the server message 200 ms later', async () => {
+    serveTaskCenter(envelope({ error_msg: '账号异常，暂时无法使用' }, 403));
+    await renderScreen('TaskCenter');
+    expect(screen.getByText('暂时没有数据～')).toBeTruthy();
+    await wait(199);
+    expect(screen.queryByText('账号异常，暂时无法使用')).toBeNull();
+    await wait(1);
+    expect(screen.getByText('账号异常，暂时无法使用')).toBeTruthy();
+  });
+
+  it('a refresh answered with 403 replaces the content with the error view and the message', async () => {
+    await open();
+    server().once(PAGE, envelope({ error_msg: '任务中心维护中' }, 403));
+    await host().emit({ option: 'refresh', data: {} });
+    await wait(200);
+    expect(screen.getByText('暂时没有数据～')).toBeTruthy();
+    expect(screen.getByText('任务中心维护中')).toBeTruthy();
+  });
+
+  it('a tap on the error view loads the page record again, not the week record', async () => {
+    serveTaskCenter(envelope(null, 500));
+    await renderScreen('TaskCenter');
+    await wait(100);
+    server().route(PAGE, envelope(pageData()));
+    await tap('暂时没有数据～');
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await wait(100);
+    expect(apiPaths()).toEqual([PAGE, WEEK, PAGE]);
+    expect(screen.getByText('1280')).toBeTruthy();
+  });
+
+  it('reloads on the host refresh message only', async () => {
+    await open();
+    await host().emit({ option: 'delete', data: {} });
+    await host().emit('not json');
+    expect(pageLoads()).toBe(1);
+    await host().emit({ option: 'refresh', data: {} });
+    expect(pageLoads()).toBe(2);
+  });
+
+  it('draws a page record with missing lists and odd fields without NaN or undefined', async () => {
+    await open(
+      { user_info: { percent: 'lots' }, login: {}, expired_beans: {}, in_progress_task: 'none' },
+      { day_login: null },
+    );
+    const shown = JSON.stringify(screen.toJSON());
+    expect(shown).not.toMatch(/NaN|undefined/);
+    expect(screen.getByText('今日任务已完成')).toBeTruthy();
+    expect(screen.getByText('个人信息还没有完善')).toBeTruthy();
+    // A page without login_status opens the panel, with no dates and no days.
+    expect(panelShown()).toBe(true);
+    expect(screen.queryAllByTestId('day-cell')).toHaveLength(0);
+  });
+});
+
+describe('screen life', () => {
+  it.each([
+    ['Android', '5.1', '#000'],
+    // Only the first character is read: "13" counts as older than 6.
+    ['Android', '13', '#000'],
+    ['Android', '7.0', undefined],
+    ['iOS', '5.0', undefined],
+  ])('%s %s draws the fading bar’s status strip %p', async (os, version, colour) => {
+    host().setInfo({ os_type: os, os_version: version });
+    await open();
+    const strip = screen.getByTestId('fading-bar-status');
+    expect(StyleSheet.flatten(strip.props.style).backgroundColor).toBe(colour);
+  });
+
+  it('a reload still pending when the screen closes is never sent', async () => {
+    server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
+    serveTaskCenter();
+    const view = await renderScreen('TaskCenter');
+    await wait(100);
+    await tap(/^领取 领取任务/);
+    await view.unmount();
+    await wait(2000);
+    expect(pageLoads()).toBe(1);
+  });
+});
+
+describe('sign-in panel', () => {
+  it('opens by itself with the content while today is not signed in, and after every later load', async () => {
+    await open(pageData({ login: { login_status: false, day_num: 2 } }));
+    expect(panelShown()).toBe(true);
+    await tap('签到领取');
+    expect(panelShown()).toBe(false);
+    await host().emit({ option: 'refresh', data: {} });
+    expect(panelShown()).toBe(true);
+  });
+
+  it('stays closed while today is signed in, and opens from the signed-days line', async () => {
+    await open();
+    expect(panelShown()).toBe(false);
+    await tap('已连续签到3天');
+    expect(panelShown()).toBe(true);
+    expect(events().at(-1)).toMatchObject({ event_id: '70814', page_kind: 'TaskCenter' });
+    await tap('知道了');
+    expect(panelShown()).toBe(false);
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([]);
+  });
+
+  it('collects today with the week record’s log id after its event, hiding the panel first', async () => {
+    server().route(REWARD, envelope({ type: 'beans', reward_name: '签到奖励', incr_beans: 10 }));
+    await open(pageData({ login: { login_status: false, day_num: 2 } }));
+    await tap('签到领取');
+    expect(panelShown()).toBe(false);
+    expect(events().at(-1)).toEqual(
+      expect.objectContaining({ event_id: '70813', page_kind: 'TaskCenter' }),
+    );
+    expect(events().at(-1)).not.toHaveProperty('e');
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([`${REWARD}?log_id=99`]);
+  });
+});
+
+describe('collecting a reward', () => {
+  it.each([
+    [
+      'beans',
+      { type: 'beans', reward_name: '任务奖励', incr_beans: 20 },
+      '任务奖励+20',
+      'reward-bean',
+    ],
+    [
+      'header_pendant',
+      { type: 'header_pendant', reward_name: '萌兔挂件', incr_beans: 0 },
+      '萌兔挂件',
+      'reward-pendant',
+    ],
+  ])(
+    'a "%s" answer shows its toast and reloads the page one second later',
+    async (_t, reward, text, picture) => {
+      server().route(REWARD, envelope(reward));
+      await open();
+      await tap(/^领取 领取任务/);
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId(picture)).toBeTruthy();
+      expect(pageLoads()).toBe(1);
+      await wait(999);
+      expect(pageLoads()).toBe(1);
+      await wait(1);
+      expect(pageLoads()).toBe(2);
+    },
+  );
+
+  it('any other reward type shows no toast but still reloads one second later', async () => {
+    server().route(REWARD, envelope({ type: 'coupon', reward_name: '加热券', incr_beans: 0 }));
+    await open();
+    await tap(/^领取 领取任务/);
+    expect(screen.queryByTestId('reward-toast')).toBeNull();
+    await wait(1000);
+    expect(pageLoads()).toBe(2);
+  });
+
+  it('with a truthy week status it also reloads at once, so a 200 answer leads to two loads', async () => {
+    server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
+    await open(pageData(), weekData({ status: 1 }));
+    await tap(/^领取 领取任务/);
+    expect(pageLoads()).toBe(2);
+    await wait(1000);
+    expect(pageLoads()).toBe(3);
+  });
+
+  it('notes the week status before the request', async () => {
+    const reward = server().hold(REWARD);
+    await open(pageData(), weekData({ status: 1 }));
+    await tap(/^领取 领取任务/);
+    reward.reply(envelope(null, 404));
+    await flush();
+    // A 404 changes nothing but the immediate reload that the noted status asks for.
+    expect(pageLoads()).toBe(2);
+    await wait(1000);
+    expect(pageLoads()).toBe(2);
+  });
+
+  it.each([
+    ['state 500', envelope(null, 500)],
+    ['a network failure', networkError()],
+  ])('%s shows "领取失败，请重试" and reloads nothing', async (_label, answer) => {
+    server().route(REWARD, answer);
+    await open();
+    await tap(/^领取 领取任务/);
+    expect(screen.getByText('领取失败，请重试')).toBeTruthy();
+    await wait(1000);
+    expect(pageLoads()).toBe(1);
+  });
+
+  it('a second tap while the request is under way sends nothing more', async () => {
+    const reward = server().hold(REWARD);
+    await open();
+    await tap(/^领取 领取任务/);
+    await tap(/^领取 领取任务/);
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([`${REWARD}?log_id=82`]);
+    expect(events().filter(r => r.event_id === '70810')).toHaveLength(1);
+    reward.reply(envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
+    await flush();
+    server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
+    await tap(/^领取 领取任务/);
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toHaveLength(2);
+  });
+
+  it.each([
+    ['a task', /^领取 领取任务/, '70810', { task_id: 32 }, 82],
+    ['the profile', '领取资料奖励', '70805', { task_id: 41 }, 91],
+    ['a box', '打开宝箱', '70803', { task_id: 52 }, 72],
+  ])('%s is collected with its log id after its event', async (_label, button, code, e, logId) => {
+    server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
+    await open();
+    await tap(button);
+    expect(events().at(-1)).toEqual({
+      event_id: code,
+      e: JSON.stringify(e),
+      page_kind: 'TaskCenter',
+      ...pickAdded(events().at(-1)),
+    });
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([`${REWARD}?log_id=${logId}`]);
+  });
+
+  it('a locked box does not react; a task without a log id sends no reward request', async () => {
+    await open(
+      pageData({ in_progress_task: [task({ status: 1, log_id: undefined, desc: '无号' })] }),
+    );
+    await fireEvent.press(screen.getByTestId('box-locked'));
+    await tap(/^领取 无号/);
+    await flush();
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([]);
+  });
+
+  it('a log id is sent as one encoded query value', async () => {
+    server().route(REWARD, envelope(null, 404));
+    await open(pageData({ in_progress_task: [task({ status: 1, log_id: '5&x=1', desc: '怪' })] }));
+    await tap(/^领取 怪/);
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([`${REWARD}?log_id=5%26x%3D1`]);
+  });
+});
+
+/** The fields the tracking client adds after the caller's. */
+function pickAdded(record: Record<string, string> | undefined) {
+  const { ts, type, device, user_id, d_id, os, ov, src } = record ?? {};
+  return { ts, type, device, user_id, d_id, os, ov, src };
+}
+
+describe('going elsewhere', () => {
+  it.each([
+    [
+      '"0" with index 2',
+      { route: '0', index: 2 },
+      { page: 'home_index', data: { index: 2 } },
+      { index: 1 },
+    ],
+    ['"0" without index', { route: '0' }, { page: 'home_index', data: { index: 1 } }, { index: 1 }],
+    ['"1"', { route: '1' }, { page: 'publish_work', data: {} }, {}],
+    [
+      '"2" with index 0',
+      { route: '2', index: 0 },
+      { page: 'home_index', data: { index: 3 } },
+      { index: 3 },
+    ],
+    [
+      '"2" with index 4',
+      { route: '2', index: 4 },
+      { page: 'home_index', data: { index: 4 } },
+      { index: 3 },
+    ],
+    ['"3"', { route: '3' }, { page: 'account_safe', data: {} }, {}],
+  ])('route %s opens its page after its event', async (_label, fields, request, trackedData) => {
+    await open(pageData({ in_progress_task: [task({ ...fields, desc: '去', task_id: 7 })] }));
+    await tap(/^去完成 去/);
+    expect(host().requests).toEqual([request]);
+    expect(events().at(-1)).toMatchObject({
+      s: '1',
+      page: 'TaskCenter',
+      event_id: '70809',
+      e: JSON.stringify({ page: request.page, data: trackedData, task_id: 7 }),
+      page_kind: 'TaskCenter',
+    });
+  });
+
+  it.each([
+    ['the number 1', 1],
+    ['the number 0', 0],
+    ['"4"', '4'],
+    ['missing', undefined],
+  ])('route %s does nothing', async (_label, route) => {
+    await open(pageData({ in_progress_task: [task({ route, desc: '去' })] }));
+    const before = events().length;
+    await tap(/^去完成 去/);
+    expect(host().requests).toEqual([]);
+    expect(events()).toHaveLength(before);
+  });
+
+  it.each([
+    ['http://demo.test/', 'http://demo.test'],
+    ['http://demo.test', 'http://demo.test'],
+  ])('with the server base %s the shop and invite pages start with %s', async (given, base) => {
+    host().setInfo({ nubrix_server: given });
+    await open();
+    await tap('商城');
+    await tap('邀请好友');
+    expect(host().requests).toEqual([
+      { page: 'url_open', data: { url: `${base}/pages/shop`, top_bar: 0 } },
+      { page: 'url_open', data: { url: `${base}/pages/invite?from=task`, top_bar: 1 } },
+    ]);
+  });
+
+  it('tracks the shop with the whole request and the invitation with s and page', async () => {
+    await open();
+    await tap('商城');
+    await tap('邀请好友');
+    const [shop, invite] = events().slice(-2);
+    expect(shop).toMatchObject({
+      s: '1',
+      page: 'TaskCenter',
+      event_id: '70802',
+      e: JSON.stringify({
+        page: 'url_open',
+        data: { url: 'http://demo.test/pages/shop', top_bar: 0 },
+      }),
+      page_kind: 'TaskCenter',
+    });
+    expect(invite).toMatchObject({
+      s: '1',
+      page: 'TaskCenter',
+      event_id: '51809001',
+      page_kind: 'TaskCenter',
+    });
+    expect(invite).not.toHaveProperty('e');
+  });
+
+  it('an invitation address that is not a server path opens nothing', async () => {
+    await open(
+      pageData({ invite_wechat: { show_status: 1, url: '@other.example/x', tip: '邀请好友' } }),
+    );
+    await tap('邀请好友');
+    expect(host().requests).toEqual([]);
+  });
+
+  it('hides the invitation banner when show_status is falsy', async () => {
+    await open(pageData({ invite_wechat: { show_status: 0, tip: '邀请好友' } }));
+    expect(screen.queryByTestId('invite-banner')).toBeNull();
+  });
+
+  it('goes back with a refresh request after its event', async () => {
+    await open();
+    await tap('返回');
+    expect(events().at(-1)).toMatchObject({ event_id: '70801', page_kind: 'TaskCenter' });
+    expect(host().requests).toEqual([
+      { page: 'finish_rn_page', data: { name: 'TaskCenter', param: { type: 'refresh' } } },
+    ]);
+  });
+
+  it('opens the profile page with the user id after its event', async () => {
+    await open(pageData({ user_info: { status: 0, percent: 0.2, task_id: 41, log_id: 91 } }));
+    await tap('完善资料');
+    expect(host().requests).toEqual([{ page: 'user_info', data: { id: 10001 } }]);
+    expect(events().at(-1)).toMatchObject({
+      s: '1',
+      page: 'TaskCenter',
+      event_id: '70804',
+      e: JSON.stringify({ page: 'user_info', data: { id: 10001 } }),
+    });
+  });
+  it('a user without id opens no profile page', async () => {
+    await open(pageData({ user: {}, user_info: { status: 0, percent: 0 } }));
+    await tap('完善资料');
+    expect(host().requests).toEqual([]);
+  });
+});
+
+describe('expiry notice', () => {
+  it('closing it flags the beans and reloads; the notice stays while the server still reports it', async () => {
+    await open();
+    server().route(FLAG, envelope(null));
+    await tap('关闭过期提醒');
+    expect(apiPaths().slice(-2)).toEqual([FLAG, PAGE]);
+    expect(screen.getByText('您有个5Pimbo将在2024-06-30过期，请尽快使用')).toBeTruthy();
+  });
+});
+
+describe('header and tabs', () => {
+  const { width } = Dimensions.get('window');
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+
+  const drag = async (testID: string, y: number) => {
+    const list = screen.getByTestId(testID);
+    await fireEvent(list, 'scrollBeginDrag');
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width, height: 2000 },
+        layoutMeasurement: { width, height: 800 },
+      },
+    });
+  };
+  /** Vertical moves asked of the lists since the last clear, as [list, offset]. */
+  const listMoves = () =>
+    scrollTo.mock.calls
+      .map((call, i) => [scrollTo.mock.contexts[i] as { props: { testID?: string } }, call[0]])
+      .filter(([, to]) => to && to.x === 0 && to.animated === false)
+      .map(([list, to]) => [list.props.testID, to.y]);
+
+  beforeEach(() => scrollTo.mockClear());
+
+  it('counts the tasks in the tab labels and tracks each tab tap', async () => {
+    await open();
+    expect(within(tabNamed('待完成')).getByText(' 2 ')).toBeTruthy();
+    expect(within(tabNamed('已完成')).getByText(' 1 ')).toBeTruthy();
+    await tapTab('已完成');
+    await tapTab('待完成');
+    expect(
+      events()
+        .slice(-2)
+        .map(r => r.event_id),
+    ).toEqual(['70807', '70806']);
+  });
+
+  it.each([
+    ['half collapsed', 100, 0, [['finished-task-list', 100]]],
+    ['past the collapse, the other list above it', 600, 0, [['finished-task-list', 234]]],
+  ])('switching tabs %s moves the other list', async (_label, y, _other, moves) => {
+    await open();
+    await drag('todo-task-list', y);
+    await tapTab('已完成');
+    expect(listMoves()).toEqual(moves);
+  });
+
+  it('leaves a list alone that is already deeper than the collapse', async () => {
+    await open();
+    await drag('finished-task-list', 400);
+    await drag('todo-task-list', 600);
+    scrollTo.mockClear();
+    await tapTab('已完成');
+    expect(listMoves()).toEqual([]);
+  });
+
+  it('a swipe to the second page selects its tab and brings the other list into line', async () => {
+    await open();
+    await drag('todo-task-list', 120);
+    await fireEvent.scroll(screen.getByTestId('task-pager'), {
+      nativeEvent: {
+        contentOffset: { x: width, y: 0 },
+        layoutMeasurement: { width, height: 800 },
+        contentSize: { width: width * 2, height: 800 },
+      },
+    });
+    await wait(300);
+    expect(tabNamed('已完成').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(listMoves()).toEqual([['finished-task-list', 120]]);
+    // A swipe sends no tab event.
+    expect(events().filter(r => ['70806', '70807'].includes(r.event_id))).toEqual([]);
+  });
+
+  it('moves neither list before any drag', async () => {
+    await open();
+    await tapTab('已完成');
+    expect(listMoves()).toEqual([]);
+  });
+
+  it('uses the collapse distance 134 when the profile card is hidden', async () => {
+    await open(pageData({ user_info: { status: 2, percent: 1 } }));
+    expect(screen.queryByTestId('user-info-card')).toBeNull();
+    await drag('todo-task-list', 600);
+    await tapTab('已完成');
+    expect(listMoves()).toEqual([['finished-task-list', 134]]);
+    expect(screen.getByTestId('todo-task-list').props.contentContainerStyle).toMatchObject({
+      paddingTop: 171,
+    });
+  });
+
+  it.each([
+    ['2 to-do and 1 finished', 2, 1, [236 - 103, 236 - 157]],
+    ['5 of each', 5, 5, [236 - 85, 236 - 85]],
+  ])(
+    'with %s tasks the lists are at least the window height plus %p tall',
+    async (_label, todo, done, extra) => {
+      const { height } = Dimensions.get('window');
+      await open(
+        pageData({
+          in_progress_task: Array.from({ length: todo }, (_, i) => task({ log_id: i })),
+          finished_task: Array.from({ length: done }, (_, i) => task({ log_id: 50 + i })),
+        }),
+      );
+      const minHeights = ['todo-task-list', 'finished-task-list'].map(
+        id => screen.getByTestId(id).props.contentContainerStyle.minHeight,
+      );
+      expect(minHeights).toEqual(extra.map(e => height + e));
+    },
+  );
+
+  it('starts the lists 271 points down with the profile card shown', async () => {
+    await open();
+    expect(screen.getByTestId('user-info-card')).toBeTruthy();
+    expect(screen.getByTestId('finished-task-list').props.contentContainerStyle).toMatchObject({
+      paddingTop: 271,
+    });
+  });
+});

@@ -1,0 +1,167 @@
+import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import {
+  Animated,
+  Image,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+} from 'react-native';
+import type { Rec } from '../../services/read';
+import { AppText } from '../../ui/AppText';
+import { nativeDriver } from '../../ui/motion';
+import { taskImages } from './images';
+import { TaskRow } from './TaskRow';
+
+export type TaskListHandle = {
+  /** Scrolls the list to a vertical offset at once, without animation. */
+  scrollToOffset(y: number): void;
+};
+
+type ScrollProps = {
+  /** The shared scroll position that the header follows. */
+  scrollY: Animated.Value;
+  onDragStart: () => void;
+  onScrollOffset: (y: number) => void;
+};
+
+type Family = {
+  testID: string;
+  emptyPicture: number;
+  emptyText: string;
+  /** Space below the line above the first item. */
+  lineGap: number;
+  /** Content height less than window height + h, for lists of fewer than 5 tasks. */
+  shortCut: number;
+};
+
+/** Top spacing h: the header block's height less the fading bar, by the profile card. */
+export const topSpacing = (userInfo: Rec): number => (userInfo.status === 2 ? 136 : 236);
+
+const TaskListBase = forwardRef<
+  TaskListHandle,
+  ScrollProps & {
+    family: Family;
+    tasks: Rec[];
+    userInfo: Rec;
+    actions?: React.ComponentProps<typeof TaskRow>['actions'];
+  }
+>(function TaskListFamily(
+  { family, tasks, userInfo, actions, scrollY, onDragStart, onScrollOffset },
+  ref,
+) {
+  const { height } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => ({
+    scrollToOffset: y => scroll.current?.scrollTo({ x: 0, y, animated: false }),
+  }));
+
+  const h = topSpacing(userInfo);
+  // At least this tall, so that even a short list scrolls far enough to move the
+  // header; a longer list grows past it, so that no task is cut off.
+  const contentHeight = height + h - (tasks.length < 5 ? family.shortCut : 85);
+  // The scroll event is bound once (on the native driver); it reports to the latest callback.
+  const latest = useRef(onScrollOffset);
+  latest.current = onScrollOffset;
+  const onScroll = useRef(
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: nativeDriver,
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+        latest.current(event.nativeEvent.contentOffset.y),
+    }),
+  ).current;
+
+  return (
+    <Animated.ScrollView
+      ref={scroll}
+      testID={family.testID}
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onScrollBeginDrag={onDragStart}
+      contentContainerStyle={{ paddingTop: h + 35, minHeight: contentHeight }}
+    >
+      <View style={[styles.topLine, tasks.length > 0 ? { marginBottom: family.lineGap } : null]} />
+      {tasks.length === 0 ? (
+        <View style={styles.empty}>
+          <Image source={family.emptyPicture} style={styles.emptyPicture} />
+          <AppText style={styles.emptyText}>{family.emptyText}</AppText>
+        </View>
+      ) : (
+        tasks.map((task, index) => (
+          <React.Fragment key={index}>
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <TaskRow task={task} actions={actions} />
+          </React.Fragment>
+        ))
+      )}
+      {tasks.length > 0 ? <View style={styles.end} /> : null}
+    </Animated.ScrollView>
+  );
+});
+
+const todoFamily: Family = {
+  testID: 'todo-task-list',
+  emptyPicture: taskImages.smile,
+  emptyText: '今日任务已完成',
+  lineGap: 15,
+  shortCut: 103,
+};
+
+const finishedFamily: Family = {
+  testID: 'finished-task-list',
+  emptyPicture: taskImages.noResult,
+  emptyText: '还没有已完成任务～',
+  lineGap: 10,
+  shortCut: 157,
+};
+
+type TodoProps = ScrollProps & {
+  todoTaskData: Rec[];
+  userInfo: Rec;
+  todoTaskReceiveBean: (task: Rec) => void;
+  goTodoTaskPage: (task: Rec) => void;
+};
+
+/** The tasks still to do, each with its go or receive button. */
+export const TodoTaskList = forwardRef<TaskListHandle, TodoProps>(function TodoList(
+  { todoTaskData, todoTaskReceiveBean, goTodoTaskPage, ...rest },
+  ref,
+) {
+  return (
+    <TaskListBase
+      ref={ref}
+      family={todoFamily}
+      tasks={todoTaskData}
+      actions={{ todoTaskReceiveBean, goTodoTaskPage }}
+      {...rest}
+    />
+  );
+});
+
+type FinishedProps = ScrollProps & { finishedTaskData: Rec[]; userInfo: Rec };
+
+/** The tasks already finished, each marked done. */
+export const FinishedTaskList = forwardRef<TaskListHandle, FinishedProps>(function FinishedList(
+  { finishedTaskData, ...rest },
+  ref,
+) {
+  return <TaskListBase ref={ref} family={finishedFamily} tasks={finishedTaskData} {...rest} />;
+});
+
+const styles = StyleSheet.create({
+  topLine: { marginTop: 10, height: 1, backgroundColor: '#f1f1f1' },
+  separator: {
+    alignSelf: 'center',
+    width: '90%',
+    height: 1,
+    marginVertical: 15,
+    backgroundColor: '#F2F2F2',
+  },
+  end: { height: 40 },
+  empty: { marginTop: 80, alignItems: 'center' },
+  emptyPicture: { width: 45, height: 45 },
+  emptyText: { marginTop: 10, fontSize: 14, color: '#999999' },
+});

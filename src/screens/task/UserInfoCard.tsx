@@ -1,0 +1,155 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { Rec } from '../../services/read';
+import { AppText } from '../../ui/AppText';
+import { taskImages } from './images';
+import { MARK_LABELS, completion, marksReached } from './rules';
+
+type Props = {
+  userInfo: Rec;
+  user: Rec;
+  boxInfo: Rec[];
+  goImproveInfo: (id: unknown) => void;
+  userInfoReceiveBean: (userInfo: Rec) => void;
+  openBox: (box: Rec) => void;
+};
+
+const YELLOW = '#F5B445';
+
+/** The profile-completion card: its button, the treasure boxes and the six milestones. */
+export function UserInfoCard({
+  userInfo,
+  user,
+  boxInfo,
+  goImproveInfo,
+  userInfoReceiveBean,
+  openBox,
+}: Props): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const p = completion(userInfo.percent);
+  const reached = marksReached(p);
+  const cardWidth = width * 0.872;
+  const lineLength = width * 0.68;
+
+  return (
+    <View testID="user-info-card" style={[styles.card, { width: cardWidth }]}>
+      <View style={styles.topLine}>
+        <AppText style={styles.completion}>
+          {p !== 0 ? `个人资料完善${p}%` : '个人信息还没有完善'}
+        </AppText>
+        {userInfo.status === 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="完善资料"
+            onPress={() => goImproveInfo(user.id)}
+          >
+            <Image source={taskImages.improveInfo} style={styles.button} />
+          </Pressable>
+        ) : userInfo.status === 1 ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="领取资料奖励"
+            onPress={() => userInfoReceiveBean(userInfo)}
+          >
+            <Image source={taskImages.receiveInfo} style={styles.button} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View
+        testID="box-row"
+        style={[styles.boxes, { marginLeft: width * 0.187, width: width * 0.64 }]}
+      >
+        {boxInfo.map((box, index) =>
+          box.state === 2 ? (
+            <Image key={index} testID="box-open" source={taskImages.boxOpen} style={styles.box} />
+          ) : (
+            <Pressable
+              key={index}
+              testID={box.state === 1 ? 'box-ready' : 'box-locked'}
+              accessibilityRole="button"
+              accessibilityLabel={box.state === 1 ? '打开宝箱' : '宝箱未解锁'}
+              accessibilityState={{ disabled: box.state !== 1 }}
+              disabled={box.state !== 1}
+              onPress={() => openBox(box)}
+              style={styles.box}
+            >
+              <Image source={taskImages.boxClosed} style={styles.boxClosed} />
+            </Pressable>
+          ),
+        )}
+      </View>
+      <View style={[styles.progress, { width: width * 0.79 }]}>
+        <View style={[styles.track, { width: lineLength }]}>
+          <View testID="progress-fill" style={[styles.fill, { width: (lineLength * p) / 100 }]} />
+        </View>
+        <View style={[styles.marks, { width: width * 0.717 }]}>
+          {reached.map((on, index) => (
+            <Image
+              key={index}
+              testID={on ? 'mark-reached' : 'mark-not-reached'}
+              source={on ? taskImages.markReached : taskImages.markNotReached}
+              style={styles.mark}
+            />
+          ))}
+        </View>
+        <View style={[styles.labels, { width: width * 0.768 }]}>
+          {MARK_LABELS.map((label, index) => (
+            <AppText
+              key={label}
+              style={[styles.label, reached[index] ? styles.labelReached : null]}
+            >
+              {label}
+            </AppText>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    height: 121,
+    marginTop: -52,
+    borderRadius: 5,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  topLine: {
+    marginTop: 9,
+    height: 24,
+    paddingLeft: 20,
+    paddingRight: 17,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  completion: { color: '#666666', fontSize: 13 },
+  button: { width: 54, height: 24 },
+  boxes: {
+    marginTop: 3,
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  box: { width: 35, height: 35, alignItems: 'center' },
+  boxClosed: { width: 31, height: 29, marginTop: 5 },
+  progress: { alignSelf: 'center', alignItems: 'center' },
+  track: { marginTop: 12, height: 2, backgroundColor: '#D8D8D8' },
+  fill: { height: 2, backgroundColor: YELLOW },
+  marks: {
+    marginTop: -7.5,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  mark: { width: 13, height: 13 },
+  labels: { marginTop: 3, flexDirection: 'row', justifyContent: 'space-between' },
+  label: { width: 31, textAlign: 'center', fontSize: 10, color: '#666666' },
+  labelReached: { color: YELLOW },
+});

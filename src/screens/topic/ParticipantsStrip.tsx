@@ -1,0 +1,75 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { cdn } from '../../services/settings';
+import { AppText } from '../../ui/AppText';
+import { detailImages, topicImages } from './images';
+import type { TopicInfo } from './topicDetailApi';
+
+/** Nine avatars fit across the strip. */
+const AVATARS = 9;
+const GAP = 6;
+
+type Props = {
+  topic: TopicInfo | null;
+  width: number;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The topic's participants under the header: their number and a row of avatars; one tap target. */
+export function ParticipantsStrip({ topic, width, onPress, style }: Props): React.JSX.Element {
+  const side = (width - 84) / AVATARS;
+  const label = `${topic?.participant_count ?? '0'}名Wenlu参加讨论`;
+  const icons = (topic?.user_icons ?? []).slice(0, AVATARS);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.strip, style]}
+      testID="participants-strip"
+    >
+      <View style={styles.top}>
+        <AppText style={styles.count}>{topic ? label : ''}</AppText>
+        <Image source={detailImages.participantsNext} style={styles.next} />
+      </View>
+      <View style={styles.avatars}>
+        {icons.map((icon, index) => (
+          <Image
+            key={index}
+            source={icon !== '' ? { uri: cdn(icon) } : topicImages.defaultAvatar}
+            style={[
+              { width: side, height: side, borderRadius: side / 2 },
+              index > 0 ? styles.spaced : null,
+            ]}
+            testID="participant-avatar"
+          />
+        ))}
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 85, backgroundColor: '#fff' },
+  top: {
+    height: 26,
+    marginHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  count: { fontSize: 14, color: '#333' },
+  next: { width: 26, height: 26 },
+  spaced: { marginLeft: GAP },
+  avatars: { flexDirection: 'row', marginLeft: 18, marginTop: 4 },
+  divider: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 5,
+    backgroundColor: '#f5f5f5',
+  },
+});

@@ -1,0 +1,598 @@
+import { ScrollView, StatusBar, StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { host } from '../../../test/fakeHost';
+import {
+  envelope,
+  networkError,
+  server,
+  trackingRecords,
+  type Answer,
+} from '../../../test/fakeServer';
+import { flush, renderScreen } from '../../../test/renderScreen';
+import { listData, work } from './workFixtures';
+
+// The test window is 750 × 1334 points: the bar row R is 720 wide, an
+// expanded panel makes H 1270 and puts the feeds 1314 down.
+const INFO = '/topic/7/info';
+const VOTE = '/topic/7/vote/info';
+const FEED = (type: string) => `/topic/7/contents?type=${type}&page=1&size=10`;
+const BASE = 'https://img.nubrix.example/';
+
+function topicRecord(overrides: Record<string, unknown> = {}) {
+  return {
+    name: '晒晒我家的年夜饭',
+    bg_image: 'topic/bg.png',
+    topic_status: 1,
+    vote_flg: 1,
+    vote_result: -1,
+    show_tab_fine: 1,
+    participant_count: 52,
+    user_list: [{ icon: 'avatar/1.png' }, { icon: '' }],
+    right_logo: 'topic/strip.png',
+    detail: 'topic/award.png',
+    properties: 'topic/activity.png',
+    begin_time: '2018-05-01 10:00:00',
+    end_time: '2018-06-30 23:59:59',
+    reward_flg: 0,
+    support_content_types: ['video', 'album'],
+    ...overrides,
+  };
+}
+
+function voteRecord(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 501,
+    support_title: '在家吃',
+    against_title: '去饭店',
+    support_num: 30,
+    against_num: 10,
+    ...overrides,
+  };
+}
+
+function routeTopic(topic: Record<string, unknown> = {}, vote: Record<string, unknown> = {}) {
+  server().route(INFO, envelope(topicRecord(topic)));
+  server().route(VOTE, envelope(voteRecord(vote)));
+}
+
+async function open(param: unknown = { topic_id: 7 }) {
+  await renderScreen('TopicDetail', param);
+  await flush();
+}
+
+async function wait(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+  await flush();
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const feedTop = (name: string) =>
+  StyleSheet.flatten(screen.getByTestId(`feed-${name}`).props.contentContainerStyle).paddingTop;
+const widths = () => [styleOf('vote-bar-support').width, styleOf('vote-bar-against').width];
+const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const event = (id: string) => trackingRecords().filter(r => r.event_id === id);
+const TOPIC_E = JSON.stringify({ topic_id: 7 });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  server().route('/topic/7/contents', envelope(listData([work({ id: 1 })])));
+  server().route('/topic/vote/501/vote', envelope(null));
+  server().route('/topic/vote/501/cancel_vote', envelope(null));
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('start and header', () => {
+  it('asks for the topic, its vote and the recommend feed; the pager starts on "推荐"', async () => {
+    routeTopic();
+    await open();
+    const paths = server()
+      .paths()
+      .filter(p => !p.startsWith('/webapi'));
+    expect(paths).toEqual([INFO, VOTE, FEED('recommend')]);
+    expect(screen.getByRole('button', { name: '推荐' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it.each([
+    ['with a vote', 1, 375, 400],
+    ['without a vote', 0, 275, 311],
+  ])('%s: vote_flg %p, header area %p high, H %p', async (_name, vote_flg, area, H) => {
+    routeTopic({ vote_flg });
+    await open();
+    expect(styleOf('topic-header-area').height).toBe(area);
+    expect(feedTop('recommend')).toBe(H + 44);
+    expect(screen.queryByTestId('vote-panel') !== null).toBe(vote_flg === 1);
+    expect(screen.getByTestId('topic-picture').props.source.uri).toBe(`${BASE}topic/bg.png`);
+    expect(screen.getByText('晒晒我家的年夜饭')).toBeTruthy();
+    expect(screen.getByText('52名Wenlu参加讨论')).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed request', networkError()],
+    ['a state other than 200', envelope(null, 500)],
+  ])('%s leaves a usable screen without topic data', async (_name, answer: Answer) => {
+    server().route(INFO, answer);
+    server().route(VOTE, envelope(voteRecord()));
+    await open();
+    expect(screen.queryByText('晒晒我家的年夜饭')).toBeNull();
+    expect(screen.getByTestId('topic-picture-blank')).toBeTruthy();
+    expect(feedTop('recommend')).toBe(44);
+    expect(screen.queryByTestId('join-button')).toBeNull();
+    expect(screen.queryByTestId('vote-panel')).toBeNull();
+    await press('最新');
+    await flush();
+    expect(server().paths()).toContain(FEED('latest'));
+    expect(screen.getAllByTestId('work-card-1').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [1, 'badge-open'],
+    [2, 'badge-ended'],
+    [999, 'badge-long'],
+    [0, null],
+    [undefined, null],
+  ])('topic_status %p shows %p', async (topic_status, badge) => {
+    routeTopic({ topic_status });
+    await open();
+    const shown = ['badge-open', 'badge-ended', 'badge-long'].filter(
+      id => screen.queryByTestId(id) !== null,
+    );
+    expect(shown).toEqual(badge ? [badge] : []);
+    const joinable = topic_status !== 0 && topic_status !== 2;
+    expect(screen.queryByTestId('join-button') !== null).toBe(joinable);
+  });
+
+  it.each([
+    ['5.1', true],
+    ['10', true],
+    ['6.0', false],
+    ['9', false],
+  ])('os_version %p: black band in the white title bar %p', async (os_version, band) => {
+    host().setInfo({ os_version });
+    routeTopic();
+    await open();
+    expect(screen.queryByTestId('old-android-band') !== null).toBe(band);
+  });
+
+  it('status bar icons are light below offset 168 and dark from 168 on', async () => {
+    routeTopic();
+    await open();
+    // The status bar takes its props on the next tick; its merged values are what the platform got.
+    const barStyle = () =>
+      (StatusBar as unknown as { _currentValues: { barStyle: { value: string } } })._currentValues
+        .barStyle.value;
+    await wait(0);
+    expect(barStyle()).toBe('light-content');
+    for (const [y, style] of [
+      [167, 'light-content'],
+      [168, 'dark-content'],
+      [40, 'light-content'],
+    ] as const) {
+      await fireEvent.scroll(screen.getByTestId('feed-recommend'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+      await wait(0);
+      expect(barStyle()).toBe(style);
+    }
+  });
+});
+
+describe('vote', () => {
+  const voteRequests = () => server().requestsTo('/topic/vote/*');
+
+  it('a vote sends the form body, the banner comes after 100 ms, and the bars grow to the new counts', async () => {
+    routeTopic();
+    await open();
+    expect(widths()).toEqual([60, 60]);
+    server().route(VOTE, envelope(voteRecord({ support_num: 31, against_num: 9 })));
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    expect(voteRequests().map(r => [r.path, r.body, r.headers['Content-Type']])).toEqual([
+      ['/topic/vote/501/vote', 'support_type=0', 'application/x-www-form-urlencoded'],
+    ]);
+    await flush();
+    expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+    await wait(100);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+    expect(widths()).toEqual([558, 162]);
+    expect(screen.getByText('在家吃31')).toBeTruthy();
+    expect(screen.getByText('40人投票')).toBeTruthy();
+    await wait(4199 - 100);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+  });
+
+  it('the blue side sends support_type=1', async () => {
+    routeTopic();
+    await open();
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    expect(voteRequests().map(r => r.body)).toEqual(['support_type=1']);
+  });
+
+  it('two quick taps send one request and the confirmation is applied once', async () => {
+    routeTopic();
+    await open();
+    const held = server().hold('/topic/vote/501/vote');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    held.reply(envelope(null));
+    await flush();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(100);
+    expect(voteRequests()).toHaveLength(1);
+    expect(server().requestsTo(VOTE)).toHaveLength(2);
+    expect(widths()).toEqual([540, 180]);
+  });
+
+  it('a withdrawal sends an empty body, puts the bars back to 60 at once and shows the withdrawn banner', async () => {
+    routeTopic({ vote_result: 0 });
+    await open();
+    expect(widths()).toEqual([540, 180]);
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    await flush();
+    expect(voteRequests().map(r => [r.path, r.body])).toEqual([
+      ['/topic/vote/501/cancel_vote', ''],
+    ]);
+    expect(widths()).toEqual([60, 60]);
+    expect(screen.getByTestId('vote-banner-withdrawn')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '在家吃' })).toBeTruthy();
+    await wait(4200);
+    expect(screen.queryByTestId('vote-banner-withdrawn')).toBeNull();
+  });
+
+  it.each([
+    ['topic record first', [INFO, VOTE]],
+    ['vote record first', [VOTE, INFO]],
+  ])('a user who has voted sees the filled row, %s', async (_name, order) => {
+    const info = server().hold(INFO);
+    const vote = server().hold(VOTE);
+    await open();
+    const answers: Record<string, () => void> = {
+      [INFO]: () => info.reply(envelope(topicRecord({ vote_result: 1 }))),
+      [VOTE]: () => vote.reply(envelope(voteRecord())),
+    };
+    for (const path of order) {
+      answers[path]();
+      await flush();
+    }
+    expect(widths()).toEqual([540, 180]);
+    expect(screen.getByTestId('vote-withdraw')).toBeTruthy();
+  });
+
+  it.each([
+    ['a state other than 200', envelope(null, 403)],
+    ['a failed request', networkError()],
+  ])('%s changes nothing and shows nothing', async (_name, answer: Answer) => {
+    routeTopic();
+    await open();
+    server().route('/topic/vote/501/vote', answer);
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(4200);
+    expect(widths()).toEqual([60, 60]);
+    expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+    expect(server().requestsTo(VOTE)).toHaveLength(1);
+  });
+
+  it('a closed topic sends nothing and shows the ended-activity toast, again on each attempt', async () => {
+    routeTopic({ topic_status: 2, vote_result: 0 });
+    await open();
+    const toast = () => screen.queryByText('「活动已结束，不能再进行投票哦~」');
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    expect(toast()).toBeTruthy();
+    await wait(3000);
+    await wait(300);
+    expect(toast()).toBeNull();
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    expect(toast()).toBeTruthy();
+    expect(voteRequests()).toEqual([]);
+  });
+
+  it('counts that are missing or not numbers draw no NaN', async () => {
+    routeTopic({ vote_result: 0 }, { support_num: 'many', against_num: undefined });
+    await open();
+    expect(screen.getAllByText('0人')).toHaveLength(2);
+    expect(screen.getByText('0人投票')).toBeTruthy();
+    expect(widths()).toEqual([60, 60]);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('a vote record without its id sends no vote', async () => {
+    routeTopic({}, { id: undefined });
+    await open();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    expect(voteRequests()).toEqual([]);
+  });
+
+  it('after the screen has gone, a late vote answer changes nothing and asks for nothing', async () => {
+    routeTopic();
+    const view = await renderScreen('TopicDetail', { topic_id: 7 });
+    const held = server().hold('/topic/vote/501/vote');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await view.unmount();
+    held.reply(envelope(null));
+    await wait(5000);
+    expect(server().requestsTo(VOTE)).toHaveLength(1);
+  });
+});
+
+describe('information panels', () => {
+  it('reward_flg 1: the strip is tracked, then opens the work incentive screen; the panels stay', async () => {
+    routeTopic({ reward_flg: 1 });
+    await open();
+    await press('活动详情');
+    await flush();
+    expect(host().requests).toEqual([
+      { page: 'react', data: { name: 'WorkMotivation', param: { topic_id: 7 } } },
+    ]);
+    expect(event('51506001')).toEqual([
+      expect.objectContaining({ page_kind: 'TopicDetail', e: TOPIC_E }),
+    ]);
+    expect(screen.getByTestId('award-panel')).toBeTruthy();
+  });
+
+  it('an empty right_logo: the strip is tracked and changes nothing', async () => {
+    routeTopic({ right_logo: '' });
+    await open();
+    await press('活动详情');
+    await flush();
+    expect(event('51506001')).toHaveLength(1);
+    expect(screen.getByTestId('award-panel')).toBeTruthy();
+    expect(host().requests).toEqual([]);
+  });
+
+  it('the toggle unfolds the award panel; back folds it, a second back leaves', async () => {
+    routeTopic({ vote_flg: 1 });
+    await open();
+    await press('展开');
+    await flush();
+    expect(event('51506002')).toEqual([
+      expect.objectContaining({ page_kind: 'TopicDetail', e: TOPIC_E }),
+    ]);
+    expect(styleOf('topic-header-area').height).toBe(1334);
+    expect(feedTop('recommend')).toBe(1314);
+    expect(screen.getByTestId('panel-veil')).toBeTruthy();
+    expect(screen.queryByTestId('join-button')).toBeNull();
+
+    await press('返回');
+    expect(host().requests).toEqual([]);
+    expect(feedTop('recommend')).toBe(444);
+    expect(screen.getByTestId('join-button')).toBeTruthy();
+    await press('返回');
+    expect(host().requests).toEqual([
+      { page: 'finish_rn_page', data: { name: 'TopicDetail', param: { type: 'refresh' } } },
+    ]);
+    await flush();
+    expect(event('51506002')).toHaveLength(1);
+  });
+
+  it('the strip opens the activity panel with its dates; its toggle folds back to 311 without a vote', async () => {
+    routeTopic({ vote_flg: 0 });
+    await open();
+    await press('活动详情');
+    expect(screen.getByTestId('activity-panel')).toBeTruthy();
+    expect(screen.getByTestId('activity-dates').props.children).toBe('05月01日-06月30日');
+    expect(screen.queryByTestId('badge-open')).toBeNull();
+    expect(feedTop('recommend')).toBe(1314);
+    await press('收起');
+    expect(screen.getByTestId('award-panel')).toBeTruthy();
+    expect(feedTop('recommend')).toBe(355);
+    expect(screen.getByTestId('badge-open')).toBeTruthy();
+  });
+});
+
+describe('join', () => {
+  it.each([
+    [
+      ['video', 'story', 'album', 'text', 'image'],
+      ['做短片', '做影集', '发帖子'],
+    ],
+    [
+      ['album', 'album', 'text'],
+      ['做影集', '做影集', '发帖子'],
+    ],
+    [[], []],
+  ])('%p opens the choice panel with %p', async (types, labels) => {
+    routeTopic({ support_content_types: types });
+    await open();
+    await press('参与话题');
+    const panel = screen.getByTestId('join-choices');
+    expect(panel.props.visible).toBe(true);
+    expect(
+      within(panel)
+        .queryAllByRole('button')
+        .map(b => b.props.accessibilityLabel)
+        .filter(l => l !== '关闭'),
+    ).toEqual(labels);
+    expect(host().requests).toEqual([]);
+  });
+
+  it.each([
+    [['story', 'video'], 'video_make'],
+    [['album'], 'album_make'],
+    [['image', 'text'], 'help_publish'],
+  ])('%p opens %p at once, tracking after it', async (types, page) => {
+    routeTopic({ support_content_types: types });
+    await open();
+    const before = trackingRecords().length;
+    await press('参与话题');
+    expect(host().requests).toEqual([{ page, data: { topic_id: 7 } }]);
+    await flush();
+    expect(trackingRecords().slice(before)).toEqual([
+      expect.objectContaining({
+        s: '1',
+        page: 'TopicDetail',
+        event_id: '51702027',
+        page_kind: 'TopicDetail',
+        e: TOPIC_E,
+      }),
+    ]);
+  });
+
+  it('a choice closes the panel and opens its maker', async () => {
+    routeTopic({ support_content_types: ['text', 'album'] });
+    await open();
+    await press('参与话题');
+    await fireEvent.press(
+      within(screen.getByTestId('join-choices')).getByRole('button', { name: '发帖子' }),
+    );
+    expect(screen.queryByRole('button', { name: '做影集' })).toBeNull();
+    expect(host().requests).toEqual([{ page: 'help_publish', data: { topic_id: 7 } }]);
+  });
+});
+
+describe('share', () => {
+  const shared = () => host().requestsOf('common_share');
+
+  it.each([
+    ['http://demo.test/', 'http://demo.test/pages/'],
+    ['http://demo.test', 'http://demo.test/pages/'],
+    ['http://demo.test//', 'http://demo.test/pages/'],
+  ])('server %p: the share record 100 ms after the tap', async (nubrix_server, pages) => {
+    host().setInfo({ nubrix_server });
+    routeTopic();
+    // A base ending in "//" keeps one "/" too many in every request path.
+    server().route(`/${INFO}`, envelope(topicRecord()));
+    await open();
+    await press('分享');
+    await flush();
+    expect(shared()).toEqual([]);
+    await wait(100);
+    const record = {
+      desc: '我正在参加Nubrix话题#晒晒我家的年夜饭',
+      title: '一起创作，一起分享',
+      share_app_url: `${pages}topic_share_new?type=app`,
+      share_web_url: `${pages}topic_share_new?type=web&topic_id=7&user_id=10001`,
+      logo_url: '',
+    };
+    expect(shared()).toEqual([
+      {
+        page: 'common_share',
+        data: { id: JSON.stringify(record), channels: ['1', '2', '6', '7'], kind: 'url' },
+      },
+    ]);
+  });
+
+  it('the "more" tap is tracked before the share sheet is asked', async () => {
+    routeTopic();
+    await open();
+    await press('分享');
+    await flush();
+    expect(event('51506009')).toEqual([
+      expect.objectContaining({ page_kind: 'TopicDetail', e: TOPIC_E }),
+    ]);
+    expect(shared()).toEqual([]);
+  });
+
+  it('nothing happens while the host info is unknown', async () => {
+    host().infoText = 'not json';
+    routeTopic();
+    await open();
+    await press('分享');
+    await wait(200);
+    expect(host().requests).toEqual([]);
+  });
+});
+
+describe('feeds, strip and report', () => {
+  it('show_tab_fine 0 has only "最新" and "推荐"; tab taps are tracked', async () => {
+    routeTopic({ show_tab_fine: 0 });
+    await open();
+    expect(screen.queryByRole('button', { name: '精品' })).toBeNull();
+    expect(screen.queryByTestId('feed-fine')).toBeNull();
+    await press('最新');
+    await flush();
+    expect(event('51506004')).toEqual([
+      expect.objectContaining({ page_kind: 'TopicDetail', e: TOPIC_E }),
+    ]);
+    expect(server().paths()).toContain(FEED('latest'));
+  });
+
+  describe('alignment on a tab tap', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const moves = () =>
+      scrollTo.mock.contexts
+        .map((context, i) => [(context as ScrollView).props.testID, scrollTo.mock.calls[i][0]])
+        .filter(([id]) => typeof id === 'string' && id.startsWith('feed-'))
+        .map(([id, to]) => [id, (to as { y: number }).y]);
+
+    async function drag(name: string, y: number) {
+      const list = screen.getByTestId(`feed-${name}`);
+      await fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+      await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y } } });
+    }
+
+    beforeEach(() => scrollTo.mockClear());
+
+    it.each([
+      ['past H: the others stop at H', 1000, 400],
+      ['within H: the others follow', 150, 150],
+    ])('a dragged feed %s', async (_name, y, to) => {
+      routeTopic({ vote_flg: 1 });
+      await open();
+      await drag('recommend', y);
+      scrollTo.mockClear();
+      await press('精品');
+      expect(moves()).toEqual([
+        ['feed-latest', to],
+        ['feed-fine', to],
+      ]);
+    });
+  });
+
+  it('the participants strip opens the list, tracking first', async () => {
+    routeTopic();
+    await open();
+    await press('52名Wenlu参加讨论');
+    expect(host().requests).toEqual([
+      { page: 'react', data: { name: 'TopicDetailHeadList', param: { topic_id: 7 } } },
+    ]);
+    await flush();
+    expect(event('51506003')).toEqual([
+      expect.objectContaining({
+        s: '1',
+        page: 'TopicDetail',
+        page_kind: 'TopicDetail',
+        e: TOPIC_E,
+      }),
+    ]);
+  });
+
+  it('a card\'s "more" opens the report menu; "举报" sends the report', async () => {
+    routeTopic();
+    await open();
+    await fireEvent.press(within(screen.getByTestId('work-card-1')).getByTestId('work-more'));
+    await press('举报');
+    expect(host().requests).toEqual([{ page: 'report', data: { id: 1, kind: 'content' } }]);
+    expect(screen.queryByRole('button', { name: '举报' })).toBeNull();
+  });
+
+  it('a launch without a topic id asks for nothing of a topic; the feed says it failed', async () => {
+    await open({});
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith('/topic')),
+    ).toEqual([]);
+    expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
+    expect(screen.queryByTestId('join-button')).toBeNull();
+    await press('0名Wenlu参加讨论');
+    expect(host().requests).toEqual([]);
+  });
+
+  it('an id that is not a plain segment is encoded into the paths', async () => {
+    server().route('/topic/*', envelope(null, 500));
+    await open({ topic_id: '1/../x?y' });
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith('/topic')),
+    ).toEqual([
+      '/topic/1%2F..%2Fx%3Fy/info',
+      '/topic/1%2F..%2Fx%3Fy/vote/info',
+      '/topic/1%2F..%2Fx%3Fy/contents?type=recommend&page=1&size=10',
+    ]);
+  });
+});
