@@ -7,7 +7,8 @@ import { hashText, Random } from './data/random';
  * hash. A path segment "WxH" (e.g. "pic/16x9/3.png") gives the ratio, paths
  * under "avatar" are square, anything else is 4:3. The resize queries
  * "imageView2/1/w/W/h/H" (crop to exactly W × H) and "imageView2/0|2/w/W/h/H"
- * (fit inside W × H) are honoured.
+ * (fit inside W × H) are honoured. Paths under "pendant" are square avatar
+ * pendants: a ring with a see-through middle, so that the avatar under it shows.
  */
 
 const BASE_LONG_SIDE = 720;
@@ -38,7 +39,9 @@ function ratioOf(path: string): PictureSize {
       return { width: Number(m[1]), height: Number(m[2]) };
     }
   }
-  return segments[0] === 'avatar' ? { width: 1, height: 1 } : { width: 4, height: 3 };
+  return segments[0] === 'avatar' || segments[0] === 'pendant'
+    ? { width: 1, height: 1 }
+    : { width: 4, height: 3 };
 }
 
 /**
@@ -96,6 +99,20 @@ function pictureSvg(path: string, natural: PictureSize, out: PictureSize, crop: 
   const rng = new Random(hashText(path), 'cdn');
   const [c1, c2, c3] = rng.sample(PALETTE, 3);
   const { width: W, height: H } = natural;
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${out.width}" height="${out.height}" viewBox="0 0 ${W} ${H}" preserveAspectRatio="${crop ? 'xMidYMid slice' : 'none'}">`;
+  if (path.startsWith('pendant')) {
+    // Drawn around a 50-point avatar in an 80-point square: the ring lies just outside it.
+    const gems = [0, 1, 2, 3, 4]
+      .map(i => {
+        const a = Math.PI * (1.1 + 0.2 * i);
+        return `<circle cx="${W / 2 + W * 0.36 * Math.cos(a)}" cy="${H / 2 + H * 0.36 * Math.sin(a)}" r="${W * 0.05}" fill="${[c1, c2, c3][i % 3]}" stroke="#fff" stroke-width="${W * 0.012}"/>`;
+      })
+      .join('');
+    return (
+      `${open}<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
+      `<circle cx="${W / 2}" cy="${H / 2}" r="${W * 0.35}" fill="none" stroke="url(#g)" stroke-width="${W * 0.06}"/>${gems}</svg>`
+    );
+  }
   const shapes: string[] = [];
   if (path.startsWith('avatar')) {
     shapes.push(
@@ -114,9 +131,7 @@ function pictureSvg(path: string, natural: PictureSize, out: PictureSize, crop: 
     }
   }
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${out.width}" height="${out.height}" viewBox="0 0 ${W} ${H}" ` +
-    `preserveAspectRatio="${crop ? 'xMidYMid slice' : 'none'}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
+    `${open}<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${c1}"/><stop offset="1" stop-color="${c2}"/></linearGradient></defs>` +
     `<rect width="${W}" height="${H}" fill="url(#g)"/>${shapes.join('')}</svg>`
   );
 }

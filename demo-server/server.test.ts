@@ -170,6 +170,7 @@ describe('image CDN and pages', () => {
     ['/cdn/pic/16x9/3.png', [720, 405]],
     ['/cdn/avatar/12.png', [720, 720]],
     ['/cdn/avatar/12.png?imageView2/1/w/150/h/150', [150, 150]],
+    ['/cdn/pendant/crown.png', [720, 720]],
     ['/cdn/pic/16x9/3.png?imageView2/0/w/300/h/300', [300, 169]],
     ['/cdn/some/other/name.jpg', [720, 540]],
     ['/cdn/pic/18x39/2.png', [324, 702]],

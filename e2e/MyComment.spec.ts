@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, hostRequests, openScreen, serverRequests, test, trackingLog } from './helpers';
+import {
+  expect,
+  hostRequests,
+  injectFault,
+  openScreen,
+  serverRequests,
+  test,
+  trackingLog,
+} from './helpers';
 
 const contentPages = async (request: Parameters<typeof serverRequests>[0]) =>
   (await serverRequests(request)).map(r => r.path).filter(p => p.includes('type=content'));
@@ -26,6 +34,30 @@ test.describe('MyComment', () => {
       '/user/10001/comments?type=content&start=20&length=10',
     ]);
     await expect(page.getByTestId('comments-content').getByTestId('comment-23')).toBeAttached();
+  });
+
+  test('a later page that fails keeps the comments; a tap below them asks for it again', async ({
+    page,
+    request,
+  }) => {
+    await openScreen(page, 'MyComment');
+    const list = page.getByTestId('comments-content');
+    await expect(list.getByTestId('comment-0')).toBeVisible();
+    await injectFault(request, {
+      path: '/user/10001/comments?type=content&start=10&length=10',
+      kind: 'status',
+      value: 500,
+      times: 1,
+    });
+    await scrollUntil(page, 'comments-content', '加载失败，请稍后重试');
+    await expect(list.getByTestId('comment-9')).toBeAttached();
+    await page.getByRole('button', { name: '加载失败，请稍后重试' }).click();
+    await expect(list.getByTestId('comment-19')).toBeAttached();
+    expect(await contentPages(request)).toEqual([
+      '/user/10001/comments?type=content&start=0&length=10',
+      '/user/10001/comments?type=content&start=10&length=10',
+      '/user/10001/comments?type=content&start=10&length=10',
+    ]);
   });
 
   test('a card sends its route to the host after its tracking record has left', async ({

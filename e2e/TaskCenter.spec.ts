@@ -96,6 +96,32 @@ test.describe('TaskCenter', () => {
     expect(shop).toEqual({ page: 'url_open', data: { url: `${origin}/pages/shop`, top_bar: 0 } });
   });
 
+  test('the header follows the list and stays in line when the tab changes', async ({ page }) => {
+    await openTaskCenter(page);
+    const todo = page.getByTestId('todo-task-list');
+    const finished = page.getByTestId('finished-task-list');
+    const header = page.getByTestId('task-header-block');
+    const bar = page.getByTestId('fading-bar');
+    const scrollTop = (list: typeof todo) => list.evaluate(el => el.scrollTop);
+    // Half of the collapse distance 234: the header moves up by 100, the bar shows at 100 / 234.
+    await todo.hover();
+    await page.mouse.wheel(0, 100);
+    await expect.poll(() => scrollTop(todo)).toBe(100);
+    await expect(header).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -100)');
+    await expect
+      .poll(async () => Number(await bar.evaluate(el => getComputedStyle(el).opacity)))
+      .toBeCloseTo(100 / 234, 2);
+    await tab(page, '已完成').click();
+    await expect.poll(() => scrollTop(finished)).toBe(100);
+    // Past the collapse, the header stops at 234 and the other list comes to 234.
+    await finished.hover();
+    await page.mouse.wheel(0, 200);
+    await expect.poll(() => scrollTop(finished)).toBe(300);
+    await expect(header).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, -234)');
+    await tab(page, '待完成').click();
+    await expect.poll(() => scrollTop(todo)).toBe(234);
+  });
+
   test('the profile card at 99.9 % and the hidden card of a finished profile', async ({ page }) => {
     await openScreen(page, 'TaskCenter', {}, { user: '10006' });
     await expect(panel(page)).toBeVisible();

@@ -33,6 +33,12 @@ async function counts(request: APIRequestContext, topicId: number) {
   return answer.data as { support_num: number; against_num: number };
 }
 
+/** The phone window's box: the pager fills it below the 64-high title bars. */
+async function windowBox(page: Page) {
+  const pager = (await page.getByTestId('topic-detail-pager').boundingBox())!;
+  return { x: pager.x, y: pager.y - 64, width: pager.width, height: pager.height + 64 };
+}
+
 const voteCalls = async (request: APIRequestContext) =>
   (await serverRequests(request)).filter(r => r.path.startsWith('/topic/vote/'));
 
@@ -74,6 +80,14 @@ test.describe('topic detail', () => {
     await openTopic(page, 3);
     await page.getByTestId('vote-bar-support').click();
     await expect(page.getByText('「活动已结束，不能再进行投票哦~」')).toBeVisible();
+    // 60 in from each side, its top at 40 % of the window height.
+    const frame = await windowBox(page);
+    await expect
+      .poll(async () => {
+        const box = (await page.getByTestId('ended-toast').boundingBox())!;
+        return [box.x - frame.x, box.width, Math.round(box.y - frame.y)];
+      })
+      .toEqual([60, 375 - 120, Math.round(frame.height * 0.4)]);
     await expect(page.getByTestId('join-button')).toHaveCount(0);
     expect(await voteCalls(request)).toEqual([]);
   });
@@ -82,6 +96,14 @@ test.describe('topic detail', () => {
     page,
   }) => {
     await openTopic(page, 2);
+    // Centred, 49 high, its top 80 above the window's bottom edge.
+    const frame = await windowBox(page);
+    const join = (await page.getByRole('button', { name: '参与话题' }).boundingBox())!;
+    expect([
+      join.x - frame.x + join.width / 2,
+      join.height,
+      frame.y + frame.height - join.y,
+    ]).toEqual([375 / 2, 49, 80]);
     await page.getByRole('button', { name: '参与话题' }).click();
     expect(await waitForRequests(page, 1)).toEqual([{ page: 'video_make', data: { topic_id: 2 } }]);
 
@@ -159,5 +181,58 @@ test.describe('topic detail', () => {
     await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
     await page.getByRole('button', { name: '最新' }).click();
     await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
+  });
+
+  test('a swipe to a feed not yet loaded, with the shown one past H: it stays at H once its page arrives', async ({
+    page,
+    request,
+  }) => {
+    await openTopic(page, 1);
+    await expect(
+      page
+        .getByTestId('feed-recommend')
+        .getByTestId(/^work-card-/)
+        .first(),
+    ).toBeVisible();
+    await page.getByTestId('feed-recommend').evaluate(el => {
+      el.scrollTop = 900;
+    });
+    await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
+    const box = (await page.getByTestId('topic-detail-pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+    await page.mouse.wheel(-box.width, 0);
+    await expect(page.getByRole('button', { name: '最新', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    const latest = page.getByTestId('feed-latest');
+    await expect(latest.getByTestId(/^work-card-/).first()).toBeVisible();
+    // Longer than the wait before a next page: none is asked for, the feed has not moved.
+    await page.waitForTimeout(1500);
+    expect(await latest.evaluate(el => el.scrollTop)).toBe(400);
+    const pages = (await serverRequests(request))
+      .map(r => r.path)
+      .filter(path => path.startsWith('/topic/1/contents?type=latest'));
+    expect(pages).toEqual(['/topic/1/contents?type=latest&page=1&size=10']);
+  });
+
+  test('the tab indicator sits at 18, 92 and 166 under "最新", "推荐" and "精品"', async ({
+    page,
+  }) => {
+    await openTopic(page, 1);
+    const left = async () => {
+      const bar = await page.getByTestId('topic-detail-tabs').boundingBox();
+      const line = await page.getByTestId('topic-detail-tabs-underline').boundingBox();
+      return Math.round((line?.x ?? NaN) - (bar?.x ?? NaN));
+    };
+    expect(await left()).toBe(92);
+    for (const [label, x] of [
+      ['精品', 166],
+      ['最新', 18],
+      ['推荐', 92],
+    ] as const) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await expect.poll(left).toBe(x);
+    }
   });
 });

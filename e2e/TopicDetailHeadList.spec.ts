@@ -86,4 +86,35 @@ test.describe('TopicDetailHeadList', () => {
       '/topic/1/user_list?start=40&length=20',
     ]);
   });
+
+  test('a later page that fails shows the error view; a tap there appends that page', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/topic/1/user_list?start=20&length=20',
+      kind: 'status',
+      value: 500,
+      times: 1,
+    });
+    await openParticipants(page);
+    const error = page.getByRole('button', { name: /暂时没有数据/ });
+    await expect(async () => {
+      await page.getByTestId('participants-list').evaluate(el => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect(error).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    await error.click();
+    await expect(row(page, 'recent-20')).toBeAttached();
+    await expect(row(page, 'recent-0')).toBeAttached();
+    const pages = (await serverRequests(request))
+      .map(r => r.path)
+      .filter(p => p.startsWith('/topic/1/user_list'));
+    expect(pages).toEqual([
+      '/topic/1/user_list?start=0&length=20',
+      '/topic/1/user_list?start=20&length=20',
+      '/topic/1/user_list?start=20&length=20',
+    ]);
+  });
 });

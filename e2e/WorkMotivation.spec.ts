@@ -1,4 +1,14 @@
-import { expect, expectTracked, hostRequests, openScreen, serverRequests, test } from './helpers';
+import {
+  back,
+  expect,
+  expectTracked,
+  hostRequests,
+  hostStack,
+  injectFault,
+  openScreen,
+  serverRequests,
+  test,
+} from './helpers';
 
 const apiPaths = async (request: Parameters<typeof serverRequests>[0]) =>
   (await serverRequests(request)).map(r => r.path).filter(p => !p.startsWith('/webapi'));
@@ -22,6 +32,22 @@ test.describe('WorkMotivation', () => {
     await page.getByRole('button', { name: '活动规则' }).click();
     await expect(rule).toBeVisible();
     expect(await apiPaths(request)).toEqual(sent);
+    // The system back key closes the rules, not the screen.
+    await back(page);
+    await expect(rule).toHaveCount(0);
+    expect(await hostStack(page)).toEqual(['WorkMotivation']);
+    expect(await hostRequests(page)).toEqual([]);
+  });
+
+  test('a ranking that did not load says so instead of an empty ranking', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: '/topic/1/reward/rank*', kind: 'status', value: 500 });
+    await openScreen(page, 'WorkMotivation', { topic_id: 1 });
+    await expect(page.getByTestId('reward-counter')).toHaveText('007650');
+    await expect(page.getByTestId('ranking-failed')).toHaveText('暂时没有数据');
+    await expect(page.getByText('暂时还未出现排行榜')).toHaveCount(0);
   });
 
   test('a seven-digit pool, 20 ranked and no own row; an avatar opens the user', async ({

@@ -1,6 +1,6 @@
 // Runs React Native's codegen on the host module spec, as a host build does, for Android and
 // iOS into a temporary folder, and checks that the Java class the host implements declares the
-// bridge's two methods. Codegen's own message is printed when it cannot read the spec.
+// bridge's two methods. Codegen's own message is printed when it cannot read that file.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';

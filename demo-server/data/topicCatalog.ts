@@ -9,6 +9,7 @@
  * 4 closed (status 0), no vote, no header picture, no picture strip
  * 5 open, reward pool with an empty ranking and a two-line heading
  * 6 open, activity panel, one way to take part
+ * 7 open, no way to take part listed (the join button opens an empty choice panel)
  */
 import type { DemoContext } from '../context';
 import type { Random } from './random';
@@ -112,6 +113,14 @@ const BRANCHES: Record<number, Branches> = {
   },
 };
 
+/**
+ * Branches set after a topic's random draws, so that every later seeded value
+ * (topics 8 to 12, works, users) stays what it was.
+ */
+const SET_AFTER_DRAWS: Record<number, Partial<DemoTopic>> = {
+  7: { support_content_types: [] },
+};
+
 export const TOPIC_COUNT = 12;
 
 function buildTopic(ctx: DemoContext, rng: Random, id: number): DemoTopic {
@@ -130,7 +139,7 @@ function buildTopic(ctx: DemoContext, rng: Random, id: number): DemoTopic {
   }
   const begin = rng.int(20, 60);
   const voteSides = VOTES[(id - 1) % VOTES.length];
-  return {
+  const topic: DemoTopic = {
     id,
     name: topicName(id - 1),
     bg_image: b.bg_image ?? ctx.img(`topic-bg-${id}`, '375x168'),
@@ -159,6 +168,7 @@ function buildTopic(ctx: DemoContext, rng: Random, id: number): DemoTopic {
     activeUsers: active,
     recentJoin: recent,
   };
+  return { ...topic, ...SET_AFTER_DRAWS[id] };
 }
 
 export function topicCatalog(ctx: DemoContext): DemoTopic[] {

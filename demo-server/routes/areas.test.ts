@@ -298,6 +298,11 @@ describe('seeded data', () => {
     ]);
     expect((await info(2)).support_content_types).toEqual(['story', 'video']);
     expect(closed.support_content_types).toEqual([]);
+    const noWay = await info(7);
+    expect([[1, 999].includes(noWay.topic_status), noWay.support_content_types]).toEqual([
+      true,
+      [],
+    ]);
   });
 
   it.each(['/topic/99/info', '/topic/4/vote/info', '/topic/2/reward/config'])(

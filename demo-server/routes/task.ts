@@ -152,7 +152,7 @@ function initialState(ctx: DemoContext, viewerId: string): TaskState {
       : Number(viewerId) === NO_EXPIRY_STATUS
         ? { beans_num: 12, date: '2024-07-15' }
         : { status: 0, beans_num: 5, date: '2024-06-30' },
-    pendant_path: fresh ? '' : ctx.img('pendant/crown', '1x1'),
+    pendant_path: fresh ? '' : ctx.img('pendant/crown'),
     invite_wechat: {
       show_status: fresh ? 0 : 1,
       url: '/pages/invite?from=task_centre',
@@ -224,7 +224,7 @@ function collect(
     }
     box.state = 2;
     s.collected.push(logId);
-    s.pendant_path = ctx.img('pendant/rabbit', '1x1');
+    s.pendant_path = ctx.img('pendant/rabbit');
     return { type: 'header_pendant', reward_name: '萌兔头像挂件', incr_beans: 0 };
   }
   const index = s.in_progress_task.findIndex(t => t.log_id === logId);

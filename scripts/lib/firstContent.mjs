@@ -36,27 +36,9 @@ export const firstContentScreens = [
     trips: 1,
     holdMs: 0,
   },
-  // The first page of participants; the loading view ends 100 ms after the answer.
-  {
-    name: 'TopicDetailHeadList',
-    param: { topic_id: 1 },
-    content: '[data-testid="participant-open"]',
-    trips: 1,
-    holdMs: 100,
-  },
-  // The reward configuration and the ranking go out together; both are used once both came.
-  {
-    name: 'WorkMotivation',
-    param: { topic_id: 1 },
-    content: '[data-testid^="ranking-row-"]',
-    trips: 1,
-    holdMs: 0,
-  },
   // The page record and the week's sign-in go out together; the loading view ends 100 ms after.
   { name: 'TaskCenter', param: {}, content: '[data-testid="task-row"]', trips: 1, holdMs: 100 },
-  // Each tab's first page of comments, once the host info is read.
-  { name: 'MyComment', param: {}, content: '[data-testid="comment-card"]', trips: 1, holdMs: 0 },
-  // The first page of senders; the loading view ends 100 ms after the answer.
+  // One ranking answer, then the 100 ms before the loading view ends.
   {
     name: 'GiftRank',
     param: { video_id: 1 },
@@ -64,23 +46,23 @@ export const firstContentScreens = [
     trips: 1,
     holdMs: 100,
   },
-  // The first diamond page; the loading view ends 100 ms after the answer.
+  // The first diamond page alone (beans wait for their tab), then the same 100 ms.
   {
     name: 'UserHomeGiftRank',
-    param: { user_id: 10001 },
+    param: { user_id: 10004 },
     content: '[data-testid="gift-rank-row"]',
     trips: 1,
     holdMs: 100,
   },
-  // The first income and sent pages go out together; each tab's loading view ends 100 ms after.
+  // Both first pages go out together; the income answer opens the content 100 ms later.
   {
     name: 'BeanRecord',
     param: {},
-    content: '[data-testid="bean-send-record"]',
+    content: '[data-testid="bean-receive-list"]',
     trips: 1,
     holdMs: 100,
   },
-  // The counts first; the lists ask for their first page 100 ms after the counts answered.
+  // The lists wait for the counts answer, then ask for their first pages 100 ms later.
   {
     name: 'FriendFansFollowList',
     param: { user_id: 10001, initialPage: 1 },
@@ -88,6 +70,24 @@ export const firstContentScreens = [
     trips: 2,
     holdMs: 100,
   },
+  // One page of participants, then the 100 ms the loading view stays.
+  {
+    name: 'TopicDetailHeadList',
+    param: { topic_id: 1 },
+    content: '[data-testid^="participant-recent-"]',
+    trips: 1,
+    holdMs: 100,
+  },
+  // The configuration and the ranking go out together; the screen acts once both are in.
+  {
+    name: 'WorkMotivation',
+    param: { topic_id: 1 },
+    content: '[data-testid^="ranking-row-"]',
+    trips: 1,
+    holdMs: 0,
+  },
+  // Both tabs ask for their first page at once.
+  { name: 'MyComment', param: {}, content: '[data-testid="comment-0"]', trips: 1, holdMs: 0 },
   // TopicImgSwiper is left out: it asks the server for nothing (its pictures come in its param).
 ];
 
@@ -110,8 +110,8 @@ async function once(browser, origin, screen, delay) {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
   // The first frame in which the content is on screen, on the page's own clock.
   await page.addInitScript(selector => {
-    // The simulator's modules alone fill the default buffer of 250 entries, after which the
-    // API requests would go unrecorded.
+    // The development build loads hundreds of modules; with the default buffer of 250 entries the
+    // API requests that follow them would not be recorded.
     performance.setResourceTimingBufferSize(100000);
     const look = () => {
       const found = [...document.querySelectorAll(selector)].some(el => el.getClientRects().length);

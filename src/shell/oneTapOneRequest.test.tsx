@@ -60,6 +60,27 @@ const start: Record<string, () => Promise<void>> = {
     server().route('/v1/bean/record/*', envelope({ receive_list: [], send_list: [] }));
     await renderScreen('BeanRecord');
   },
+  TopicDetailHeadList: async () => {
+    const person = { user: { id: 501, name: '高英', icon: 'a.png' }, follow_state: 0 };
+    server().route(
+      '/topic/1/user_list',
+      envelope({ name: '话题', active_users: [], recent_join: [person] }),
+    );
+    await renderScreen('TopicDetailHeadList', { topic_id: 1 });
+  },
+  WorkMotivation: async () => {
+    server().route('/topic/1/reward/config', envelope({ reward_total_num: 10, consume_num: 1 }));
+    server().route(
+      '/topic/1/reward/rank',
+      envelope({ rank_list: [{ rank: 1, count: 5, user: { id: 301, name: '王诺英' } }] }),
+    );
+    await renderScreen('WorkMotivation', { topic_id: 1 });
+  },
+  MyComment: async () => {
+    const obs = { logo_url: '', title: '外婆的拿手菜', route: { page: 'video', data: { id: 7 } } };
+    server().route('/user/10001/comments', envelope({ comments: [{ content: '好', obs }] }));
+    await renderScreen('MyComment');
+  },
   UpdatedPage: async () => {
     await renderScreen('Nope');
   },
@@ -90,6 +111,12 @@ describe('one tap, one page request', () => {
     ['UserHomeGiftRank', '粉丝1的主页', 'user'],
     ['UserHomeGiftRank', '送礼物', 'send_gift_dialog'],
     ['BeanRecord', '返回', 'finish_rn_page'],
+    ['TopicDetailHeadList', '返回', 'finish_rn_page'],
+    ['TopicDetailHeadList', '高英', 'user'],
+    ['WorkMotivation', '返回', 'finish_rn_page'],
+    ['WorkMotivation', '王诺英', 'user'],
+    ['MyComment', '返回', 'finish_rn_page'],
+    ['MyComment', '外婆的拿手菜', 'video'],
     ['UpdatedPage', '返回', 'finish_rn_page'],
   ])('%s: a double tap on %s sends one %s', async (name, label, page) => {
     await start[name]();

@@ -20,12 +20,17 @@ export function canLoadMore(state: number): boolean {
 
 export function ListFooter({
   state,
+  idleHeight,
   style,
 }: {
   state: number;
+  /** An idle list's blank strip below its last row, this high; without it, nothing. */
+  idleHeight?: number;
   style?: StyleProp<ViewStyle>;
 }): React.JSX.Element | null {
   switch (state) {
+    case FooterState.idle:
+      return idleHeight ? <View style={{ height: idleHeight }} testID="list-footer-idle" /> : null;
     case FooterState.noMore:
       return (
         <View style={[styles.footer, style]} testID="list-footer">

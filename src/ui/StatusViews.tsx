@@ -29,6 +29,7 @@ type ErrorProps = {
   /** Where given, a tap anywhere on the view retries. */
   onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 /** A picture and a short text; tapping retries where the screen allows it. */
@@ -38,6 +39,7 @@ export function ErrorView({
   pictureSize = 45,
   onRetry,
   style,
+  testID = 'error-view',
 }: ErrorProps): React.JSX.Element {
   const content = (
     <>
@@ -53,12 +55,12 @@ export function ErrorView({
       accessibilityLabel={text}
       onPress={onRetry}
       style={[styles.fill, style]}
-      testID="error-view"
+      testID={testID}
     >
       {content}
     </Pressable>
   ) : (
-    <View style={[styles.fill, style]} testID="error-view">
+    <View style={[styles.fill, style]} testID={testID}>
       {content}
     </View>
   );
@@ -66,7 +68,7 @@ export function ErrorView({
 
 /** The view of a list or screen that has nothing to show. */
 export function EmptyView(props: Omit<ErrorProps, 'onRetry'>): React.JSX.Element {
-  return <ErrorView {...props} />;
+  return <ErrorView testID="empty-view" {...props} />;
 }
 
 const styles = StyleSheet.create({

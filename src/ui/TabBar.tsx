@@ -102,10 +102,13 @@ export function TabBar({
 
   // Without a pager position the bar keeps its own and animates it to the selection.
   const ownPosition = useRef(new Animated.Value(selected)).current;
+  // The selection the bar last moved to: the first drawing is already there and animates nothing.
+  const movedTo = useRef(selected);
   useEffect(() => {
-    if (position) {
+    if (position || movedTo.current === selected) {
       return;
     }
+    movedTo.current = selected;
     const animation = Animated.timing(ownPosition, {
       toValue: selected,
       duration: 200,

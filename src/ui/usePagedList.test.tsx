@@ -182,6 +182,23 @@ describe('usePagedList', () => {
   });
 
   it.each([
+    [undefined, { view: 'content', rows: range(0, 10) }],
+    ['keep', { view: 'content', rows: range(0, 10) }],
+    ['error', { view: 'error' }],
+  ] as const)(
+    'a failed pull-to-refresh with refreshFailure %s shows %j',
+    async (refreshFailure, shown) => {
+      const { asked, reply, list } = await setup({ refreshFailure });
+      await reply(range(0, 10));
+      await act(async () => list().refresh());
+      await reply(null);
+      expect(list()).toMatchObject({ ...shown, refreshing: false });
+      await act(async () => list().retry());
+      expect(asked.at(-1)).toEqual({ index: 0, loaded: 0 });
+    },
+  );
+
+  it.each([
     ['reload', 100],
     ['refresh', 200],
   ] as const)(

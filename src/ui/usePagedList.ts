@@ -33,6 +33,11 @@ export type PagedListOptions<T> = {
   settleDelayMs?: number;
   /** Pull-to-refresh: the fresh rows replace the shown ones this long after they arrive. */
   refreshDelayMs?: number;
+  /**
+   * A failed pull-to-refresh: 'keep' (default) leaves the rows shown; 'error' shows the error
+   * view, whose `retry` asks for the first page again.
+   */
+  refreshFailure?: 'keep' | 'error';
 };
 
 export type PagedListView = 'loading' | 'error' | 'empty' | 'content';
@@ -140,7 +145,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
       const onFailure = () => {
         state.busy = false;
-        if (mode === 'refresh') {
+        if (mode === 'refresh' && latest.current.refreshFailure !== 'error') {
           // A failed pull-to-refresh keeps what is shown.
           show({ refreshing: false });
         } else if (query.index > 0 && latest.current.laterPageFailure === 'end') {
@@ -148,7 +153,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           show({ footer: FooterState.noMore });
         } else {
           state.failed = query;
-          show({ view: 'error', footer: FooterState.idle });
+          show({ view: 'error', footer: FooterState.idle, refreshing: false });
         }
       };
 

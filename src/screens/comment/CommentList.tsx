@@ -53,36 +53,47 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
     );
   }, []);
 
-  if (list.view === 'loading') {
+  // Once comments are shown they stay: a later page that fails, or is asked for again, is told
+  // in the footer below them.
+  const shown = list.rows.length > 0;
+  if (list.view === 'loading' && !shown) {
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
-        <ActivityIndicator size="large" color="#ccc" />
+        <ActivityIndicator size="large" color="#ccc" testID={testID && `${testID}-spinner`} />
       </View>
     );
   }
-  if (list.view === 'error') {
-    // A failed later page may be asked for again; the rows already read come back with it.
-    const retry = list.rows.length > 0 ? list.retry : undefined;
+  if (list.view === 'error' && !shown) {
+    // A failed first page is final: there is no retry.
     return (
+      <View style={styles.error} testID={testID && `${testID}-error`}>
+        <AppText style={styles.errorText}>{LOAD_FAILED}</AppText>
+      </View>
+    );
+  }
+
+  let footer: React.ReactElement | null = null;
+  if (list.view === 'error') {
+    footer = (
       <Pressable
-        accessibilityRole={retry ? 'button' : undefined}
+        accessibilityRole="button"
         accessibilityLabel={LOAD_FAILED}
-        disabled={!retry}
-        onPress={retry}
-        style={styles.error}
-        testID={testID && `${testID}-error`}
+        onPress={list.retry}
+        style={styles.footer}
+        testID={testID && `${testID}-retry`}
       >
         <AppText style={styles.errorText}>{LOAD_FAILED}</AppText>
       </Pressable>
     );
-  }
-
-  // The end of the list is told only once a third page has been asked for.
-  const footer =
+  } else if (list.view === 'loading') {
+    footer = <ListFooter state={FooterState.loading} style={styles.footer} />;
+  } else if (
     list.footer === FooterState.loading ||
-    (list.footer === FooterState.noMore && list.pages > 2) ? (
-      <ListFooter state={list.footer} style={styles.footer} />
-    ) : null;
+    // The end of the list is told only once a third page has been asked for.
+    (list.footer === FooterState.noMore && list.pages > 2)
+  ) {
+    footer = <ListFooter state={list.footer} style={styles.footer} />;
+  }
 
   return (
     <FlatList
@@ -90,7 +101,11 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
       data={list.rows}
       keyExtractor={comment => comment.key}
       renderItem={({ item }) => <CommentItem comment={item} type={type} onOpen={openCard} />}
-      ListEmptyComponent={<AppText style={styles.empty}>暂无评论</AppText>}
+      ListEmptyComponent={
+        <AppText style={styles.empty} testID={testID && `${testID}-empty`}>
+          暂无评论
+        </AppText>
+      }
       ListFooterComponent={footer}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0}
@@ -103,5 +118,5 @@ const styles = StyleSheet.create({
   error: { flex: 1, alignItems: 'center', paddingTop: 50 },
   errorText: { fontSize: 14, color: '#666' },
   empty: { marginTop: 250, textAlign: 'center', fontSize: 16, color: '#666' },
-  footer: { height: 30 },
+  footer: { height: 30, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

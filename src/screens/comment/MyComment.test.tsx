@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
@@ -95,7 +96,7 @@ describe('my comments: paging', () => {
     },
   );
 
-  it('draws no comment already shown again when a page is appended', async () => {
+  it('appending a page draws none of the comments already shown again', async () => {
     await open(page(comments(0, 10)), page(comments(10, 10)));
     const shown = renderCounts('CommentItem');
     await nextPage();
@@ -155,28 +156,157 @@ describe('my comments: failures and login', () => {
     await open(bad);
     const error = screen.getByTestId('comments-content-error');
     expect(within(error).getByText('加载失败，请稍后重试')).toBeTruthy();
-    await fireEvent.press(error);
+    expect(screen.queryByRole('button', { name: '加载失败，请稍后重试' })).toBeNull();
     await wait(2000);
     expect(contentPaths()).toHaveLength(1);
   });
 
-  it('shows the error after a failed later page; a tap asks for that page again and appends it', async () => {
-    await open(page(comments(0, 10)), networkError());
-    await nextPage();
-    server().once(path('content', 10), page(comments(10, 4)));
-    const error = screen.getByTestId('comments-content-error');
-    expect(within(error).getByText('加载失败，请稍后重试')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: /^加载失败，请稍后重试/ }));
-    await flush();
-    expect(contentPaths()).toEqual([path('content', 0), path('content', 10), path('content', 10)]);
-    expect(screen.getByTestId('comments-content').props.data).toHaveLength(14);
-  });
+  it.each([
+    ['a network failure', networkError()],
+    ['state 500', envelope(null, 500)],
+  ])(
+    'keeps the comments after %s of a later page and says so below them; a tap asks for that page again and appends it',
+    async (_, bad) => {
+      await open(page(comments(0, 10)), bad);
+      await nextPage();
+      expect(screen.getByTestId('comments-content').props.data).toHaveLength(10);
+      const retry = screen.getByTestId('comments-content-retry');
+      expect(retry).toHaveTextContent('加载失败，请稍后重试');
+      expect(tab('content').queryByText('正在加载更多...')).toBeNull();
+      // No page is asked for by itself.
+      await endReached();
+      await wait(2000);
+      expect(contentPaths()).toHaveLength(2);
+
+      const held = server().hold(path('content', 10));
+      await fireEvent.press(screen.getByRole('button', { name: '加载失败，请稍后重试' }));
+      expect(screen.getByTestId('comments-content').props.data).toHaveLength(10);
+      expect(tab('content').getByText('正在加载更多...')).toBeTruthy();
+      held.reply(page(comments(10, 4)));
+      await flush();
+      expect(contentPaths()).toEqual([
+        path('content', 0),
+        path('content', 10),
+        path('content', 10),
+      ]);
+      expect(screen.getByTestId('comments-content').props.data).toHaveLength(14);
+      expect(screen.queryByTestId('comments-content-retry')).toBeNull();
+    },
+  );
 
   it('puts the user id into the path as one segment', async () => {
     host().setInfo({ id: '1/../2' });
     server().route('/user/*', page([]));
     await renderScreen('MyComment');
     expect(server().paths()).toContain(path('content', 0, '1%2F..%2F2'));
+  });
+});
+
+describe('my comments: sizes and colours', () => {
+  const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style);
+
+  it('has a title bar 44 high with a 65-point back area and a tab bar with a red 40 × 3 underline', async () => {
+    await open(page(comments(0, 1)));
+    expect(flat(screen.getByTestId('my-comment-title-bar'))).toMatchObject({
+      height: 44,
+      backgroundColor: '#fff',
+      borderBottomColor: '#f5f5f5',
+    });
+    expect(flat(screen.getByTestId('my-comment-back'))).toMatchObject({
+      width: 65,
+      paddingLeft: 15,
+    });
+    expect(screen.getByText('我的评论')).toBeTruthy();
+    expect(flat(screen.getByTestId('my-comment-tabs'))).toMatchObject({
+      height: 44,
+      borderBottomColor: '#f7f7f7',
+    });
+    expect(flat(screen.getByText('图文'))).toMatchObject({ fontSize: 18, color: '#333' });
+    expect(flat(screen.getByText('视频'))).toMatchObject({ fontSize: 18, color: '#9b9b9b' });
+    expect(flat(screen.getByTestId('my-comment-tabs-underline'))).toMatchObject({
+      width: 40,
+      height: 3,
+      bottom: 3,
+      borderRadius: 1.5,
+      backgroundColor: '#FF4B38',
+    });
+  });
+
+  it('draws a comment: time, three lines of text, and its card with picture, title and arrow', async () => {
+    await open(page([comment(1)]));
+    expect(flat(screen.getByTestId('comment-0'))).toMatchObject({
+      backgroundColor: '#fff',
+      paddingHorizontal: 15,
+      paddingTop: 14,
+      paddingBottom: 24,
+    });
+    expect(flat(screen.getByText('2024-06-11 08:30'))).toMatchObject({
+      fontSize: 14,
+      color: '#666',
+    });
+    const text = screen.getByText('评论1');
+    expect(text.props.numberOfLines).toBe(3);
+    expect(flat(text)).toMatchObject({
+      fontSize: 16,
+      lineHeight: 22,
+      color: '#333',
+      marginTop: 8,
+      marginBottom: 10,
+    });
+    expect(flat(screen.getByTestId('comment-card'))).toMatchObject({
+      backgroundColor: '#f7f7f7',
+      borderRadius: 4,
+      padding: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+    });
+    expect(flat(screen.getByTestId('comment-picture'))).toMatchObject({
+      width: 60,
+      height: 60,
+      marginRight: 10,
+    });
+    expect(screen.getByTestId('comment-picture').props.source).toEqual({
+      uri: 'http://cdn.test/1.png',
+    });
+    const title = screen.getByText('作品1');
+    expect(title.props.numberOfLines).toBe(3);
+    expect(flat(title)).toMatchObject({ fontSize: 14, lineHeight: 20, marginRight: 12, flex: 1 });
+  });
+
+  it.each([
+    ['loading view', 'comments-content-loading', null, { paddingTop: 250 }],
+    ['error view', 'comments-content-error', networkError(), { paddingTop: 50 }],
+  ])('puts the %s where the design says', async (_, id, first, expected) => {
+    if (first) await open(first);
+    else {
+      server().hold(path('content', 0));
+      await renderScreen('MyComment');
+    }
+    expect(flat(screen.getByTestId(id))).toMatchObject(expected);
+  });
+
+  it('shows the grey busy indicator while loading and "暂无评论" 250 down in grey 16', async () => {
+    server().hold(path('content', 0));
+    server().once(path('video', 0), page([]));
+    await renderScreen('MyComment');
+    const busy = within(screen.getByTestId('comments-content-loading')).getByTestId(
+      'comments-content-spinner',
+    );
+    expect(busy.props).toMatchObject({ size: 'large', color: '#ccc' });
+    expect(flat(screen.getByTestId('comments-video-empty'))).toMatchObject({
+      marginTop: 250,
+      textAlign: 'center',
+      fontSize: 16,
+      color: '#666',
+    });
+  });
+
+  it('shows "没有更多数据了" in a strip 30 high', async () => {
+    await open(page(comments(0, 10)), page(comments(10, 10)), page(comments(20, 1)));
+    await nextPage();
+    await nextPage();
+    expect(flat(tab('content').getByTestId('list-footer'))).toMatchObject({ height: 30 });
+    expect(tab('content').getByTestId('list-footer')).toHaveTextContent('没有更多数据了');
   });
 });
 

@@ -57,7 +57,7 @@ function MyCommentScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.titleBar}>
+      <View style={styles.titleBar} testID="my-comment-title-bar">
         <BackButton onPress={goBack} style={styles.back} testID="my-comment-back" />
         <AppText style={styles.title} numberOfLines={1}>
           我的评论

@@ -110,6 +110,18 @@ describe('BeanRecord: loading', () => {
     expect(page(1).getByText('送给5')).toBeTruthy();
     expect(screen.queryByText(/NaN|undefined/)).toBeNull();
   });
+
+  it('takes no host messages: a "refresh" asks for nothing and keeps the records', async () => {
+    await open([receiveAnswer(income(3))], [sendAnswer(sent(2))]);
+    await host().emit({ option: 'refresh' });
+    await wait(1000);
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith('/v1/bean/')),
+    ).toEqual([path('receive', 0), path('send', 0)]);
+    expect(page(0).getByText('签到奖励3')).toBeTruthy();
+  });
 });
 
 describe('BeanRecord: paging', () => {

@@ -1,10 +1,9 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import type { FooterStateValue } from '../../ui/ListFooter';
+import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
+import { EmptyView } from '../../ui/StatusViews';
 import type { BeanRecordKind, BeanRecordRow } from './api';
 import { BeanRecordItem, BeanRecordSeparator } from './BeanRecordItem';
-import { EmptyList } from './EmptyList';
-import { FooterStrip } from './FooterStrip';
 import { END_THRESHOLD } from './GiftRankList';
 
 const EMPTY_TEXTS: Record<BeanRecordKind, string> = {
@@ -34,7 +33,7 @@ export function BeanRecordList({
     ),
     [kind, onToggle],
   );
-  if (records.length === 0) return <EmptyList text={EMPTY_TEXTS[kind]} />;
+  if (records.length === 0) return <EmptyView text={EMPTY_TEXTS[kind]} />;
   return (
     <FlatList
       testID={`bean-${kind}-list`}
@@ -42,7 +41,7 @@ export function BeanRecordList({
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
       ItemSeparatorComponent={BeanRecordSeparator}
-      ListFooterComponent={<FooterStrip state={footer} />}
+      ListFooterComponent={<ListFooter state={footer} idleHeight={40} />}
       contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}

@@ -1,11 +1,9 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
-import type { FooterStateValue } from '../../ui/ListFooter';
-import { LoadingView } from '../../ui/StatusViews';
+import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
+import { EmptyView, LoadingView } from '../../ui/StatusViews';
 import type { Amount } from './Amounts';
 import type { Sender } from './api';
-import { EmptyList } from './EmptyList';
-import { FooterStrip } from './FooterStrip';
 import { GiftRankRow, GiftRankSeparator } from './GiftRankRow';
 
 /** The list asks for more only when it is scrolled to its very end. */
@@ -58,7 +56,7 @@ export function GiftRankList({
 
   if (loading) return <LoadingView />;
   if (rows.length === 0 && emptyPlacement === 'centred') {
-    return <EmptyList text={emptyText} />;
+    return <EmptyView text={emptyText} />;
   }
   return (
     <FlatList
@@ -68,8 +66,8 @@ export function GiftRankList({
       keyExtractor={(_, index) => String(index)}
       ItemSeparatorComponent={GiftRankSeparator}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyList text={emptyText} style={styles.belowHeader} />}
-      ListFooterComponent={rows.length > 0 ? <FooterStrip state={footer} /> : null}
+      ListEmptyComponent={<EmptyView text={emptyText} style={styles.belowHeader} />}
+      ListFooterComponent={rows.length > 0 ? <ListFooter state={footer} idleHeight={40} /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}

@@ -212,10 +212,15 @@ describe('UserHomeGiftRank: the viewer bar', () => {
     expect(screen.queryByText(/NaN|undefined/)).toBeNull();
   });
 
-  it('shows "还没有人赠送礼物～" for a ranking without rows', async () => {
-    await open([userAnswer([])]);
+  it.each([
+    ['no rows', userAnswer([])],
+    ['rows that are not a list', userAnswer({ 0: { user_info: { id: 1 } } })],
+    ['a page record that is not a record', envelope({ list: 'res', total: 3 })],
+  ])('shows "还没有人赠送礼物～" for %s', async (_, answer) => {
+    await open([answer]);
     expect(page(0).getByText('还没有人赠送礼物～')).toBeTruthy();
     expect(page(0).queryByText(/收到的钻石总数/)).toBeNull();
+    expect(screen.queryByText(/NaN|undefined/)).toBeNull();
   });
 });
 

@@ -2,17 +2,37 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { images } from '../../ui/images';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
 
-type Props = { entries: RankEntry[]; onAvatar: (entry: RankEntry) => void };
+type Props = {
+  entries: RankEntry[];
+  /** The ranking could not be loaded: its block says so instead of showing an empty ranking. */
+  failed: boolean;
+  onAvatar: (entry: RankEntry) => void;
+};
 
-/** The first 20 of the ranking, the first three on a brighter red; or the empty view. */
-export function RankingRows({ entries, onAvatar }: Props): React.JSX.Element {
+export const RANKING_FAILED = '暂时没有数据';
+
+/** The first 20 of the ranking, the first three on a brighter red; or the empty or failed view. */
+export function RankingRows({ entries, failed, onAvatar }: Props): React.JSX.Element {
+  if (failed) {
+    return (
+      <View style={styles.empty} testID="ranking-failed">
+        <Image source={images.noResult} style={styles.failedPicture} />
+        <AppText style={styles.failedText}>{RANKING_FAILED}</AppText>
+      </View>
+    );
+  }
   if (entries.length === 0) {
     return (
       <View style={styles.empty} testID="ranking-empty">
-        <Image source={incentiveImages.emptyRanking} style={styles.emptyPicture} />
+        <Image
+          source={incentiveImages.emptyRanking}
+          style={styles.emptyPicture}
+          testID="ranking-empty-picture"
+        />
         <AppText style={styles.emptyText}>暂时还未出现排行榜</AppText>
         <AppText style={styles.emptyText}>快去寻找您的好友吧</AppText>
       </View>
@@ -50,13 +70,17 @@ function RankingRow({
         onPress={() => onAvatar(entry)}
         testID="ranking-avatar"
       >
-        <Image source={icon ? { uri: icon } : undefined} style={styles.avatar} />
+        <Image
+          source={icon ? { uri: icon } : undefined}
+          style={styles.avatar}
+          testID="ranking-avatar-picture"
+        />
       </Pressable>
       <AppText style={styles.name} numberOfLines={1}>
         {entry.name}
       </AppText>
       <AppText style={styles.count}>{entry.count}</AppText>
-      <Image source={incentiveImages.diamond} style={styles.diamond} />
+      <Image source={incentiveImages.diamond} style={styles.diamond} testID="ranking-diamond" />
       <RowLine />
     </View>
   );
@@ -84,7 +108,7 @@ export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
         {own.name}
       </AppText>
       <AppText style={styles.count}>{own.total}</AppText>
-      <Image source={incentiveImages.diamond} style={styles.ownDiamond} />
+      <Image source={incentiveImages.diamond} style={styles.ownDiamond} testID="own-diamond" />
       <RowLine />
     </View>
   );
@@ -118,7 +142,10 @@ const styles = StyleSheet.create({
   },
   empty: { height: 560, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 125, height: 92, marginBottom: 12 },
+  failedPicture: { width: 45, height: 45, marginBottom: 10 },
   emptyText: { fontSize: 14, lineHeight: 22, color: '#FFB6BF' },
+  // The screen's dark red: readable on the ranking's yellow.
+  failedText: { fontSize: 14, lineHeight: 22, color: '#b10006' },
   own: {
     position: 'absolute',
     left: 0,

@@ -17,7 +17,7 @@ export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Elem
       onRequestClose={onClose}
     >
       <View style={styles.mask} testID="rules-overlay">
-        <View style={styles.box}>
+        <View style={styles.box} testID="rules-box">
           <ScrollView bounces={false} contentContainerStyle={styles.content} testID="rules-scroll">
             {rules.map((section, s) => (
               <View key={section.title} style={s === 0 ? styles.first : styles.later}>
@@ -44,7 +44,11 @@ export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Elem
           style={styles.close}
           testID="rules-close"
         >
-          <Image source={incentiveImages.close} style={styles.closePicture} />
+          <Image
+            source={incentiveImages.close}
+            style={styles.closePicture}
+            testID="rules-close-picture"
+          />
         </Pressable>
       </View>
     </Modal>

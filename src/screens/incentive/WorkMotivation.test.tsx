@@ -104,13 +104,18 @@ describe('work incentive: loading', () => {
     ['the configuration fails', networkError(), envelope(ranking())],
     ['the ranking fails', envelope(config()), networkError()],
     ['the configuration has no data', { state: 200 }, envelope(ranking())],
-  ])('keeps the initial look when %s', async (_, configAnswer, rankAnswer) => {
-    await open(configAnswer, rankAnswer);
-    expect(digits()).toBe('000000');
-    expect(heading()).toBe('#');
-    expect(screen.queryByTestId('ranking')).toBeNull();
-    expect((await ruleTexts()).queryByText(/^每个话题/)).toBeNull();
-  });
+  ])(
+    'keeps the initial head and says the ranking did not load when %s',
+    async (_, configAnswer, rankAnswer) => {
+      await open(configAnswer, rankAnswer);
+      expect(digits()).toBe('000000');
+      expect(heading()).toBe('#');
+      expect(screen.queryByTestId('ranking')).toBeNull();
+      expect(within(screen.getByTestId('ranking-failed')).getByText('暂时没有数据')).toBeTruthy();
+      expect(screen.queryByText('暂时还未出现排行榜')).toBeNull();
+      expect((await ruleTexts()).queryByText(/^每个话题/)).toBeNull();
+    },
+  );
 
   it('fills only the rules from a configuration answered with another state', async () => {
     await open(envelope(config(), 500));
@@ -120,11 +125,24 @@ describe('work incentive: loading', () => {
     expect((await ruleTexts()).getByText('每个话题内都将设立1000钻石的奖池。')).toBeTruthy();
   });
 
-  it('leaves the empty ranking when the ranking is answered with another state', async () => {
-    await open(envelope(config()), envelope(ranking(), 403));
+  it.each([
+    ['another state', envelope(ranking(), 403)],
+    ['200 without a record', envelope(null)],
+  ])('tells a ranking answered with %s as not loaded, not as empty', async (_, rankAnswer) => {
+    await open(envelope(config()), rankAnswer);
     expect(digits()).toBe('000750');
-    expect(screen.getByText('暂时还未出现排行榜')).toBeTruthy();
+    expect(screen.getByTestId('ranking-failed')).toHaveTextContent('暂时没有数据');
+    expect(screen.queryByText('暂时还未出现排行榜')).toBeNull();
     expect(screen.queryByTestId('own-row')).toBeNull();
+  });
+
+  it('shows the empty ranking for a 200 answer with no entries', async () => {
+    await open(envelope(config()), envelope(ranking({ rank_list: [] })));
+    expect(screen.getByTestId('ranking-empty')).toHaveTextContent(
+      '暂时还未出现排行榜快去寻找您的好友吧',
+    );
+    expect(screen.queryByTestId('ranking-failed')).toBeNull();
+    expect(screen.getByTestId('own-row')).toBeTruthy();
   });
 
   it('sends no request without a topic id and keeps its initial look', async () => {
@@ -221,6 +239,65 @@ describe('work incentive: head', () => {
   });
 });
 
+describe('work incentive: sizes and colours', () => {
+  // The window of the test renderer is 750 points wide.
+  const style = (id: string, index = 0) => flat(screen.getAllByTestId(id)[index]);
+
+  it.each([
+    ['ranking entry', 'ranking-row-3', { height: 51, backgroundColor: '#d80012' }],
+    ['avatar', 'ranking-avatar-picture', { width: 30, height: 30, borderRadius: 15 }],
+    ['diamond', 'ranking-diamond', { width: 27, height: 26 }],
+    [
+      'row line',
+      'ranking-line',
+      { height: 1, left: 10, bottom: 0, width: 750 - 80, backgroundColor: 'rgba(245,90,69,0.20)' },
+    ],
+    ['own row', 'own-row', { height: 51, left: 0, right: 0, bottom: 0, position: 'absolute' }],
+    ['own diamond', 'own-diamond', { width: 25, height: 24 }],
+    ['heading', 'incentive-heading', { fontSize: 24, marginHorizontal: 30 }],
+    ['platform', 'incentive-platform', { top: 39, height: 544, width: 750 }],
+    ['wing', 'incentive-wing', { height: 651, width: 750 }],
+    ['rules tap area', 'rules-open', { top: 138, width: 112, height: 40 }],
+  ])('the %s', async (_, id, expected) => {
+    await open(envelope(config()), envelope(ranking({ rank_list: entries(4) })));
+    expect(style(id)).toMatchObject(expected);
+  });
+
+  it('draws the empty ranking in a block 560 high with its picture and pink lines', async () => {
+    await open(envelope(config()), envelope(ranking({ rank_list: [] })));
+    expect(style('ranking-empty')).toMatchObject({ height: 560, alignItems: 'center' });
+    expect(style('ranking-empty-picture')).toMatchObject({ width: 125, height: 92 });
+    expect(flat(screen.getByText('暂时还未出现排行榜'))).toMatchObject({ color: '#FFB6BF' });
+    expect(flat(screen.getByText('快去寻找您的好友吧'))).toMatchObject({ color: '#FFB6BF' });
+  });
+
+  it('shows the rules in a white box 345 × 420 over black at 30 %, the close picture 40 × 40', async () => {
+    await open(envelope(config()));
+    await ruleTexts();
+    expect(style('rules-overlay')).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.3)' });
+    expect(style('rules-box')).toMatchObject({
+      width: 345,
+      height: 420,
+      borderRadius: 6,
+      backgroundColor: '#fff',
+    });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('rules-scroll').props.contentContainerStyle),
+    ).toMatchObject({
+      paddingHorizontal: 30,
+      paddingVertical: 35,
+    });
+    expect(screen.getByTestId('rules-scroll').props.bounces).toBe(false);
+    expect(style('rules-close')).toMatchObject({ marginTop: 10 });
+    expect(style('rules-close-picture')).toMatchObject({ width: 40, height: 40 });
+    const title = flat(screen.getByText('活动规则'));
+    expect(title).toMatchObject({ fontSize: 24 });
+    const line = flat(screen.getByText('每个话题内都将设立1000钻石的奖池。'));
+    expect(line).toMatchObject({ fontSize: 14, lineHeight: 20, marginLeft: 15 });
+    expect(screen.getAllByText('1.')).toHaveLength(2);
+  });
+});
+
 describe('work incentive: ranking and rules', () => {
   it('draws 20 entries, the first three on the brighter red with large yellow ranks', async () => {
     await open(envelope(config()), envelope(ranking({ rank_list: entries(20) })));
@@ -236,9 +313,9 @@ describe('work incentive: ranking and rules', () => {
   });
 
   it.each([
-    ['with current_user', ranking(), true],
-    ['without current_user', ranking({ current_user: undefined }), false],
-  ])('%s: the own row and the space after the ranking shown: %s', async (_, rank, shown) => {
+    ['with current_user', true, ranking()],
+    ['without current_user', false, ranking({ current_user: undefined })],
+  ])('%s: the own row and the space after the ranking shown: %s', async (_, shown, rank) => {
     await open(envelope(config()), envelope(rank));
     expect(screen.queryByTestId('own-row') !== null).toBe(shown);
     expect(flat(screen.getByTestId('incentive-ranking')).paddingBottom).toBe(

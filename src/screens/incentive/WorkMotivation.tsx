@@ -41,16 +41,23 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
   const [orderList, setOrderList] = useState<RuleSection[]>([]);
   const [showMask, setShowMask] = useState(false);
   const [addPaddingHeight, setAddPaddingHeight] = useState(0);
+  // A ranking that could not be loaded is told as such, not drawn as an empty ranking.
+  const [rankFailed, setRankFailed] = useState(false);
   const bobbing = useBobbing();
   const alive = useRef(true);
 
   useEffect(() => {
     alive.current = true;
     loadIncentive(topicId).then(loaded => {
-      if (!alive.current || !loaded) return;
+      if (!alive.current) return;
+      if (!loaded) {
+        setRankFailed(true);
+        return;
+      }
       if (loaded.content) setContent(loaded.content);
       setOrderList(buildRules(loaded.rulesFrom));
       if (loaded.ranking) setRankInfo(loaded.ranking);
+      else setRankFailed(true);
     });
     return () => {
       alive.current = false;
@@ -124,7 +131,7 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
           style={[styles.yellow, styles.ranking, rankInfo.own ? styles.clearOwnRow : null]}
           testID="incentive-ranking"
         >
-          <RankingRows entries={rankInfo.entries} onAvatar={openUser} />
+          <RankingRows entries={rankInfo.entries} failed={rankFailed} onAvatar={openUser} />
         </View>
       </ScrollView>
       <Pressable

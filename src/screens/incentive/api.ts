@@ -52,6 +52,7 @@ export type Loaded = {
   content: Rec | null;
   /** The record the rules are built from: the configuration's `data`, whatever its state. */
   rulesFrom: Rec;
+  /** The ranking, or null when its answer was not a 200 with a record: a failed load. */
   ranking: Ranking | null;
 };
 
@@ -71,6 +72,6 @@ export async function loadIncentive(topicId: unknown): Promise<Loaded | null> {
   return {
     content: config.state === 200 ? config.data : null,
     rulesFrom: config.data,
-    ranking: rank.state === 200 ? readRanking(rank.data) : null,
+    ranking: rank.state === 200 && isRecord(rank.data) ? readRanking(rank.data) : null,
   };
 }

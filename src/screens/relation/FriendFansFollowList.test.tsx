@@ -167,6 +167,50 @@ describe('FriendFansFollowList: opening and loading', () => {
     expect(listRequests()).toHaveLength(lists);
     expect(shownIds(0)).toEqual([100, 101, 102]);
   });
+
+  it('a swipe to the follows tab names it in the title and asks for the counts', async () => {
+    serveRelations();
+    await open();
+    const width = 750;
+    await fireEvent.scroll(screen.getByTestId('relation-pager'), {
+      nativeEvent: {
+        contentOffset: { x: 2 * width, y: 0 },
+        layoutMeasurement: { width, height: 800 },
+        contentSize: { width: 3 * width, height: 800 },
+      },
+    });
+    await fireEvent(screen.getByTestId('relation-pager'), 'momentumScrollEnd', {
+      nativeEvent: {
+        contentOffset: { x: 2 * width, y: 0 },
+        layoutMeasurement: { width, height: 800 },
+        contentSize: { width: 3 * width, height: 800 },
+      },
+    });
+    await wait(300);
+    expect(title('关注 (5)')).toBeTruthy();
+    expect(countsRequests()).toBe(2);
+  });
+});
+
+describe('FriendFansFollowList: late counts', () => {
+  it.each([
+    ['fails', networkError()],
+    ['brings other counts', envelope({ ...COUNTS, friends_count: 1, users: [] })],
+  ])('a counts answer that %s after a later one has shown changes nothing', async (_, answer) => {
+    serveRelations();
+    await open();
+    const late = server().hold(COUNTS_PATH);
+    await tap('关注');
+    server().once(COUNTS_PATH, envelope({ ...COUNTS, friends_count: 4, users: [] }));
+    await tap('好友');
+    await flush();
+    expect(title('好友 (4)')).toBeTruthy();
+    late.reply(answer);
+    await wait(0);
+    expect(title('好友 (4)')).toBeTruthy();
+    expect(tab(0).queryByTestId('error-view')).toBeNull();
+    expect(shownIds(0)).toEqual([100, 101, 102]);
+  });
 });
 
 describe('FriendFansFollowList: drawing', () => {
@@ -197,6 +241,27 @@ describe('FriendFansFollowList: drawing', () => {
     expect(style(within(row).getByTestId('gender-female'))).toMatchObject({
       width: 14,
       height: 14,
+    });
+    expect(style(tab(0).getByTestId('relation-separator'))).toMatchObject({
+      height: 1,
+      marginLeft: 70,
+      marginVertical: 12,
+    });
+    expect(style(tab(0).getByTestId('relation-list-top'))).toMatchObject({ height: 12 });
+    expect(style(tab(0).getByTestId('relation-list-end'))).toMatchObject({ height: 12 });
+  });
+
+  it("draws the fans' buttons at 57 × 27 and the empty picture 80 pt from the top", async () => {
+    serveRelations({ 1: [[relationUser(1), relationUser(2, { follow_state: 2 })]] });
+    await open();
+    for (const id of ['follow-button-back', 'follow-button-mutual']) {
+      const picture = within(tab(1).getByTestId(id)).getByTestId(`${id}-picture`);
+      expect(style(picture)).toMatchObject({ width: 57, height: 27 });
+    }
+    expect(style(tab(0).getByTestId('relation-empty'))).toMatchObject({ paddingTop: 80 });
+    expect(style(tab(0).getByTestId('relation-empty-picture'))).toMatchObject({
+      width: 45,
+      height: 45,
     });
   });
 
@@ -301,6 +366,51 @@ describe('FriendFansFollowList: a list', () => {
     await flush();
     expect(listRequests().at(-1)).toBe(listPath(1, 2));
     expect(shownIds(2)).toEqual([300, 301, 302, 303, 304]);
+  });
+
+  it.each([
+    ['a next page', 'fails', networkError()],
+    ['a next page', 'answers state 500', envelope({ users: [] }, 500)],
+    ['a pull-to-refresh', 'fails', networkError()],
+    ['a pull-to-refresh', 'answers state 500', envelope({ users: [] }, 500)],
+  ])(
+    'when %s %s the tab shows the error view; its tap loads page 1 anew',
+    async (what, _, answer) => {
+      serveRelations({ 1: [users(200, 30), users(300, 5)] });
+      await open();
+      if (what === 'a next page') {
+        server().once(listPath(2, 1), answer);
+        await endReached(1);
+        await wait(1000);
+      } else {
+        server().once(listPath(1, 1), answer);
+        await pull(1);
+        await wait(200);
+      }
+      expect(tab(1).getByText('暂时没有数据')).toBeTruthy();
+      expect(tab(0).queryByTestId('error-view')).toBeNull();
+      const before = listRequests().length;
+      await fireEvent.press(tab(1).getByTestId('error-view'));
+      await flush();
+      expect(listRequests().slice(before)).toEqual([listPath(1, 1)]);
+      expect(shownIds(1)).toEqual(users(200, 30).map(u => u.id));
+    },
+  );
+
+  it('drops a next page that answers after a pull-to-refresh began', async () => {
+    const pages = { 1: [users(200, 30), users(300, 30)] };
+    serveRelations(pages);
+    await open();
+    const late = server().hold(listPath(2, 1));
+    await endReached(1);
+    await wait(1000);
+    pages[1] = [users(500, 3)];
+    await pull(1);
+    await wait(200);
+    late.reply(envelope({ users: users(900, 30) }));
+    await wait(0);
+    expect(shownIds(1)).toEqual([500, 501, 502]);
+    expect(tab(1).queryByText('正在加载更多...')).toBeNull();
   });
 
   it('after failed counts every tab shows the error view; a tap there asks for them again', async () => {

@@ -61,20 +61,26 @@ function FriendFansFollowListScreen({ param }: ScreenProps): React.JSX.Element {
     lists.forEach(list => list.current?.reload());
   }, [lists]);
 
+  // Only the answer of the latest counts request is shown: an earlier one that comes late
+  // (a slow answer, a time-out) must not undo what a later one showed.
+  const countsAsked = useRef(0);
   const requestCounts = useCallback(() => {
+    const asked = ++countsAsked.current;
+    const latest = () => alive.current && asked === countsAsked.current;
     fetchCounts(userId).then(
       answer => {
         if (!alive.current) return;
+        startLists();
+        if (!latest()) return;
         if (answer) {
           setCounts(answer);
           setScreenError(false);
         } else setScreenError(true);
-        startLists();
       },
       () => {
         if (!alive.current) return;
-        setScreenError(true);
         startLists();
+        if (latest()) setScreenError(true);
       },
     );
   }, [userId, startLists]);

@@ -60,6 +60,8 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
       pageSize: PAGE_LENGTH,
       endRule: 'empty',
       laterPageFailure: 'error',
+      // Any failed load of the list, a pull included, shows the error view.
+      refreshFailure: 'error',
       autoLoad: false,
     });
     const { reload, setRows } = list;
@@ -151,11 +153,11 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
           keyExtractor={keyOf}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
-          ListHeaderComponent={<View style={styles.strip} />}
+          ListHeaderComponent={<View style={styles.strip} testID="relation-list-top" />}
           ListEmptyComponent={<EmptyRelations label={config.label} />}
           ListFooterComponent={
             footer === FooterState.idle ? (
-              <View style={styles.strip} />
+              <View style={styles.strip} testID="relation-list-end" />
             ) : (
               <ListFooter state={footer} />
             )
@@ -188,14 +190,14 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
 function EmptyRelations({ label }: { label: string }): React.JSX.Element {
   return (
     <View style={styles.empty} testID="relation-empty">
-      <Image source={images.noResult} style={styles.emptyPicture} />
+      <Image source={images.noResult} style={styles.emptyPicture} testID="relation-empty-picture" />
       <AppText style={styles.emptyText}>{`暂无${label}，快去认识新朋友吧！`}</AppText>
     </View>
   );
 }
 
 function Separator(): React.JSX.Element {
-  return <View style={styles.separator} />;
+  return <View style={styles.separator} testID="relation-separator" />;
 }
 
 function keyOf(row: RelationUser, index: number): string {

@@ -89,6 +89,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
           <Image
             source={mutual ? relationImages.mutual : relationImages.followBack}
             style={styles.buttonImage}
+            testID={mutual ? 'follow-button-mutual-picture' : 'follow-button-back-picture'}
           />
         </Pressable>
       ) : null}

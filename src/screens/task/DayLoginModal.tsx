@@ -83,19 +83,20 @@ export function DayLoginModal({
       animationType="fade"
       onRequestClose={() => onRequestCloseLoginModal?.()}
     >
-      <View style={styles.backdrop}>
+      <View testID="day-login-backdrop" style={styles.backdrop}>
         <View testID="day-login-panel">
           <ImageBackground
+            testID="day-login-background"
             source={taskImages.panelBackground}
             resizeMode="stretch"
             style={[styles.panel, { width: width * 0.9 }]}
           >
-            <View style={styles.week}>
+            <View testID="day-week" style={styles.week}>
               <AppText style={styles.weekText}>{text(loginData.begin_date)}</AppText>
               <AppText style={styles.weekText}>—</AppText>
               <AppText style={styles.weekText}>{text(loginData.end_date)}</AppText>
             </View>
-            <View style={styles.grid}>
+            <View testID="day-grid" style={styles.grid}>
               {rowsOf(dayLoginData, CELLS_PER_ROW).map((row, r) => (
                 <View key={r} testID={`day-row-${r}`} style={[styles.row, r > 0 && styles.rowGap]}>
                   {row.map((day, i) => (

@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     right: 0,
     height: 64,
     backgroundColor: '#fff',
-    borderBottomWidth: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#f2f2f2',
   },
   status: { height: DeviceMetrics.TRANSLUCENT_STATUSBAR_HEIGHT },

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Animated, Dimensions, NativeModules, ScrollView, StyleSheet } from 'react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
+import { images } from '../../ui/images';
 import {
   apiPaths,
   FLAG,
@@ -14,6 +15,7 @@ import {
   WEEK,
   weekData,
 } from './fixtures';
+import { taskImages } from './images';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -102,6 +104,27 @@ describe('loading', () => {
     expect(screen.getByText('账号异常，暂时无法使用')).toBeTruthy();
   });
 
+  it.each([
+    ['a network failure', networkError(), null],
+    ['another 403', envelope({ error_msg: '第二次拒绝' }, 403), '第二次拒绝'],
+  ])(
+    'after a 403 and a retry, %s shows no earlier message, and a new one only 200 ms later',
+    async (_label, answer, message) => {
+      serveTaskCenter(envelope({ error_msg: '账号异常，暂时无法使用' }, 403));
+      await renderScreen('TaskCenter');
+      await wait(3000);
+      server().route(PAGE, answer);
+      await tap('暂时没有数据～');
+      await wait(100);
+      expect(screen.getByText('暂时没有数据～')).toBeTruthy();
+      expect(screen.queryByTestId('error-toast')).toBeNull();
+      await wait(100);
+      expect(screen.queryByText('账号异常，暂时无法使用')).toBeNull();
+      const toast = screen.queryByTestId('error-toast');
+      expect(toast && within(toast).getByText(/.+/).props.children).toBe(message);
+    },
+  );
+
   it('a refresh answered with 403 replaces the content with the error view and the message', async () => {
     await open();
     server().once(PAGE, envelope({ error_msg: '任务中心维护中' }, 403));
@@ -170,6 +193,30 @@ describe('screen life', () => {
     await view.unmount();
     await wait(2000);
     expect(pageLoads()).toBe(1);
+  });
+});
+
+describe('status bar', () => {
+  // The test platform's status bar module: the style requests arrive here.
+  const statusBar = () =>
+    (NativeModules as Record<string, Record<string, jest.Mock>>).StatusBarManager;
+  beforeEach(() => statusBar().setStyle.mockClear());
+  // The status bar keeps its requests process-wide: close each screen and let its
+  // last update run, so the next test starts from the host's bar.
+  afterEach(async () => {
+    await screen.unmount();
+    await wait(0);
+  });
+
+  // Below 6 the screen leaves the bar alone.
+  it.each([
+    ['7.0', ['dark-content']],
+    ['5.1', []],
+  ])('Android %s asks the status bar for the styles %j', async (os_version, styles) => {
+    host().setInfo({ os_type: 'Android', os_version });
+    await open();
+    await wait(0);
+    expect(statusBar().setStyle.mock.calls.map(call => call[0])).toEqual(styles);
   });
 });
 
@@ -564,20 +611,22 @@ describe('header and tabs', () => {
   });
 
   it.each([
-    ['2 to-do and 1 finished', 2, 1, [236 - 103, 236 - 157]],
-    ['5 of each', 5, 5, [236 - 85, 236 - 85]],
+    ['2 to-do and 1 finished', 2, 1, {}, [236 - 103, 236 - 157]],
+    ['5 of each', 5, 5, {}, [236 - 85, 236 - 85]],
+    ['2 to-do and 1 finished, card hidden', 2, 1, { status: 2 }, [136 - 103, 136 - 157]],
   ])(
-    'with %s tasks the lists are at least the window height plus %p tall',
-    async (_label, todo, done, extra) => {
+    'with %s the content below the top spacing is at least the window height plus %p',
+    async (_label, todo, done, profile, extra) => {
       const { height } = Dimensions.get('window');
       await open(
         pageData({
+          user_info: { ...(pageData().user_info as object), ...profile },
           in_progress_task: Array.from({ length: todo }, (_, i) => task({ log_id: i })),
           finished_task: Array.from({ length: done }, (_, i) => task({ log_id: 50 + i })),
         }),
       );
-      const minHeights = ['todo-task-list', 'finished-task-list'].map(
-        id => screen.getByTestId(id).props.contentContainerStyle.minHeight,
+      const minHeights = ['todo-task-list-content', 'finished-task-list-content'].map(
+        id => StyleSheet.flatten(screen.getByTestId(id).props.style).minHeight,
       );
       expect(minHeights).toEqual(extra.map(e => height + e));
     },
@@ -589,5 +638,126 @@ describe('header and tabs', () => {
     expect(screen.getByTestId('finished-task-list').props.contentContainerStyle).toMatchObject({
       paddingTop: 271,
     });
+  });
+});
+
+describe('what the screen draws', () => {
+  const { height } = Dimensions.get('window');
+  const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+    StyleSheet.flatten(node.props.style as never) ?? {};
+  const fades = (timing: jest.SpyInstance) =>
+    timing.mock.calls.filter(([, config]) => config.toValue === 0).map(([, c]) => c.duration);
+
+  it('the loading view fills the window height less 44', async () => {
+    serveTaskCenter();
+    await renderScreen('TaskCenter');
+    expect(flat(screen.getByTestId('loading-view')).height).toBe(height - 44);
+  });
+
+  it('the error view: the 45 × 45 picture and its text at half the height less 30; the message toast 200 × 50, fading over 2000 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    serveTaskCenter(envelope({ error_msg: '拒绝' }, 403));
+    await renderScreen('TaskCenter');
+    await wait(200);
+    const tapArea = screen.getByRole('button', { name: '暂时没有数据～' });
+    expect(flat(tapArea)).toMatchObject({ top: height / 2 - 30, alignSelf: 'center' });
+    const picture = within(tapArea).getByTestId('error-picture');
+    expect(picture.props.source).toBe(taskImages.noResult);
+    expect(flat(picture)).toMatchObject({ width: 45, height: 45 });
+    expect(flat(screen.getByTestId('error-toast'))).toMatchObject({
+      width: 200,
+      height: 50,
+      backgroundColor: 'rgba(0,0,0,0.8)',
+    });
+    await wait(5000);
+    expect(fades(timing)).toContain(2000);
+    expect(screen.queryByTestId('error-toast')).toBeNull();
+    timing.mockRestore();
+  });
+
+  it('the reward toast: 157 × 122, black at 80 %, a 69 × 69 picture above white 22-point text, fading over 1000 ms', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    server().route(REWARD, envelope({ type: 'beans', reward_name: '任务奖励', incr_beans: 20 }));
+    await open();
+    await tap(/^领取 领取任务/);
+    expect(flat(screen.getByTestId('reward-toast'))).toMatchObject({
+      width: 157,
+      height: 122,
+      backgroundColor: 'rgba(0,0,0,0.8)',
+    });
+    const picture = screen.getByTestId('reward-bean');
+    expect(picture.props.source).toBe(taskImages.toastBean);
+    expect(flat(picture)).toMatchObject({ width: 69, height: 69 });
+    expect(flat(screen.getByText('任务奖励+20'))).toMatchObject({ color: '#fff', fontSize: 22 });
+    await wait(5000);
+    expect(fades(timing)).toContain(1000);
+    expect(screen.queryByTestId('reward-toast')).toBeNull();
+    timing.mockRestore();
+  });
+
+  it.each([
+    ['shown', { status: 1, percent: 0.5 }, 234],
+    ['hidden', { status: 2, percent: 1 }, 134],
+  ])(
+    'with the card %s the header block is C + 64 high and the tab bar C + 64 down, 35 high',
+    async (_l, user_info, C) => {
+      await open(pageData({ user_info }));
+      expect(flat(screen.getByTestId('task-header-block'))).toMatchObject({
+        top: 0,
+        height: C + 64,
+      });
+      expect(flat(screen.getByTestId('task-tabs').parent as never)).toMatchObject({
+        top: C + 64,
+        height: 35,
+      });
+      expect(flat(screen.getByTestId('task-tabs'))).toMatchObject({ backgroundColor: '#fff' });
+    },
+  );
+
+  it('the fading bar: white, 64 high, the dark back arrow and the #333333 title over a #f2f2f2 hairline', async () => {
+    await open();
+    expect(flat(screen.getByTestId('fading-bar'))).toMatchObject({
+      top: 0,
+      height: 64,
+      backgroundColor: '#fff',
+      borderBottomColor: '#f2f2f2',
+    });
+    const back = screen.getByTestId('fading-bar-back');
+    const arrow = (
+      back.toJSON() as unknown as {
+        children: Array<{ props: { source?: unknown; style?: unknown } }>;
+      }
+    ).children[0];
+    expect(arrow.props.source).toBe(images.navigationBack);
+    expect(flat(arrow)).toMatchObject({ width: 22, height: 22 });
+    const title = within(screen.getByTestId('fading-bar')).getByText('任务中心');
+    expect(flat(title).color).toBe('#333333');
+    expect(flat(screen.getByTestId('fading-bar-status')).height).toBe(20);
+  });
+
+  it('the selected tab reads 20 and #333333 with its count at 15; the other 15 and #999999 with 12; both counts grey', async () => {
+    await open();
+    const looks = () =>
+      ['待完成', '已完成'].map(label => {
+        const [name, count] = within(tabNamed(label))
+          .getAllByText(/./)
+          .filter(t => typeof t.props.children === 'string')
+          .map(t => flat(t));
+        return [name.fontSize, name.color, count.fontSize, count.color];
+      });
+    expect(looks()).toEqual([
+      [20, '#333333', 15, '#999999'],
+      [15, '#999999', 12, '#999999'],
+    ]);
+    await tapTab('已完成');
+    expect(looks()).toEqual([
+      [15, '#999999', 12, '#999999'],
+      [20, '#333333', 15, '#999999'],
+    ]);
+  });
+
+  it('the pager starts below the fading bar, as high as the window', async () => {
+    await open();
+    expect(flat(screen.getByTestId('task-pager'))).toMatchObject({ top: 64, height });
   });
 });

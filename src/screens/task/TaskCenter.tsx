@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { isOlderThanAndroid6 } from '../../services/hostInfo';
+import { isId } from '../../services/paths';
 import { ownFinishRequest, urlOpen, userInfo as userInfoPage } from '../../services/pageRequests';
 import { isRecord, type Rec } from '../../services/read';
 import { ServerApi, type TrackingRecord } from '../../services/ServerApi';
@@ -23,7 +24,6 @@ import {
   fetchPage,
   fetchReward,
   fetchWeek,
-  hasId,
   readPageAnswer,
   readWeek,
   sendExpiredFlag,
@@ -195,6 +195,8 @@ function TaskCenterScreen(): React.JSX.Element {
     scrollY.setValue(0);
     offsets.current = [0, 0];
     lastDragged.current = null;
+    // A message of an earlier refusal is not shown again by the next error view.
+    setRefusal(null);
     update({ firstLoading: true, isError: false });
     fetchTaskData();
     if (week.current === 'failed') fetchLoginData();
@@ -255,7 +257,7 @@ function TaskCenterScreen(): React.JSX.Element {
   );
 
   const goImproveInfo = useCallback((id: unknown) => {
-    if (!hasId(id)) return;
+    if (!isId(id)) return;
     const request = userInfoPage(id);
     trackThenOpen(pageEvent(trackEvent.TASK_CENTER_IMPROVE, request), request);
   }, []);
@@ -272,7 +274,7 @@ function TaskCenterScreen(): React.JSX.Element {
   // asked for again.
   const collectAfter = useCallback(
     (record: TrackingRecord, logId: unknown) => {
-      if (!hasId(logId)) {
+      if (!isId(logId)) {
         track(record);
         return;
       }

@@ -23,7 +23,7 @@ export function TaskError({
         onPress={onRetry}
         style={[styles.tap, { top: height / 2 - 30 }]}
       >
-        <Image source={taskImages.noResult} style={styles.picture} />
+        <Image testID="error-picture" source={taskImages.noResult} style={styles.picture} />
         <AppText style={styles.text}>{TEXT}</AppText>
       </Pressable>
       <MessageToast message={message} />

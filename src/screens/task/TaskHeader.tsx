@@ -73,7 +73,7 @@ export function TaskHeader({
           </Pressable>
         </View>
       ) : null}
-      <View pointerEvents="box-none" style={styles.titleBar}>
+      <View pointerEvents="box-none" testID="task-title-bar" style={styles.titleBar}>
         <AppText style={styles.title}>任务中心</AppText>
         <BackButton
           onPress={goBack}
@@ -82,7 +82,7 @@ export function TaskHeader({
           testID="task-header-back"
         />
       </View>
-      <View style={[styles.userRow, { paddingLeft: width * 0.04 }]}>
+      <View testID="task-user-row" style={[styles.userRow, { paddingLeft: width * 0.04 }]}>
         <View style={styles.avatarBox}>
           <Image
             testID="task-avatar"
@@ -93,7 +93,7 @@ export function TaskHeader({
             <Image testID="task-pendant" source={{ uri: pendant }} style={styles.pendant} />
           ) : null}
         </View>
-        <View style={styles.balanceColumn}>
+        <View testID="task-balance-column" style={styles.balanceColumn}>
           <View style={styles.balanceLine}>
             <AppText style={styles.balance}>{text(myBeans, '0')}</AppText>
             <Image source={taskImages.headerBean} style={styles.balanceBean} />

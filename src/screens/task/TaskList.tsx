@@ -1,7 +1,8 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import {
   Animated,
   Image,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -33,7 +34,7 @@ type Family = {
   emptyText: string;
   /** Space below the line above the first item. */
   lineGap: number;
-  /** Content height less than window height + h, for lists of fewer than 5 tasks. */
+  /** How much less than window height + h the content below the top spacing is, under 5 tasks. */
   shortCut: number;
 };
 
@@ -59,8 +60,9 @@ const TaskListBase = forwardRef<
   }));
 
   const h = topSpacing(userInfo);
-  // At least this tall, so that even a short list scrolls far enough to move the
-  // header; a longer list grows past it, so that no task is cut off.
+  // The content below the top spacing is at least this tall, so that even a short
+  // list scrolls further than the collapse distance; a longer list grows past it,
+  // so that no task is cut off.
   const contentHeight = height + h - (tasks.length < 5 ? family.shortCut : 85);
   // The scroll event is bound once (on the native driver); it reports to the latest callback.
   const latest = useRef(onScrollOffset);
@@ -73,6 +75,22 @@ const TaskListBase = forwardRef<
     }),
   ).current;
 
+  // The browser build has no drag-start event: a wheel turn, a touch or a press
+  // on the list is where a drag starts there.
+  const latestDragStart = useRef(onDragStart);
+  latestDragStart.current = onDragStart;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = (
+      scroll.current as unknown as { getScrollableNode?: () => EventTarget | null } | null
+    )?.getScrollableNode?.();
+    if (!node) return undefined;
+    const start = () => latestDragStart.current();
+    const kinds = ['wheel', 'touchstart', 'pointerdown'];
+    kinds.forEach(kind => node.addEventListener(kind, start, { passive: true }));
+    return () => kinds.forEach(kind => node.removeEventListener(kind, start));
+  }, []);
+
   return (
     <Animated.ScrollView
       ref={scroll}
@@ -81,23 +99,28 @@ const TaskListBase = forwardRef<
       scrollEventThrottle={16}
       onScroll={onScroll}
       onScrollBeginDrag={onDragStart}
-      contentContainerStyle={{ paddingTop: h + 35, minHeight: contentHeight }}
+      contentContainerStyle={{ paddingTop: h + 35 }}
     >
-      <View style={[styles.topLine, tasks.length > 0 ? { marginBottom: family.lineGap } : null]} />
-      {tasks.length === 0 ? (
-        <View style={styles.empty}>
-          <Image source={family.emptyPicture} style={styles.emptyPicture} />
-          <AppText style={styles.emptyText}>{family.emptyText}</AppText>
-        </View>
-      ) : (
-        tasks.map((task, index) => (
-          <React.Fragment key={index}>
-            {index > 0 ? <View style={styles.separator} /> : null}
-            <TaskRow task={task} actions={actions} />
-          </React.Fragment>
-        ))
-      )}
-      {tasks.length > 0 ? <View style={styles.end} /> : null}
+      <View testID={`${family.testID}-content`} style={{ minHeight: contentHeight }}>
+        <View
+          testID="task-list-line"
+          style={[styles.topLine, tasks.length > 0 ? { marginBottom: family.lineGap } : null]}
+        />
+        {tasks.length === 0 ? (
+          <View style={styles.empty}>
+            <Image source={family.emptyPicture} style={styles.emptyPicture} />
+            <AppText style={styles.emptyText}>{family.emptyText}</AppText>
+          </View>
+        ) : (
+          tasks.map((task, index) => (
+            <React.Fragment key={index}>
+              {index > 0 ? <View testID="task-separator" style={styles.separator} /> : null}
+              <TaskRow task={task} actions={actions} />
+            </React.Fragment>
+          ))
+        )}
+        {tasks.length > 0 ? <View testID="task-list-end" style={styles.end} /> : null}
+      </View>
     </Animated.ScrollView>
   );
 });

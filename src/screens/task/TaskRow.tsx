@@ -50,7 +50,11 @@ export function TaskRow({ task, actions }: Props): React.JSX.Element {
   return (
     <View testID="task-row" style={styles.row}>
       <View style={[styles.left, { width: width * 0.75 - 20 }]}>
-        {icon ? <Image source={{ uri: icon }} style={styles.icon} /> : <View style={styles.icon} />}
+        {icon ? (
+          <Image testID="task-icon" source={{ uri: icon }} style={styles.icon} />
+        ) : (
+          <View testID="task-icon" style={styles.icon} />
+        )}
         <View>
           <AppText numberOfLines={2} style={[styles.desc, { width: width - 160 }]}>
             {desc}

@@ -33,7 +33,7 @@ export function UserInfoCard({
 
   return (
     <View testID="user-info-card" style={[styles.card, { width: cardWidth }]}>
-      <View style={styles.topLine}>
+      <View testID="card-top-line" style={styles.topLine}>
         <AppText style={styles.completion}>
           {p !== 0 ? `个人资料完善${p}%` : '个人信息还没有完善'}
         </AppText>
@@ -78,11 +78,11 @@ export function UserInfoCard({
           ),
         )}
       </View>
-      <View style={[styles.progress, { width: width * 0.79 }]}>
-        <View style={[styles.track, { width: lineLength }]}>
+      <View testID="progress-area" style={[styles.progress, { width: width * 0.79 }]}>
+        <View testID="progress-track" style={[styles.track, { width: lineLength }]}>
           <View testID="progress-fill" style={[styles.fill, { width: (lineLength * p) / 100 }]} />
         </View>
-        <View style={[styles.marks, { width: width * 0.717 }]}>
+        <View testID="mark-row" style={[styles.marks, { width: width * 0.717 }]}>
           {reached.map((on, index) => (
             <Image
               key={index}
@@ -92,7 +92,7 @@ export function UserInfoCard({
             />
           ))}
         </View>
-        <View style={[styles.labels, { width: width * 0.768 }]}>
+        <View testID="label-row" style={[styles.labels, { width: width * 0.768 }]}>
           {MARK_LABELS.map((label, index) => (
             <AppText
               key={label}

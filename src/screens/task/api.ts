@@ -84,11 +84,6 @@ export function fetchWeek(): Promise<Envelope> {
   return ServerApi.http_get(WEEK_PATH);
 }
 
-/** A log id that can collect something: a non-empty text or a finite number. */
-export function hasId(id: unknown): id is string | number {
-  return (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
-}
-
 /** The reward request; the log id is one encoded query value, so it cannot add keys. */
 export function rewardPath(logId: string | number): string {
   return `${REWARD_PATH}${query([['log_id', logId]])}`;

@@ -261,3 +261,27 @@ describe('DayLoginModal', () => {
     timing.mockRestore();
   });
 });
+
+it('the turning light stops when the panel goes away', async () => {
+  const real = Animated.timing;
+  const stops: jest.Mock[] = [];
+  const timing = jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = real(value, config);
+    const stop = jest.fn(() => animation.stop());
+    stops.push(stop);
+    return { ...animation, stop };
+  });
+  const view = await render(
+    <DayLoginModal
+      dayLoginData={days()}
+      showLoginModal={false}
+      loginData={{}}
+      receiveTodayBeans={jest.fn()}
+    />,
+  );
+  expect(stops).toHaveLength(1);
+  expect(stops[0]).not.toHaveBeenCalled();
+  await view.unmount();
+  expect(stops[0]).toHaveBeenCalled();
+  timing.mockRestore();
+});

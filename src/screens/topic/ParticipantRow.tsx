@@ -82,7 +82,7 @@ function FollowControl({
 
 /** Between rows: 1 high, from 70 points in, with 15 above and below. */
 export function ParticipantSeparator(): React.JSX.Element {
-  return <View style={styles.separator} />;
+  return <View style={styles.separator} testID="participant-separator" />;
 }
 
 const styles = StyleSheet.create({

@@ -477,6 +477,24 @@ describe('likes', () => {
     expect(within(card(42).getByTestId('work-like')).getByText('5')).toBeTruthy();
   });
 
+  it('logged out: the host shows its login; a tap 3 s later sends the like again', async () => {
+    server().route(LIST, envelope(listData([work({ id: 42 })])));
+    server().route('/content/42/like', envelope(null, 401));
+    await showFeed();
+    await press('work-like', 42);
+    await flush();
+    expect(host().requestsOf('login')).toHaveLength(1);
+    await wait(2999);
+    await press('work-like', 42);
+    expect(server().requestsTo('/content/42/like')).toHaveLength(1);
+    server().route('/content/42/like', envelope(null));
+    await wait(1);
+    await press('work-like', 42);
+    await flush();
+    expect(server().requestsTo('/content/42/like')).toHaveLength(2);
+    expect(within(card(42).getByTestId('work-like')).getByText('1')).toBeTruthy();
+  });
+
   it('every card of the same work changes together; the id goes as one path segment', async () => {
     server().route(LIST, envelope(listData([work({ id: 'x/1', key: 1 }), work({ id: 'x/1' })])));
     server().route('/content/*', envelope(null));

@@ -17,6 +17,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
   type ViewToken,
 } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
@@ -31,13 +32,15 @@ import {
 } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
 import { num } from '../../services/read';
+import { RequestGuard } from '../../services/requestGuard';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
-import { canLoadMore, FooterState, ListFooter } from '../../ui/ListFooter';
+import { FooterState, ListFooter } from '../../ui/ListFooter';
 import { nativeDriver } from '../../ui/motion';
 import { ErrorView } from '../../ui/StatusViews';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
+import { usePagedList } from '../../ui/usePagedList';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import {
   contentType,
@@ -68,6 +71,14 @@ const reportsNoDrags = Platform.OS === 'web';
 /** The detail variant's list, below its top padding: the window less the title bars. */
 const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
 const BROWSER_DRAG_QUIET_MS = 150;
+/**
+ * The browser keeps a visible node in place when content above it changes
+ * (scroll anchoring). In a feed moved down while it was still empty, that node
+ * is the footer: when the first page arrives the browser scrolls to the end to
+ * keep it in view, which reaches the end and asks for the next page, and again.
+ * Phones do no such thing; the feed's offset is ours alone.
+ */
+const noScrollAnchoring = Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as ViewStyle) : null;
 
 /** A card counts as seen at 80 % of its area for half a second, after the first interaction. */
 const EXPOSURE = {
@@ -113,21 +124,13 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const latest = useRef(props);
     latest.current = props;
 
-    const [items, setItems] = useState<ContentItem[]>([]);
-    const [footer, setFooter] = useState<number>(FooterState.idle);
-    const [firstLoading, setFirstLoading] = useState(true);
-    const [failed, setFailed] = useState(false);
-
     const timers = useSafeTimers();
     const alive = useRef(true);
     const live = useRef({
-      page: 1,
-      lastCount: 0,
-      footer: FooterState.idle as number,
       trace: { dm_scene_id: 0 as unknown, dm_trace_id: 0 as unknown },
       loaded: false,
       exposed: new Set<string>(),
-      liking: new Set<string>(),
+      liking: new RequestGuard(),
     });
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
@@ -141,46 +144,30 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       };
     }, [sizes]);
 
-    const setFooterState = useCallback((state: number) => {
-      live.current.footer = state;
-      setFooter(state);
-    }, []);
-
-    const fetchData = useCallback(
-      (page: number) => {
+    // Pages from 1; a page longer than the page size counts as full; a failed later page ends
+    // paging with the cards shown. The first page waits for the feed's tab (below).
+    const list = usePagedList<ContentItem>({
+      pageSize: PAGE_SIZE,
+      endRule: 'short',
+      laterPageFailure: 'end',
+      nextPageDelayMs: NEXT_PAGE_DELAY_MS,
+      autoLoad: false,
+      loadPage: async ({ index }) => {
         const { type, topicId } = latest.current;
-        fetchContentPage(variant, type, page, topicId).then(
-          answer => {
-            if (!alive.current) return;
-            const result = readContentPage(answer);
-            if (!result) {
-              // Any state but 200 is a failed load, never a spinner that waits forever.
-              if (page === 1) setFailed(true);
-              else setFooterState(FooterState.noMore);
-              return;
-            }
-            const n = result.items.length;
-            const next =
-              page === 1 && n === 0
-                ? FooterState.empty
-                : n < PAGE_SIZE
-                  ? FooterState.noMore
-                  : FooterState.idle;
-            live.current.lastCount = n;
+        // Any state but 200 is a failed load, never a spinner that waits forever.
+        const result = readContentPage(await fetchContentPage(variant, type, index + 1, topicId));
+        if (!result) return null;
+        return {
+          rows: result.items,
+          apply: () => {
             if (result.trace) live.current.trace = result.trace;
-            setItems(shown => (n === 0 ? shown : shown.concat(result.items)));
-            setFirstLoading(false);
-            setFooterState(next);
           },
-          () => {
-            if (!alive.current) return;
-            if (page === 1) setFailed(true);
-            else setFooterState(FooterState.noMore);
-          },
-        );
+        };
       },
-      [variant, setFooterState],
-    );
+    });
+    const { rows: items, footer, setRows: setItems, reload, retry: reLoadList, loadMore } = list;
+    const failed = list.view === 'error';
+    const firstLoading = list.view === 'loading';
 
     // The first page loads when the owner updates while this feed's tab is
     // current. An update of the owner hands new props; the first drawing and
@@ -192,32 +179,19 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       const own = TABS[variant][props.type];
       if (!live.current.loaded && own !== undefined && props.currentTab === own) {
         live.current.loaded = true;
-        fetchData(1);
+        reload();
       }
     });
 
-    const reLoadList = useCallback(() => {
-      setFirstLoading(true);
-      setFailed(false);
-      fetchData(1);
-    }, [fetchData]);
-
-    const onEndReached = useCallback(() => {
-      const state = live.current;
-      // A page longer than the page size counts as full.
-      if (!canLoadMore(state.footer) || state.lastCount < PAGE_SIZE) return;
-      setFooterState(FooterState.loading);
-      state.page += 1;
-      const page = state.page;
-      timers.setTimeout(() => fetchData(page), NEXT_PAGE_DELAY_MS);
-    }, [fetchData, setFooterState, timers]);
-
-    const receiveNativeMessage = useCallback((message: HostMessage) => {
-      if (message.option !== 'delete') return;
-      const id = num(message.data.id, NaN);
-      if (Number.isNaN(id)) return;
-      setItems(shown => shown.filter(item => num(item.id, NaN) !== id));
-    }, []);
+    const receiveNativeMessage = useCallback(
+      (message: HostMessage) => {
+        if (message.option !== 'delete') return;
+        const id = num(message.data.id, NaN);
+        if (Number.isNaN(id)) return;
+        setItems(shown => shown.filter(item => num(item.id, NaN) !== id));
+      },
+      [setItems],
+    );
     useHostMessages(receiveNativeMessage);
 
     const actions = useMemo<CardActions>(() => {
@@ -303,10 +277,9 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           if (!isId(item.id)) return;
           const key = String(item.id);
           // One request per work at a time: a second tap before the answer would count twice.
-          if (live.current.liking.has(key)) return;
-          live.current.liking.add(key);
+          if (!live.current.liking.start(key)) return;
           const liking = item.is_like === 0;
-          const done = () => live.current.liking.delete(key);
+          const done = () => live.current.liking.end(key);
           postLike(item.id, liking).then(answer => {
             done();
             if (!alive.current || answer.state !== 200) return;
@@ -340,7 +313,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           if (isId(item.id)) latest.current.onReport(item.id);
         },
       };
-    }, [variant, timers]);
+    }, [variant, timers, setItems]);
 
     // Exposure (square variant): each work once while the feed lives.
     const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
@@ -459,17 +432,14 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     }
 
     const footerView =
-      footer === FooterState.idle ? (
-        <View style={styles.idleFooter} />
-      ) : footer === FooterState.empty ? null : (
-        <ListFooter state={footer} />
-      );
+      footer === FooterState.empty ? null : <ListFooter state={footer} idleHeight={30} />;
 
     return (
       <SingleImageSizesContext.Provider value={sizes}>
         <Animated.FlatList
           ref={listRef}
           testID={testID}
+          style={noScrollAnchoring}
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
@@ -483,7 +453,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             // the fully collapsed header.
             variant === 'detail' && { minHeight: topPadding + DETAIL_MIN_HEIGHT },
           ]}
-          onEndReached={onEndReached}
+          onEndReached={loadMore}
           onEndReachedThreshold={variant === 'square' ? 0.1 : 0}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -508,5 +478,4 @@ const styles = StyleSheet.create({
   separator: { height: 12, backgroundColor: '#fff' },
   status: { flex: 0, paddingVertical: 30, alignItems: 'center', justifyContent: 'center' },
   grey: { fontSize: 14, color: '#999' },
-  idleFooter: { height: 30 },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StatusBar, StyleSheet } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import {
@@ -72,6 +72,13 @@ const widths = () => [styleOf('vote-bar-support').width, styleOf('vote-bar-again
 const press = async (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 const event = (id: string) => trackingRecords().filter(r => r.event_id === id);
 const TOPIC_E = JSON.stringify({ topic_id: 7 });
+// The status bar takes its props on the next tick; its merged values are what the platform got.
+const statusBar = () =>
+  (
+    StatusBar as unknown as {
+      _currentValues: { barStyle: { value: string }; backgroundColor: { value: string } };
+    }
+  )._currentValues;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -160,10 +167,7 @@ describe('start and header', () => {
   it('status bar icons are light below offset 168 and dark from 168 on', async () => {
     routeTopic();
     await open();
-    // The status bar takes its props on the next tick; its merged values are what the platform got.
-    const barStyle = () =>
-      (StatusBar as unknown as { _currentValues: { barStyle: { value: string } } })._currentValues
-        .barStyle.value;
+    const barStyle = () => statusBar().barStyle.value;
     await wait(0);
     expect(barStyle()).toBe('light-content');
     for (const [y, style] of [
@@ -227,6 +231,40 @@ describe('vote', () => {
     expect(widths()).toEqual([540, 180]);
   });
 
+  it('logged out: the host shows its login; a tap 3 s later votes again', async () => {
+    routeTopic();
+    server().route('/topic/vote/501/vote', envelope(null, 401));
+    await open();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await flush();
+    expect(host().requestsOf('login')).toHaveLength(1);
+    await wait(2999);
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    expect(voteRequests()).toHaveLength(1);
+    server().route('/topic/vote/501/vote', envelope(null));
+    await wait(1);
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(100);
+    expect(voteRequests()).toHaveLength(2);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+  });
+
+  it('a vote sent again after a stalled one is confirmed once, whichever answers', async () => {
+    routeTopic();
+    await open();
+    const first = server().hold('/topic/vote/501/vote');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(3000);
+    const second = server().hold('/topic/vote/501/vote');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    first.reply(envelope(null));
+    second.reply(envelope(null));
+    await flush();
+    await wait(100);
+    expect(voteRequests()).toHaveLength(2);
+    expect(server().requestsTo(VOTE)).toHaveLength(2);
+  });
+
   it('a withdrawal sends an empty body, puts the bars back to 60 at once and shows the withdrawn banner', async () => {
     routeTopic({ vote_result: 0 });
     await open();
@@ -287,6 +325,22 @@ describe('vote', () => {
     expect(toast()).toBeNull();
     await fireEvent.press(screen.getByTestId('vote-withdraw'));
     expect(toast()).toBeTruthy();
+    expect(voteRequests()).toEqual([]);
+  });
+
+  it('an attempt while the toast fades out shows it again for 3000 ms of its own', async () => {
+    routeTopic({ topic_status: 0 });
+    await open();
+    const toast = () => screen.queryByText('「活动已结束，不能再进行投票哦~」');
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await wait(3000);
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    await wait(2900);
+    expect(toast()).toBeTruthy();
+    // Its own 3000 ms over, it fades out and leaves.
+    await wait(1100);
+    await wait(1000);
+    expect(toast()).toBeNull();
     expect(voteRequests()).toEqual([]);
   });
 
@@ -383,6 +437,94 @@ describe('information panels', () => {
   });
 });
 
+describe('information panel motion and pictures', () => {
+  const height = (id: string) => styleOf(id).height;
+
+  it('the award panel unfolds from 180 to the window less 99 in 500 ms, and folds back as long', async () => {
+    routeTopic();
+    await open();
+    expect(height('award-panel')).toBe(180);
+    await press('展开');
+    await wait(250);
+    expect(height('award-panel')).toBeGreaterThan(180);
+    expect(height('award-panel')).toBeLessThan(1235);
+    await wait(250);
+    expect(height('award-panel')).toBe(1235);
+    await press('返回');
+    await wait(499);
+    expect(height('award-panel')).toBeGreaterThan(180);
+    await wait(1);
+    expect(height('award-panel')).toBe(180);
+  });
+
+  it.each([
+    ['the award panel, folded by its toggle', '展开', '收起'],
+    ['the award panel, folded by the back arrow', '展开', '返回'],
+    ['the activity panel, folded by its toggle', '活动详情', '收起'],
+  ])(
+    '%s: the header shows uncollapsed while unfolded and then goes back to the feed offset',
+    async (_name, unfold, fold) => {
+      routeTopic();
+      await open();
+      const shift = () => styleOf('topic-detail-header').transform[0].translateY;
+      await fireEvent.scroll(screen.getByTestId('feed-recommend'), {
+        nativeEvent: { contentOffset: { x: 0, y: 100 } },
+      });
+      await press(unfold);
+      expect(shift()).toBe(0);
+      await press(fold);
+      expect(shift()).toBe(-100);
+    },
+  );
+
+  it('the activity panel fades in and unfolds in the same 500 ms', async () => {
+    routeTopic();
+    await open();
+    await press('活动详情');
+    await wait(250);
+    const half = styleOf('activity-panel');
+    expect(half.opacity).toBeGreaterThan(0);
+    expect(half.opacity).toBeLessThan(1);
+    await wait(250);
+    expect(styleOf('activity-panel')).toMatchObject({ opacity: 1, height: 1235 });
+  });
+
+  it('each picture is as high as its ratio gives at the panel width; one whose size fails keeps 0', async () => {
+    const getSize = jest.spyOn(Image, 'getSize').mockImplementation((url, ok, fail) => {
+      if (url.endsWith('award.png')) ok?.(345, 560);
+      else fail?.(new Error('404'));
+      return undefined as never;
+    });
+    routeTopic();
+    await open();
+    expect(getSize.mock.calls.map(call => call[0])).toEqual([
+      `${BASE}topic/award.png`,
+      `${BASE}topic/activity.png`,
+    ]);
+    expect(styleOf('award-picture')).toMatchObject({ width: 720, height: (720 * 560) / 345 });
+    await press('活动详情');
+    expect(styleOf('activity-picture')).toMatchObject({ width: 720, height: 0 });
+    await press('收起');
+    expect(screen.getByTestId('award-panel')).toBeTruthy();
+    getSize.mockRestore();
+  });
+
+  it.each([
+    ['host info not yet read', null, true],
+    ['Android 6.0.1', { os_type: 'Android', os_version: '6.0.1' }, true],
+    ['Android 7.1', { os_type: 'Android', os_version: '7.1' }, false],
+    ['another system at 6', { os_type: 'iOS', os_version: '6' }, false],
+  ])('%s: a grey border in place of the shadow %p', async (_name, info, bordered) => {
+    if (info) host().setInfo(info);
+    else host().infoText = 'not json';
+    routeTopic();
+    await open();
+    const box = styleOf('info-panel');
+    expect(box.borderColor === '#D8D8D8' && box.borderWidth === 1).toBe(bordered);
+    expect(box.shadowOpacity === undefined).toBe(bordered);
+  });
+});
+
 describe('join', () => {
   it.each([
     [
@@ -429,6 +571,24 @@ describe('join', () => {
         e: TOPIC_E,
       }),
     ]);
+  });
+
+  it.each([
+    ['a backdrop tap', () => press('关闭')],
+    ['the system back key', () => fireEvent(screen.getByTestId('join-choices'), 'requestClose')],
+    ['the join button again', () => press('参与话题')],
+  ])('%s closes the choice panel and the status bar clears', async (_name, close) => {
+    routeTopic({ support_content_types: ['video', 'album'] });
+    await open();
+    await press('参与话题');
+    await wait(0);
+    expect(screen.getByTestId('join-choices').props.visible).toBe(true);
+    expect(statusBar().backgroundColor.value).toBe('rgba(0,0,0,0.4)');
+    await close();
+    await wait(0);
+    expect(screen.queryByRole('button', { name: '做影集' })).toBeNull();
+    expect(statusBar().backgroundColor.value).toBe('transparent');
+    expect(host().requests).toEqual([]);
   });
 
   it('a choice closes the panel and opens its maker', async () => {
@@ -508,6 +668,18 @@ describe('feeds, strip and report', () => {
       expect.objectContaining({ page_kind: 'TopicDetail', e: TOPIC_E }),
     ]);
     expect(server().paths()).toContain(FEED('latest'));
+  });
+
+  it('the indicator starts under "推荐", 92 from the left, 36 × 3', async () => {
+    // Later positions follow the pages' scroll on the native driver, out of reach here;
+    // the browser flow measures them.
+    routeTopic();
+    await open();
+    expect(styleOf('topic-detail-tabs-underline')).toMatchObject({
+      width: 36,
+      height: 3,
+      transform: [{ translateX: 92 }],
+    });
   });
 
   describe('alignment on a tab tap', () => {

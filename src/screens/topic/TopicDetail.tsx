@@ -113,12 +113,20 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   const withVote = topic?.vote_flg === 1;
   const fineTab = topic ? topic.show_tab_fine === 1 : true;
   const restartCollapse = useCallback(() => scrollY.setValue(0), [scrollY]);
-  const panels = useInfoPanels({ topicId, topic, width: W, windowHeight: WH, restartCollapse });
+  const existing = fineTab ? FEEDS : FEEDS.slice(0, 2);
+  const resumeCollapse = () => scrollY.setValue(scroll.offsets[existing[tab]] ?? 0);
+  const panels = useInfoPanels({
+    topicId,
+    topic,
+    width: W,
+    windowHeight: WH,
+    restartCollapse,
+    resumeCollapse,
+  });
   const vote = useTopicVote(topicId, topic, open, W - 30);
   const H = headerHeight(topic !== null, withVote, panels.expanded, WH);
   const area = headerAreaHeight(withVote, panels.expanded, WH);
   const oldAndroid = host ? isOlderThanAndroid6(host) : false;
-  const existing = fineTab ? FEEDS : FEEDS.slice(0, 2);
 
   useEffect(() => {
     let alive = true;

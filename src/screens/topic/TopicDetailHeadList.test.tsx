@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
@@ -54,6 +55,8 @@ describe('participants list: pages', () => {
     await renderScreen('TopicDetailHeadList', { topic_id: 1 });
     await wait(99);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
+    // The title comes with the list, not before it.
+    expect(screen.queryByText('最美广场舞')).toBeNull();
     await wait(1);
     expect(screen.getByText('最美广场舞')).toBeTruthy();
     expect(screen.getByText('活跃作者')).toBeTruthy();
@@ -100,7 +103,7 @@ describe('participants list: pages', () => {
     expect(listPaths()).toHaveLength(2);
   });
 
-  it('draws no row already shown again when a page is appended or a row is followed', async () => {
+  it('appending a page draws none of the rows already shown again, and a follow only its row', async () => {
     await open(answer(joiners(0, 20), [entry({ id: 7 }), entry({ id: 8 })]));
     let shown = renderCounts('ParticipantRow');
     server().once(page(20), answer(joiners(20, 5)));
@@ -180,6 +183,52 @@ describe('participants list: pages', () => {
     server().route('/topic/*', answer([]));
     await renderScreen('TopicDetailHeadList', { topic_id: '1/../x?y' });
     expect(server().paths()).toContain('/topic/1%2F..%2Fx%3Fy/user_list?start=0&length=20');
+  });
+});
+
+describe('participants list: sizes', () => {
+  const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style);
+
+  it('draws rows 45 high with round 45 × 45 avatars and 68 × 27 follow controls', async () => {
+    await open(
+      answer([entry({ id: 501 }), entry({ id: 502, follow_state: 1 })], [entry({ id: 7 })]),
+    );
+    expect(flat(screen.getByTestId('participant-recent-0'))).toMatchObject({
+      height: 45,
+      paddingHorizontal: 15,
+    });
+    expect(flat(row('recent-0').getByTestId('participant-avatar'))).toMatchObject({
+      width: 45,
+      height: 45,
+      borderRadius: 22.5,
+    });
+    expect(flat(row('recent-0').getByTestId('participant-follow'))).toMatchObject({
+      width: 68,
+      height: 27,
+    });
+    expect(flat(row('recent-1').getByTestId('participant-followed'))).toMatchObject({
+      width: 68,
+      height: 27,
+    });
+  });
+
+  it('separates every active author and the joiners by a line 1 high from 70 in, 15 above and below', async () => {
+    await open(answer(joiners(0, 3), [entry({ id: 7 }), entry({ id: 8 })]));
+    const lines = screen.getAllByTestId('participant-separator');
+    // Two after the active authors, two between the three joiners.
+    expect(lines).toHaveLength(4);
+    expect(flat(lines[0])).toMatchObject({ height: 1, marginLeft: 70, marginVertical: 15 });
+  });
+
+  it.each([
+    ['idle', 20, null],
+    ['at the end', 19, '没有更多数据了'],
+  ])('has a footer 65 high %s', async (_, n, label) => {
+    await open(answer(joiners(0, n)));
+    const footer = screen.getByTestId('participants-footer');
+    expect(flat(footer)).toMatchObject({ height: 65 });
+    if (label) expect(footer).toHaveTextContent(label);
+    else expect(within(footer).queryByTestId('list-footer')).toBeNull();
   });
 });
 

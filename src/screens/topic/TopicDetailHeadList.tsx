@@ -61,12 +61,15 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
       const start = index * PARTICIPANTS_PAGE;
       const page = readParticipants(await fetchParticipants(topicId, start), start);
       if (!page) return null;
-      if (start === 0 && alive.current) {
-        // The title and the active authors come with the first page only.
-        setTitle(page.name);
-        setActive(page.active);
-      }
-      return page.recent;
+      return {
+        rows: page.recent,
+        // The title and the active authors come with the first page only, shown with its rows.
+        apply: () => {
+          if (start !== 0) return;
+          setTitle(page.name);
+          setActive(page.active);
+        },
+      };
     },
     [topicId],
   );
@@ -168,11 +171,14 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
         ItemSeparatorComponent={ParticipantSeparator}
         ListHeaderComponent={head}
         ListFooterComponent={
-          <ListFooter
-            // No joiners at all is the end of the list too.
-            state={recent.footer === FooterState.empty ? FooterState.noMore : recent.footer}
-            style={styles.footer}
-          />
+          // 65 high in every state, empty while idle.
+          <View style={styles.footer} testID="participants-footer">
+            <ListFooter
+              // No joiners at all is the end of the list too.
+              state={recent.footer === FooterState.empty ? FooterState.noMore : recent.footer}
+              style={styles.footerContent}
+            />
+          </View>
         }
         onEndReached={recent.loadMore}
         onEndReachedThreshold={0}
@@ -194,4 +200,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   heading: { paddingHorizontal: 15, paddingVertical: 12, fontSize: 14, color: '#999' },
   footer: { height: 65 },
+  footerContent: { flex: 1 },
 });

@@ -40,6 +40,8 @@ type Options = {
   windowHeight: number;
   /** Shows the header uncollapsed at once, until the feed reports its next offset. */
   restartCollapse: () => void;
+  /** Puts the header back where the shown feed's offset has it (a panel has folded). */
+  resumeCollapse: () => void;
 };
 
 function animate(value: Animated.Value, toValue: number): Animated.CompositeAnimation {
@@ -62,6 +64,7 @@ export function useInfoPanels({
   width,
   windowHeight,
   restartCollapse,
+  resumeCollapse,
 }: Options): InfoPanels {
   const [current, setCurrent] = useState<PanelName>('award');
   const [expanded, setExpanded] = useState(false);
@@ -71,10 +74,11 @@ export function useInfoPanels({
   const awardOpacity = useRef(new Animated.Value(1)).current;
   const activityOpacity = useRef(new Animated.Value(0)).current;
 
-  const live = useRef({ current, expanded, topic, topicId, restartCollapse });
+  const live = useRef({ current, expanded, topic, topicId, restartCollapse, resumeCollapse });
   live.current.topic = topic;
   live.current.topicId = topicId;
   live.current.restartCollapse = restartCollapse;
+  live.current.resumeCollapse = resumeCollapse;
 
   const show = useCallback((panel: PanelName, open: boolean) => {
     live.current.current = panel;
@@ -105,8 +109,12 @@ export function useInfoPanels({
     };
   }, [topic, width]);
 
+  // Unfolding showed the header uncollapsed while the feed kept its offset; folded,
+  // the header goes back to that offset, so that no card stays hidden under the tab bar.
   const foldBack = useCallback(() => {
+    const wasExpanded = live.current.expanded;
     show('award', false);
+    if (wasExpanded) live.current.resumeCollapse();
     Animated.parallel([animate(height, PANEL_FOLDED_HEIGHT), animate(awardOpacity, 1)]).start();
   }, [show, height, awardOpacity]);
 
@@ -147,6 +155,7 @@ export function useInfoPanels({
     }
     animate(height, wasExpanded ? PANEL_FOLDED_HEIGHT : panelExpandedHeight(windowHeight)).start();
     show('award', !wasExpanded);
+    if (wasExpanded) live.current.resumeCollapse();
   }, [show, height, windowHeight]);
 
   return {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
+import { RequestGuard } from '../../services/requestGuard';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import {
   fetchVoteInfo,
@@ -72,8 +73,10 @@ export function useTopicVote(
     info: null as VoteInfo | null,
     voted: false,
     banner: 0 as BannerState,
-    /** A vote or withdrawal is under way, or confirmed and not yet applied. */
-    busy: false,
+    /** A vote or withdrawal under way, or confirmed and not yet applied. */
+    busy: new RequestGuard(),
+    /** A vote confirmed, its 100 ms step still to come. */
+    confirming: false,
     open,
     rowWidth,
     topicId,
@@ -175,26 +178,26 @@ export function useTopicVote(
         return;
       }
       const current = state.info;
-      if (!current || current.id === null || state.busy || state.voted) return;
-      state.busy = true;
+      if (!current || current.id === null || state.voted || !state.busy.start()) return;
       postVote(current.id, side).then(
         answer => {
           if (!state.alive) return;
-          if (answer.state !== 200) {
-            state.busy = false;
+          // A late answer of a vote sent again after the guard: applied once.
+          if (answer.state !== 200 || state.confirming || state.voted) {
+            state.busy.end();
             return;
           }
+          state.confirming = true;
           timers.setTimeout(() => {
             setVotedFlag(true);
             setBannerState(1);
-            state.busy = false;
+            state.confirming = false;
+            state.busy.end();
           }, VOTED_DELAY_MS);
           reloadVoteInfo(true);
           bannerTimers();
         },
-        () => {
-          state.busy = false;
-        },
+        () => state.busy.end(),
       );
     },
     [showEndedToast, timers, setVotedFlag, setBannerState, reloadVoteInfo, bannerTimers],
@@ -207,21 +210,18 @@ export function useTopicVote(
       return;
     }
     const current = state.info;
-    if (!current || current.id === null || state.busy || !state.voted) return;
-    state.busy = true;
+    if (!current || current.id === null || !state.voted || !state.busy.start()) return;
     postCancelVote(current.id).then(
       answer => {
-        state.busy = false;
-        if (!state.alive || answer.state !== 200) return;
+        state.busy.end();
+        if (!state.alive || answer.state !== 200 || !state.voted) return;
         setVotedFlag(false);
         setBannerState(1);
         setWidths(IDLE);
         bannerTimers();
         reloadVoteInfo(false);
       },
-      () => {
-        state.busy = false;
-      },
+      () => state.busy.end(),
     );
   }, [showEndedToast, setVotedFlag, setBannerState, bannerTimers, reloadVoteInfo]);
 
