@@ -4,7 +4,9 @@ describe('isOlderThanAndroid6', () => {
   it.each([
     ['Android', '5.1.1', true],
     ['Android', '4', true],
-    ['Android', '10', true],
+    ['Android', '10', false],
+    ['Android', '13', false],
+    ['Android', '1.6', true],
     ['Android', '6', false],
     ['Android', '9', false],
     ['Android', 5, true],

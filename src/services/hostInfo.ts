@@ -38,11 +38,12 @@ export function utkHeader(info: HostInfo): string {
 }
 
 /**
- * Android older than 6: only the first character of the version is read, so
- * "10" counts as older too. A version that does not start with a digit is not.
+ * Android older than 6: the major version is the run of digits the version text
+ * starts with ("5.1.1" is 5, "13" is 13). A version that does not start with a
+ * digit is not older.
  */
 export function isOlderThanAndroid6(info: { os_type?: unknown; os_version?: unknown }): boolean {
   if (info.os_type !== 'Android') return false;
-  const first = String(info.os_version ?? '').charAt(0);
-  return /^[0-9]$/.test(first) && Number(first) < 6;
+  const major = /^[0-9]+/.exec(String(info.os_version ?? ''));
+  return major !== null && Number(major[0]) < 6;
 }

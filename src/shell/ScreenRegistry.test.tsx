@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import { AppRegistry, StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { registeredScreens, registerScreens } from './ScreenRegistry';
 import { screens } from './screens';
 import { UpdatedPage } from './UpdatedPage';
@@ -128,7 +128,8 @@ describe('the entry record comes first', () => {
   it.each([...registeredScreens])('%s sends {s: 0, page} before any other request', async name => {
     server().route('*', envelope({}));
     await renderScreen(name, param);
-    await flush();
+    // The screens' own first timers (the viewer's 1 ms, the lists' 50 ms batching) run inside act.
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 200)));
     const [first] = server().requests;
     expect(first.path.split('?')[0]).toBe('/webapi/h5/tracking');
     expect(decodeQuery(first.path.split('?')[1])).toMatchObject({ s: '0', page: entryPage(name) });

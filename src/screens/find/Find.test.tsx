@@ -245,10 +245,10 @@ describe('status bar', () => {
 
   it.each([
     ['Android', '5.1', false],
-    ['Android', '10', false],
+    ['Android', '10', true],
     ['Android', '1', false],
     ['Android', '6.0', true],
-    ['Android', '13', false],
+    ['Android', '13', true],
     ['Android', '9', true],
     ['iOS', '5', true],
     ['Android', 'beta', true],

@@ -104,6 +104,11 @@ describe('work incentive: loading', () => {
     ['the configuration fails', networkError(), envelope(ranking())],
     ['the ranking fails', envelope(config()), networkError()],
     ['the configuration has no data', { state: 200 }, envelope(ranking())],
+    [
+      'the configuration is answered with another state',
+      envelope(config(), 500),
+      envelope(ranking()),
+    ],
   ])(
     'keeps the initial head and says the ranking did not load when %s',
     async (_, configAnswer, rankAnswer) => {
@@ -116,14 +121,6 @@ describe('work incentive: loading', () => {
       expect((await ruleTexts()).queryByText(/^每个话题/)).toBeNull();
     },
   );
-
-  it('fills only the rules from a configuration answered with another state', async () => {
-    await open(envelope(config(), 500));
-    expect(digits()).toBe('000000');
-    expect(timeLine()).toBe('活动时间：0 - 0');
-    expect(heading()).toBe('#');
-    expect((await ruleTexts()).getByText('每个话题内都将设立1000钻石的奖池。')).toBeTruthy();
-  });
 
   it.each([
     ['another state', envelope(ranking(), 403)],

@@ -54,8 +54,8 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
         setRankFailed(true);
         return;
       }
-      if (loaded.content) setContent(loaded.content);
-      setOrderList(buildRules(loaded.rulesFrom));
+      setContent(loaded.content);
+      setOrderList(buildRules(loaded.content));
       if (loaded.ranking) setRankInfo(loaded.ranking);
       else setRankFailed(true);
     });

@@ -48,17 +48,16 @@ export function readRanking(data: unknown): Ranking {
 }
 
 export type Loaded = {
-  /** The configuration, kept only from a 200 answer. */
-  content: Rec | null;
-  /** The record the rules are built from: the configuration's `data`, whatever its state. */
-  rulesFrom: Rec;
+  /** The configuration: the counter, the time line, the heading and the rules come from it. */
+  content: Rec;
   /** The ranking, or null when its answer was not a 200 with a record: a failed load. */
   ranking: Ranking | null;
 };
 
 /**
  * Both answers, read once both are in: the configuration first, the ranking second.
- * Null when either request failed or the configuration has no data: nothing changes then.
+ * Null when either request failed, or the configuration was answered with another state than
+ * 200 or without data: nothing changes then (its data is not shown as if it were the pool's).
  */
 export async function loadIncentive(topicId: unknown): Promise<Loaded | null> {
   let answers: [Envelope, Envelope];
@@ -68,10 +67,9 @@ export async function loadIncentive(topicId: unknown): Promise<Loaded | null> {
     return null;
   }
   const [config, rank] = answers;
-  if (!isRecord(config.data)) return null;
+  if (config.state !== 200 || !isRecord(config.data)) return null;
   return {
-    content: config.state === 200 ? config.data : null,
-    rulesFrom: config.data,
+    content: config.data,
     ranking: rank.state === 200 && isRecord(rank.data) ? readRanking(rank.data) : null,
   };
 }

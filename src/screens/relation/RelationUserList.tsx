@@ -10,6 +10,7 @@ import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native'
 import { NativeBridge } from '../../services/NativeBridge';
 import { user as userPage } from '../../services/pageRequests';
 import { num } from '../../services/read';
+import { RequestGuard } from '../../services/requestGuard';
 import { AppText } from '../../ui/AppText';
 import { images } from '../../ui/images';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
@@ -89,26 +90,25 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
     }, []);
 
     // One follow request per user at a time: taps while it is under way send nothing.
-    const following = useRef(new Set<string | number>());
+    const following = useRef(new RequestGuard());
     const [failedFollows, setFailedFollows] = useState(0);
 
     const onFollow = useCallback(
       (row: RelationUser) => {
         const id = row.id;
-        if (id === undefined || following.current.has(id)) return;
-        following.current.add(id);
+        if (id === undefined || !following.current.start(String(id))) return;
         const mutual = row.follow_state === MUTUAL;
         const settle = (follow_state: unknown) =>
           setRows(rows => rows.map(r => (r.id === id ? { ...r, follow_state } : r)));
         setFollowing(id, !mutual).then(
           answer => {
-            following.current.delete(id);
+            following.current.end(String(id));
             if (!alive.current) return;
             if (answer) settle(mutual ? NOT_FOLLOWED_BACK : answer.follow_state);
             else if (!mutual) setFailedFollows(n => n + 1);
           },
           () => {
-            following.current.delete(id);
+            following.current.end(String(id));
             if (alive.current && !mutual) setFailedFollows(n => n + 1);
           },
         );

@@ -173,8 +173,8 @@ describe('loading', () => {
 describe('screen life', () => {
   it.each([
     ['Android', '5.1', '#000'],
-    // Only the first character is read: "13" counts as older than 6.
-    ['Android', '13', '#000'],
+    // The whole major version is read: "13" is not older than 6.
+    ['Android', '13', undefined],
     ['Android', '7.0', undefined],
     ['iOS', '5.0', undefined],
   ])('%s %s draws the fading bar’s status strip %p', async (os, version, colour) => {

@@ -7,6 +7,7 @@ import { isRecord, type Rec } from '../../services/read';
 import { ServerApi, type TrackingRecord } from '../../services/ServerApi';
 import { track, trackThen, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
+import { RequestGuard } from '../../services/requestGuard';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
 import {
@@ -116,7 +117,7 @@ function TaskCenterScreen(): React.JSX.Element {
   const lastDragged = useRef<number | null>(null);
   const pager = useRef<PagerHandle>(null);
   /** Log ids whose reward request is under way: a second tap sends nothing. */
-  const collecting = useRef(new Set<string>());
+  const collecting = useRef(new RequestGuard());
 
   const fetchTaskData = useCallback(() => {
     fetchPage().then(
@@ -170,7 +171,7 @@ function TaskCenterScreen(): React.JSX.Element {
       const noted = current.current.loginData.status;
       fetchReward(logId).then(
         envelope => {
-          collecting.current.delete(key);
+          collecting.current.end(key);
           if (!alive.current) return;
           if (envelope.state === 200 && isRecord(envelope.data)) {
             const content = rewardToast(envelope.data);
@@ -182,7 +183,7 @@ function TaskCenterScreen(): React.JSX.Element {
           if (noted) fetchTaskData();
         },
         () => {
-          collecting.current.delete(key);
+          collecting.current.end(key);
           if (alive.current) toast.show(FAILED_TEXT);
         },
       );
@@ -279,8 +280,7 @@ function TaskCenterScreen(): React.JSX.Element {
         return;
       }
       const key = String(logId);
-      if (collecting.current.has(key)) return;
-      collecting.current.add(key);
+      if (!collecting.current.start(key)) return;
       trackThen(record, () => fetchReceiveData(logId));
     },
     [fetchReceiveData],

@@ -154,7 +154,7 @@ describe('start and header', () => {
 
   it.each([
     ['5.1', true],
-    ['10', true],
+    ['10', false],
     ['6.0', false],
     ['9', false],
   ])('os_version %p: black band in the white title bar %p', async (os_version, band) => {

@@ -292,6 +292,24 @@ describe('participants list: taps', () => {
     expect(host().requests).toEqual([]);
   });
 
+  it('logged out: the host shows its login; a tap 3 s later follows again', async () => {
+    await open(answer([entry({ id: 501 })]));
+    server().route('/user/501/follow', envelope(null, 401));
+    const follow = () => fireEvent.press(row('recent-0').getByTestId('participant-follow'));
+    await follow();
+    await flush();
+    expect(host().requestsOf('login')).toHaveLength(1);
+    await wait(2999);
+    await follow();
+    expect(server().requestsTo('/user/501/follow')).toHaveLength(1);
+    server().route('/user/501/follow', envelope({ follow_state: 1 }));
+    await wait(1);
+    await follow();
+    await flush();
+    expect(server().requestsTo('/user/501/follow')).toHaveLength(2);
+    expect(row('recent-0').getByTestId('participant-followed')).toBeTruthy();
+  });
+
   it('shows nothing and keeps the row for any other answer', async () => {
     await open(answer([entry({ id: 501 })]));
     server().once('/user/501/follow', envelope({ follow_state: 1 }, 403));

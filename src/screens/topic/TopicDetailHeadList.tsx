@@ -6,6 +6,7 @@ import { launchParam } from '../../services/read';
 import { ServerApi } from '../../services/ServerApi';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
+import { RequestGuard } from '../../services/requestGuard';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText } from '../../ui/AppText';
 import { HeaderBar } from '../../ui/HeaderBar';
@@ -39,7 +40,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
   const [title, setTitle] = useState('');
   const [active, setActive] = useState<Participant[]>([]);
   const viewerId = useRef<unknown>(undefined);
-  const following = useRef(new Set<string>());
+  const following = useRef(new RequestGuard());
   const alive = useRef(true);
   const toast = useToast();
 
@@ -116,11 +117,10 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
   const follow = useCallback(
     (person: Participant) => {
       const id = person.id;
-      if (id === undefined || following.current.has(person.key)) return;
-      following.current.add(person.key);
+      if (id === undefined || !following.current.start(person.key)) return;
       track({ event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_FOLLOW, ...record(person) });
       followUser(id).then(answer => {
-        following.current.delete(person.key);
+        following.current.end(person.key);
         if (!alive.current) return;
         if (answer.kind === 'failed') {
           toast.show(FOLLOW_TEXTS.failed);
