@@ -76,6 +76,10 @@ try {
   // no list reported: shown below as a failure
 }
 rmSync(join(figures, '..'), { recursive: true, force: true });
+// In the order above (the tests report as they finish); names not listed come last.
+const rank = figure =>
+  LONG_LISTS.includes(figure) ? LONG_LISTS.indexOf(figure) : LONG_LISTS.length;
+listFigures.sort((a, b) => rank(a.figure) - rank(b.figure));
 for (const { figure, value } of listFigures) {
   add('lists', `${figure}: rows redrawn on append`, value, value === 0 ? 'ok' : 'must be 0');
 }
