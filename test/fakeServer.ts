@@ -12,7 +12,8 @@ export type ServerRequest = {
 
 /** What the fake server answers: an envelope (any JSON value) or one of the faults below. */
 export type Answer = unknown;
-type Handler = (request: ServerRequest) => Answer;
+/** A handler may answer later: its pending answer is awaited (and aborted like a real request). */
+type Handler = (request: ServerRequest) => Answer | Promise<Answer>;
 
 const FAULT = Symbol('fault');
 type Fault =
@@ -92,6 +93,7 @@ export class FakeServer {
     };
     this.requests.push(request);
     let answer = this.take(request);
+    if (answer instanceof Promise) answer = await whileNotAborted(answer, init.signal);
     if (answer === undefined) {
       this.unmatched.push(request);
       throw new TypeError(`Network request failed (no fake answer for ${request.path})`);
@@ -106,7 +108,7 @@ export class FakeServer {
     return { status: 200, ok: true, text: async () => body } as unknown as Response;
   };
 
-  private take(request: ServerRequest): Answer | undefined {
+  private take(request: ServerRequest): Answer | Promise<Answer> | undefined {
     const i = this.onces.findIndex(o => matches(o.pattern, request));
     if (i >= 0) return this.onces.splice(i, 1)[0].answer;
     return this.routes.find(r => matches(r.pattern, request))?.handler(request);

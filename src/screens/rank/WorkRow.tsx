@@ -14,7 +14,7 @@ export const WorkRow = React.memo(function WorkRowView({
 }: Props): React.JSX.Element {
   const medal = rankImages.medals[index];
   // A work without a video id has nothing to play: the row is drawn but not tappable.
-  const playable = entry.video_id !== undefined && entry.video_id !== null;
+  const playable = entry.video_id !== undefined;
   return (
     <Pressable
       accessibilityRole={playable ? 'button' : undefined}

@@ -105,7 +105,13 @@ describe('WorksRankingTab', () => {
   });
 
   it('draws a work without a video id but sends nothing for a tap on it', async () => {
-    const list = [work(1), work(2, { video_id: undefined }), work(3, { video_id: null })];
+    const list = [
+      work(1),
+      work(2, { video_id: undefined }),
+      work(3, { video_id: null }),
+      work(4, { video_id: '' }),
+      work(5, { video_id: { value: 7010 } }),
+    ];
     const view = await openWorks(envelope({ ranking_list: list }));
     const before = trackingRecords().length;
     for (const row of view.getAllByTestId('work-row')) await fireEvent.press(row);

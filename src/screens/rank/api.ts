@@ -1,11 +1,12 @@
 import { ServerApi, successful, type Envelope } from '../../services/ServerApi';
-import { pathSegment, query } from '../../services/paths';
+import { isId, pathSegment, query } from '../../services/paths';
 import { record, records, text, type Rec } from '../../services/read';
 
 /** One work of the best-director ranking. */
 export type WorkEntry = {
   id: string;
-  video_id: unknown;
+  /** undefined when the entry names no video. */
+  video_id: string | number | undefined;
   logo_url: string;
   name: string;
   score: string;
@@ -35,7 +36,7 @@ export type Ranking<T> = { entries: T[]; expire: string };
 function readWork(entry: Rec): WorkEntry {
   return {
     id: text(entry.id),
-    video_id: entry.video_id,
+    video_id: isId(entry.video_id) ? entry.video_id : undefined,
     logo_url: text(entry.logo_url),
     name: text(entry.name),
     score: text(entry.score),
@@ -44,10 +45,9 @@ function readWork(entry: Rec): WorkEntry {
 
 function readUser(entry: Rec): UserEntry {
   const user = record(entry.user_info);
-  const id = user.id;
   return {
     rank: text(entry.rank),
-    userId: typeof id === 'string' || typeof id === 'number' ? id : undefined,
+    userId: isId(user.id) ? user.id : undefined,
     icon: text(user.icon),
     name: text(user.name),
     level_icon: entry.level_icon,

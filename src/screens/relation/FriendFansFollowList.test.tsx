@@ -591,6 +591,26 @@ describe('FriendFansFollowList: following fans', () => {
   });
 });
 
+describe('FriendFansFollowList: following after a login', () => {
+  it('a follow answered 401 asks for the login; the same tap 3 s later sends it again', async () => {
+    serveRelations({ 1: [[relationUser(200)]] });
+    server().route('/user/200/follow', envelope(null, 401));
+    await open();
+    await fireEvent.press(tab(1).getByRole('button', { name: '回关' }));
+    await flush();
+    expect(host().requestsOf('login')).toHaveLength(1);
+    await wait(2999);
+    await fireEvent.press(tab(1).getByRole('button', { name: '回关' }));
+    expect(server().requestsTo('/user/200/follow')).toHaveLength(1);
+    server().route('/user/200/follow', envelope({ follow_state: 2 }));
+    await wait(1);
+    await fireEvent.press(tab(1).getByRole('button', { name: '回关' }));
+    await flush();
+    expect(server().requestsTo('/user/200/follow')).toHaveLength(2);
+    expect(tab(1).getByTestId('follow-button-mutual')).toBeTruthy();
+  });
+});
+
 describe('FriendFansFollowList: name refresh from the host', () => {
   const pages = {
     0: [[relationUser(7)]],

@@ -326,6 +326,24 @@ describe('collecting a reward', () => {
     expect(pageLoads()).toBe(1);
   });
 
+  it('a reward answered 401 asks for the login; the same tap 3 s later sends it again', async () => {
+    server().route(REWARD, envelope(null, 401));
+    await open();
+    await tap(/^领取 领取任务/);
+    expect(host().requestsOf('login')).toHaveLength(1);
+    await wait(2999);
+    await tap(/^领取 领取任务/);
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toHaveLength(1);
+    server().route(REWARD, envelope({ type: 'beans', reward_name: '任务奖励', incr_beans: 20 }));
+    await wait(1);
+    await tap(/^领取 领取任务/);
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([
+      `${REWARD}?log_id=82`,
+      `${REWARD}?log_id=82`,
+    ]);
+    expect(screen.getByText('任务奖励+20')).toBeTruthy();
+  });
+
   it('a second tap while the request is under way sends nothing more', async () => {
     const reward = server().hold(REWARD);
     await open();

@@ -495,6 +495,21 @@ describe('likes', () => {
     expect(within(card(42).getByTestId('work-like')).getByText('1')).toBeTruthy();
   });
 
+  it('a like sent again past the 3 s hold, both confirmed, counts once', async () => {
+    server().route(LIST, envelope(listData([work({ id: 42, like_count: 5 })])));
+    await showFeed();
+    const first = server().hold('/content/42/like');
+    const second = server().hold('/content/42/like');
+    await press('work-like', 42);
+    await wait(3000);
+    await press('work-like', 42);
+    expect(server().requestsTo('/content/42/like')).toHaveLength(2);
+    first.reply(envelope(null));
+    second.reply(envelope(null));
+    await flush();
+    expect(within(card(42).getByTestId('work-like')).getByText('6')).toBeTruthy();
+  });
+
   it('every card of the same work changes together; the id goes as one path segment', async () => {
     server().route(LIST, envelope(listData([work({ id: 'x/1', key: 1 }), work({ id: 'x/1' })])));
     server().route('/content/*', envelope(null));

@@ -284,9 +284,11 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             done();
             if (!alive.current || answer.state !== 200) return;
             const step = liking ? 1 : -1;
+            // Only cards still as the request found them: a like sent again after the
+            // hold, both confirmed, counts once.
             setItems(shown =>
               shown.map(it =>
-                sameId(it.id, item.id)
+                sameId(it.id, item.id) && (it.is_like === 0) === liking
                   ? { ...it, like_count: it.like_count + step, is_like: it.is_like + step }
                   : it,
               ),

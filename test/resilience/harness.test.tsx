@@ -1,0 +1,146 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../demo-server/server';
+import { NativeBridge } from '../../src/services/NativeBridge';
+import { user } from '../../src/services/pageRequests';
+import { pathSegment } from '../../src/services/paths';
+import { ServerApi } from '../../src/services/ServerApi';
+import { Pager, type PagerHandle } from '../../src/ui/Pager';
+import { LoadingView } from '../../src/ui/StatusViews';
+import type { Case } from './arbitraries';
+import { runCase } from './harness';
+
+// The suite must catch what it claims to: each probe below, started under a
+// registered name, has one fault, and a case that reaches it fails.
+
+type Probe =
+  | 'nan'
+  | 'noId'
+  | 'timer'
+  | 'endless'
+  | 'shownTab'
+  | 'hiddenTab'
+  | 'rawId'
+  | 'encodedId'
+  | 'blank'
+  | 'nanStyle';
+let probe: Probe = 'nan';
+
+/** Two tabs, the second waiting for its first visit; the first shown, or the second. */
+function MockTabs(): React.JSX.Element {
+  const pager = useRef<PagerHandle>(null);
+  return (
+    <Pager ref={pager} initialPage={probe === 'shownTab' ? 1 : 0}>
+      <Text>content</Text>
+      <LoadingView />
+    </Pager>
+  );
+}
+
+/** Asks for the topic of its launch id, sent as it came or as one encoded segment. */
+function MockTopic({ param }: { param?: string }): React.JSX.Element {
+  useEffect(() => {
+    const id = (JSON.parse(param ?? '{}') as { topic_id?: unknown }).topic_id;
+    const segment = probe === 'rawId' ? String(id) : pathSegment(id);
+    ServerApi.http_get(`/topic/${segment}/info`).catch(() => {});
+  }, [param]);
+  return <Text>topic</Text>;
+}
+
+function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
+  if (probe === 'blank') return <View />;
+  if (probe === 'nanStyle') return <Text style={{ width: 0 / 0 }}>bar</Text>;
+  if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
+  if (probe === 'rawId' || probe === 'encodedId') return <MockTopic param={param} />;
+  return <MockScreen />;
+}
+
+function MockScreen(): React.JSX.Element {
+  const [items, setItems] = useState<Array<Record<string, unknown>>>([]);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    ServerApi.http_get('/channel/layout').then(envelope => {
+      const data = envelope.data as { items?: Array<Record<string, unknown>> } | null;
+      setItems(data?.items ?? []);
+      if (probe !== 'endless') setLoaded(true);
+    });
+    if (probe === 'timer') setInterval(() => {}, 1000);
+  }, []);
+  if (!loaded) return <Text testID="loading-view">…</Text>;
+  return (
+    <>
+      {items.map((item, i) => (
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          onPress={() => NativeBridge.openNativePage(user(item.id))}
+        >
+          <Text>{probe === 'nan' ? String(Number(item.id) + 1) : String(item.id ?? '')}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+// Every registered name starts the probe.
+jest.mock('../../src/shell/screens', () => ({
+  screens: new Proxy({}, { get: () => MockProbeScreen }),
+}));
+
+let demo: FastifyInstance;
+beforeAll(() => {
+  demo = buildServer();
+});
+afterAll(() => demo.close());
+
+const layoutIds = (value: unknown): Case['answers'] => [
+  {
+    delayMs: 0,
+    outcome: {
+      kind: 'mutated',
+      mutations: [{ at: 4, to: { kind: 'value', value }, everyRow: true }],
+    },
+  },
+];
+
+const base: Case = {
+  launch: { kind: 'value', value: {} },
+  info: { kind: 'record', changes: {}, dropped: [] },
+  answers: [],
+  trackingFails: false,
+  steps: [{ kind: 'press', pick: 0 }],
+};
+
+it.each([
+  ['nan', layoutIds('abc'), /shows "NaN"/],
+  ['noId', layoutIds(''), /sent without its id/],
+  ['timer', [], /timers running after the screen closed/],
+  ['endless', [], /still shows the first-load spinner/],
+  ['shownTab', [], /still shows the first-load spinner/],
+  ['blank', [], /shows no text, picture or status view at the end/],
+  ['nanStyle', [], /draws Text style width = NaN/],
+] as const)('a screen with the fault "%s" fails its case', async (kind, answers, fault) => {
+  probe = kind;
+  await expect(runCase('Find', { ...base, answers: [...answers] }, demo)).rejects.toThrow(fault);
+});
+
+// "100%" encoded is "100%25", which still holds "100%".
+const topicLaunch: Case = { ...base, launch: { kind: 'sample', mutations: [], ids: ['100%'] } };
+
+it('a launch id sent unencoded fails its case', async () => {
+  probe = 'rawId';
+  await expect(runCase('TopicDetail', topicLaunch, demo)).rejects.toThrow(
+    /\/topic\/100%\/info: holds "100%" unencoded/,
+  );
+});
+
+it('the same id as one encoded segment passes', async () => {
+  probe = 'encodedId';
+  await expect(runCase('TopicDetail', topicLaunch, demo)).resolves.toBeUndefined();
+});
+
+it.each(['noId', 'hiddenTab'] as const)('a screen without a fault passes ("%s")', async kind => {
+  probe = kind;
+  await expect(runCase('Find', base, demo)).resolves.toBeUndefined();
+});
