@@ -1,13 +1,18 @@
 // CI's size budget: the release bundle's excess over a bare app, and the image set's bytes,
-// stay under the limits of perf-budget.json. A figure over its limit is named with the limit
-// and the bundle's largest source folders, to show what grew.
-import { readFileSync } from 'node:fs';
-import { bundleFigures, bytesByFolder, imageBytes } from './lib/bundleFigures.mjs';
+// stay under the limits of perf-budget.json. A figure over its limit is named with the limit,
+// the source folders that the bundle has over the bare app's (from the source maps) and the
+// largest pictures, to show what grew.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, statSync } from 'node:fs';
+import { bundleFigures, bytesByFolder, excessByFolder, imageBytes } from './lib/bundleFigures.mjs';
 
 const budget = JSON.parse(readFileSync('perf-budget.json', 'utf8'));
 let folders = [];
-const bundle = bundleFigures((minified, map) => {
-  folders = bytesByFolder(minified, map);
+const bundle = bundleFigures((ours, baseline) => {
+  folders = excessByFolder(
+    bytesByFolder(ours.minified, ours.sourcemap),
+    bytesByFolder(baseline.minified, baseline.sourcemap),
+  );
 });
 const images = imageBytes();
 
@@ -25,9 +30,17 @@ for (const [figure, value, limit] of checks) {
   );
 }
 if (over) {
-  console.error('\nLargest source folders of the minified bundle (bytes):');
+  console.error('\nSource folders of the minified bundle, bytes over the bare app:');
   for (const [folder, bytes] of folders.slice(0, 20))
     console.error(`  ${String(bytes).padStart(9)}  ${folder}`);
   console.error('\nImages by density:', JSON.stringify(images));
+  const pictures = execFileSync('git', ['ls-files', 'img/*.png'], { encoding: 'utf8' })
+    .split('\n')
+    .filter(Boolean)
+    .map(file => [file, statSync(file).size])
+    .sort((a, b) => b[1] - a[1]);
+  console.error('Largest pictures (bytes):');
+  for (const [file, bytes] of pictures.slice(0, 10))
+    console.error(`  ${String(bytes).padStart(9)}  ${file}`);
   process.exit(1);
 }

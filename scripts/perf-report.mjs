@@ -45,7 +45,20 @@ for (const density of ['1x', '2x', '3x'])
 add('images', 'image set in all', kb(images.total), `limit ${kb(budget.imageBytes)}`);
 
 // 2. Each long list's component test "appending a page ..." counts, with a render counter on its
-// row component, the rows already shown that draw again when the next page arrives.
+// row component, the rows already shown that draw again when the next page arrives. Every paged
+// list of the screens reports its figure under one of these names.
+const LONG_LISTS = [
+  'topic feed',
+  'topic detail feed',
+  'participants list',
+  'my comments',
+  'gift ranking',
+  'user gift ranking, diamonds',
+  'user gift ranking, beans',
+  'bean records, income',
+  'bean records, sent',
+  'relation list',
+];
 const figures = join(mkdtempSync(join(tmpdir(), 'perf-lists-')), 'figures.jsonl');
 const jest = spawnSync(
   process.execPath,
@@ -63,9 +76,17 @@ try {
   // no list reported: shown below as a failure
 }
 rmSync(join(figures, '..'), { recursive: true, force: true });
+// In the order above (the tests report as they finish); names not listed come last.
+const rank = figure =>
+  LONG_LISTS.includes(figure) ? LONG_LISTS.indexOf(figure) : LONG_LISTS.length;
+listFigures.sort((a, b) => rank(a.figure) - rank(b.figure));
 for (const { figure, value } of listFigures) {
   add('lists', `${figure}: rows redrawn on append`, value, value === 0 ? 'ok' : 'must be 0');
 }
+for (const figure of LONG_LISTS.filter(name => !listFigures.some(f => f.figure === name))) {
+  add('lists', `${figure}: rows redrawn on append`, 'MISSING', 'no test reported it');
+}
+add('lists', 'rankings (four tabs, incentive)', 'not paged', 'one page each; nothing appends');
 if (jest.status !== 0 || listFigures.length === 0) {
   add('lists', 'append tests', 'FAILED', 'run: npx jest -t "appending a page"');
 }

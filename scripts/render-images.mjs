@@ -3,8 +3,8 @@
 // width and height are the 1x size in points. Run after adding or changing a source.
 //
 // Each rendering is stored in the smallest form that looks the same: a palette PNG
-// (quantised) when no pixel moves by more than MAX_CHANNEL_ERROR in any channel,
-// else the lossless PNG at the highest compression.
+// (quantised, of as few bits a pixel as will do) when no pixel moves by more than
+// MAX_CHANNEL_ERROR in any channel, else the lossless PNG at the highest compression.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -35,15 +35,26 @@ async function largestError(a, b) {
 }
 
 async function smallest(png) {
-  const lossless = await sharp(png)
+  let best = await sharp(png)
     .png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 })
     .toBuffer();
-  const palette = await sharp(png)
-    .png({ palette: true, quality: 100, colours: 256, dither: 0, compressionLevel: 9, effort: 10 })
-    .toBuffer();
-  const paletteFits =
-    palette.length < lossless.length && (await largestError(png, palette)) <= MAX_CHANNEL_ERROR;
-  return paletteFits ? palette : lossless;
+  // Palettes of 2, 4, 16 and 256 colours: a picture of few colours packs several pixels a byte.
+  for (const bitdepth of [1, 2, 4, 8]) {
+    const palette = await sharp(png)
+      .png({
+        palette: true,
+        quality: 100,
+        colours: 2 ** bitdepth,
+        bitdepth,
+        dither: 0,
+        compressionLevel: 9,
+        effort: 10,
+      })
+      .toBuffer();
+    if (palette.length < best.length && (await largestError(png, palette)) <= MAX_CHANNEL_ERROR)
+      best = palette;
+  }
+  return best;
 }
 
 let written = 0;

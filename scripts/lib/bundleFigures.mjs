@@ -68,15 +68,28 @@ function folderOf(source) {
 }
 
 /**
+ * The minified bytes per source folder that ours has over the baseline, largest first
+ * (folders that only ours has count in full; folders the baseline has more of are left out).
+ */
+export function excessByFolder(ours, baseline) {
+  const base = new Map(baseline);
+  return ours
+    .map(([folder, bytes]) => [folder, bytes - (base.get(folder) ?? 0)])
+    .filter(([, bytes]) => bytes > 0)
+    .sort((a, b) => b[1] - a[1]);
+}
+
+/**
  * Bundles ours (index.js) and the baseline (scripts/perf-baseline.js) into a temporary
- * folder; `keep` receives our minified bundle and source map before the folder goes.
+ * folder; `keep` receives the minified bundles and source maps, ours then the baseline's,
+ * before the folder goes.
  */
 export function bundleFigures(keep) {
   const dir = mkdtempSync(join(tmpdir(), 'perf-bundle-'));
   try {
     const ours = measure('index.js', dir, 'ours');
     const baseline = measure('scripts/perf-baseline.js', dir, 'baseline');
-    keep?.(ours.minified, ours.sourcemap);
+    keep?.(ours, baseline);
     return {
       ours: { minifiedBytes: ours.minifiedBytes, hermesBytes: ours.hermesBytes },
       baseline: { minifiedBytes: baseline.minifiedBytes, hermesBytes: baseline.hermesBytes },

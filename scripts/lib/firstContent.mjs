@@ -1,7 +1,8 @@
 // First content in Chromium: for each screen, the time from its first API request to the first
 // server-derived content on screen, with the demo server holding every API answer for a delay.
 // The figure compared is that time over the designed wait: sequential round trips × delay, plus
-// any hold the screen designs (1.0 = as designed; more is time lost on the way).
+// any hold the screen designs (1.0 = as designed; more is time lost on the way). At a delay of 0
+// only the time is given: there it is rendering alone, with nothing to compare it to.
 import { chromium } from 'playwright-core';
 import { register as registerCjs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
@@ -9,15 +10,34 @@ import { findChromium } from '../../e2e/chromium.mjs';
 
 /**
  * Each screen's first server-derived content (a CSS selector) and its designed wait: `trips`
- * sequential round trips before it can show, `holdMs` of designed hold on top.
+ * sequential round trips before it can show, and `holdMs` of designed hold that starts once
+ * `holdAfterTrips` of them have answered (all of them unless given) and runs beside the rest.
  */
 export const firstContentScreens = [
-  // The layout answer, then the section answers, then the 500 ms hold of the first-load indicator.
-  { name: 'Find', param: {}, content: '[data-testid="find-section"]', trips: 2, holdMs: 500 },
+  // The layout answer, then the section answers; the first-load indicator holds 500 ms from the
+  // layout answer on, beside the section requests.
+  {
+    name: 'Find',
+    param: {},
+    content: '[data-testid="find-section"]',
+    trips: 2,
+    holdMs: 500,
+    holdAfterTrips: 1,
+  },
   // The seven ranking requests go out together; the first tab shows its podium.
   { name: 'RankList', param: {}, content: '[data-testid="podium-1"]', trips: 1, holdMs: 0 },
   // The first feed waits for the promotion answer, then asks for its first page.
   { name: 'TopicSquare', param: {}, content: '[data-testid^="work-card-"]', trips: 2, holdMs: 0 },
+  // The info and vote answers go out together; the header picture comes with the info.
+  {
+    name: 'TopicDetail',
+    param: { topic_id: 1 },
+    content: '[data-testid="topic-picture"]',
+    trips: 1,
+    holdMs: 0,
+  },
+  // The page record and the week's sign-in go out together; the loading view ends 100 ms after.
+  { name: 'TaskCenter', param: {}, content: '[data-testid="task-row"]', trips: 1, holdMs: 100 },
   // One ranking answer, then the 100 ms before the loading view ends.
   {
     name: 'GiftRank',
@@ -68,6 +88,7 @@ export const firstContentScreens = [
   },
   // Both tabs ask for their first page at once.
   { name: 'MyComment', param: {}, content: '[data-testid="comment-0"]', trips: 1, holdMs: 0 },
+  // TopicImgSwiper is left out: it asks the server for nothing (its pictures come in its param).
 ];
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -113,11 +134,22 @@ async function once(browser, origin, screen, delay) {
     };
   }, NOT_API.source);
   await page.close();
+  if (!Number.isFinite(firstRequest))
+    throw new Error(`${screen.name}: no API request was recorded`);
   return content - firstRequest;
 }
 
+/** The designed wait of `screen` before its first content when every API answer takes `delay` ms. */
+export function designedWait({ trips, holdMs, holdAfterTrips = trips }, delay) {
+  return Math.max(trips * delay, holdAfterTrips * delay + holdMs);
+}
+
 /** Median ms to first content per screen and delay, with the ratio to the designed wait. */
-export async function firstContentFigures({ delays = [0, 200, 500], runs = 3 } = {}) {
+export async function firstContentFigures({
+  delays = [0, 200, 500],
+  runs = 3,
+  screens = firstContentScreens,
+} = {}) {
   register();
   registerCjs();
   const { startHostServer } = await import('../../simulator/server/hostServer.mts');
@@ -125,19 +157,19 @@ export async function firstContentFigures({ delays = [0, 200, 500], runs = 3 } =
   const browser = await chromium.launch({ executablePath: findChromium() });
   const figures = [];
   try {
-    for (const screen of firstContentScreens) {
+    for (const screen of screens) {
       for (const delay of delays) {
         const times = [];
         for (let run = 0; run < runs; run++)
           times.push(await once(browser, server.origin, screen, delay));
         const ms = median(times);
-        const designed = screen.trips * delay + screen.holdMs;
+        const designed = designedWait(screen, delay);
         figures.push({
           screen: screen.name,
           delay,
           ms,
           designed,
-          ratio: designed > 0 ? ms / designed : null,
+          ratio: delay > 0 ? ms / designed : null,
         });
       }
     }

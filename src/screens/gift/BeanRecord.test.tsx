@@ -145,19 +145,31 @@ describe('BeanRecord: paging', () => {
 });
 
 describe('BeanRecord: drawing', () => {
-  it('appending a page draws only the new records', async () => {
-    await open([receiveAnswer(income(10)), receiveAnswer(income(10, 11))], [sendAnswer([])]);
-    await layOut('bean-receive-list');
-    const shown = renderCounts('BeanRecordItem');
-    expect(shown.size).toBe(10);
-    await scrollToEnd('bean-receive-list');
-    await wait(1000);
-    await layOut('bean-receive-list');
-    expect(page(0).getAllByText(/^签到奖励/)).toHaveLength(20);
-    const again = redrawnSince('BeanRecordItem', shown);
-    reportFigure('bean records', again.size);
-    expect(again).toEqual(new Map());
-  });
+  // Names of their own: the render counts of earlier tests' records stay in the counter.
+  it.each([
+    ['income', 'bean-receive-list', 0, '签到奖励90', 'bean records, income'],
+    ['sent', 'bean-send-list', 1, '好友90', 'bean records, sent'],
+  ])(
+    'appending a page of %s records draws only the new records',
+    async (_, list, tab, firstPage, figure) => {
+      await open(
+        [receiveAnswer(income(10, 900)), receiveAnswer(income(10, 910))],
+        [sendAnswer(sent(10, 900)), sendAnswer(sent(10, 910))],
+      );
+      await layOut(list);
+      const shown = new Map(
+        [...renderCounts('BeanRecordItem')].filter(([key]) => String(key).startsWith(firstPage)),
+      );
+      expect(shown.size).toBe(10);
+      await scrollToEnd(list);
+      await wait(1000);
+      await layOut(list);
+      expect(page(tab).getAllByText(tab === 0 ? /^签到奖励9/ : /^送给好友9/)).toHaveLength(20);
+      const again = redrawnSince('BeanRecordItem', shown);
+      reportFigure(figure, again.size);
+      expect(again).toEqual(new Map());
+    },
+  );
 });
 
 describe('BeanRecord: the sent detail strip', () => {

@@ -3,12 +3,21 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
+import { redrawnSince, renderCounts, reportFigure } from '../../../test/renderCounter';
 import { settings } from '../../services/settings';
 import { layOut, scrollToEnd, swipeTo, userAnswer, userRows, wait } from './testData';
 
 // The indicator follows a swipe through the script-driven value of the browser build; phones bind
 // the same value on the native driver (see the Pager's tests).
 jest.mock('../../ui/motion', () => ({ nativeDriver: false }));
+
+jest.mock('./GiftRankRow', () =>
+  require('../../../test/renderCounter').countRenders(
+    jest.requireActual('./GiftRankRow'),
+    'GiftRankRow',
+    (props: { row: { userId: unknown } }) => props.row.userId,
+  ),
+);
 
 type Kind = 'diamond' | 'bean';
 const path = (kind: Kind, start: number, id: string | number = 10004) =>
@@ -190,6 +199,34 @@ describe('UserHomeGiftRank: failures, retry and refresh', () => {
     await wait(100);
     expect(server().paths().slice(-2)).toEqual([path('diamond', 0), path('bean', 0)]);
     expect(page(0).getAllByTestId('gift-rank-row')).toHaveLength(2);
+  });
+});
+
+describe('UserHomeGiftRank: drawing', () => {
+  // Each tab ranks users of its own, so that the render counts of the two lists stay apart.
+  it.each([
+    ['diamonds', 0, 'diamond-rank-list', 101, 'user gift ranking, diamonds'],
+    ['beans', 1, 'bean-rank-list', 201, 'user gift ranking, beans'],
+  ])('appending a page of %s draws only the new rows', async (_, tab, list, from, figure) => {
+    await open(
+      [userAnswer(userRows(10, 101)), userAnswer(userRows(10, 111))],
+      [userAnswer(userRows(10, 201)), userAnswer(userRows(10, 211))],
+    );
+    if (tab === 1) await tap('Pimbo总榜');
+    await layOut(list);
+    const shown = new Map(
+      [...renderCounts('GiftRankRow')].filter(
+        ([id]) => Number(id) >= from && Number(id) < from + 10,
+      ),
+    );
+    expect([...shown.keys()]).toEqual(Array.from({ length: 10 }, (__, i) => from + i));
+    await scrollToEnd(list);
+    await wait(1000);
+    await layOut(list);
+    expect(page(tab).getAllByTestId('gift-rank-row')).toHaveLength(20);
+    const again = redrawnSince('GiftRankRow', shown);
+    reportFigure(figure, again.size);
+    expect(again).toEqual(new Map());
   });
 });
 

@@ -234,6 +234,34 @@ describe('next pages', () => {
     drawn.mockRestore();
   });
 
+  it('appending a page to a topic detail feed draws only the new cards', async () => {
+    const tenFrom = (from: number) => works(10, i => ({ id: from + i }));
+    server().once(
+      '/topic/55/contents',
+      envelope(listData(tenFrom(9101))),
+      envelope(listData(tenFrom(9111))),
+    );
+    await showFeed({ variant: 'detail', type: 'latest', topicId: 55 });
+    await layOut();
+    const shown = new Map([...renderCounts('WorkCard')].filter(([id]) => Number(id) > 9100));
+    expect([...shown.keys()]).toEqual([9101, 9102, 9103, 9104, 9105, 9106, 9107, 9108, 9109, 9110]);
+    await scrollTo(2400);
+    await wait(1000);
+    await layOut(6000);
+    expect(
+      server()
+        .paths()
+        .filter(p => p.startsWith('/topic/55/')),
+    ).toEqual([
+      '/topic/55/contents?type=latest&page=1&size=10',
+      '/topic/55/contents?type=latest&page=2&size=10',
+    ]);
+    expect(screen.getAllByTestId(/^work-card-/)).toHaveLength(20);
+    const again = redrawnSince('WorkCard', shown);
+    reportFigure('topic detail feed', again.size);
+    expect(again).toEqual(new Map());
+  });
+
   it('a failed later page ends paging and keeps the cards shown', async () => {
     server().once(LIST, envelope(listData(works(10))), networkError());
     await showFeed();
