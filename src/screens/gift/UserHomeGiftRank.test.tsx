@@ -212,7 +212,7 @@ describe('UserHomeGiftRank: drawing', () => {
       [userAnswer(userRows(10, 101)), userAnswer(userRows(10, 111))],
       [userAnswer(userRows(10, 201)), userAnswer(userRows(10, 211))],
     );
-    if (tab === 1) await tap('Pimbo总榜');
+    if (tab === 1) await tapTab('Pimbo总榜');
     await layOut(list);
     const shown = new Map(
       [...renderCounts('GiftRankRow')].filter(
