@@ -8,6 +8,7 @@ import {
   injectFault,
   openScreen,
   phone,
+  REGISTERED_SCREENS,
   resetDemo,
   test,
   type Fault,
@@ -265,21 +266,7 @@ function isExcused(rule: Result, node: NodeResult): boolean {
 type Figures = Record<Impact, number> & { excused: number };
 
 /** The registered names, in order; the first flow checks them against the app's own list. */
-const SCREENS = [
-  'Find',
-  'RankList',
-  'TopicSquare',
-  'TopicDetail',
-  'MyComment',
-  'WorkMotivation',
-  'TaskCenter',
-  'GiftRank',
-  'UserHomeGiftRank',
-  'BeanRecord',
-  'TopicDetailHeadList',
-  'FriendFansFollowList',
-  'TopicImgSwiper',
-] as const;
+const SCREENS = REGISTERED_SCREENS;
 const UNKNOWN = 'NoSuchScreen';
 
 test('the accessibility flows cover every registered screen', async ({ page }) => {

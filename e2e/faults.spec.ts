@@ -7,6 +7,7 @@ import {
   injectFault,
   openScreen,
   phone,
+  REGISTERED_SCREENS,
   resetDemo,
   serverRequests,
   test,
@@ -19,21 +20,7 @@ import {
 // the host's "refresh" once the fault is gone. npm test gives each of the first
 // endpoints one fault kind in turn; E2E_FAULTS=all runs every kind on every endpoint.
 
-const SCREENS = [
-  'Find',
-  'RankList',
-  'TopicSquare',
-  'TopicDetail',
-  'MyComment',
-  'WorkMotivation',
-  'TaskCenter',
-  'GiftRank',
-  'UserHomeGiftRank',
-  'BeanRecord',
-  'TopicDetailHeadList',
-  'FriendFansFollowList',
-  'TopicImgSwiper',
-];
+const SCREENS = REGISTERED_SCREENS;
 
 type Kind = { name: string; fault: Omit<Fault, 'path'> };
 const KINDS: Kind[] = [

@@ -4,6 +4,26 @@ import type { HostInfo, ReceivedRequest } from '../simulator/host/types';
 
 export { expect };
 
+/**
+ * The registered screen names, in order, for flows that go through every screen (the
+ * accessibility flows check this list against the app's own registry first).
+ */
+export const REGISTERED_SCREENS = [
+  'Find',
+  'RankList',
+  'TopicSquare',
+  'TopicDetail',
+  'MyComment',
+  'WorkMotivation',
+  'TaskCenter',
+  'GiftRank',
+  'UserHomeGiftRank',
+  'BeanRecord',
+  'TopicDetailHeadList',
+  'FriendFansFollowList',
+  'TopicImgSwiper',
+] as const;
+
 export type TrackingRecord = Record<string, string>;
 export type ServerRequest = {
   method: string;
