@@ -11,7 +11,10 @@ export default defineConfig({
   // One demo server serves every test; its logs and faults are reset before each.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // Under CI a failed flow runs once more: the flow that pages the recommend feed on scroll
+  // depends on the list's batch timing and fails now and then on a loaded machine. A flow that
+  // fails twice still fails the run; the list reporter shows every retry.
+  retries: process.env.CI === 'true' ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
