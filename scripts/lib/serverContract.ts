@@ -109,7 +109,7 @@ export function describeError(error: ErrorObject): string {
 function differences(validate: ValidateFunction, value: unknown): string[] {
   if (validate(value)) return [];
   const errors = (validate.errors ?? []).filter(
-    e => !['if', 'then', 'oneOf', 'anyOf', 'allOf'].includes(e.keyword),
+    e => !['if', 'then', 'else', 'oneOf', 'anyOf', 'allOf'].includes(e.keyword),
   );
   // The deepest errors first: they name the field itself, not the records around it.
   const depth = (e: ErrorObject) => e.instancePath.split('/').length;

@@ -86,22 +86,22 @@ export function fieldReads(document: Schema) {
 
   return {
     /**
-     * The answer as the screen should get it. `data` is checked against the endpoint's record
-     * only on success; a failure's `data` is whatever the server sent.
+     * The answer as the screen should get it. `data` is checked against the endpoint's record on
+     * success, and on failure against the failure's record where the contract has one.
      */
     watch(answer: unknown, answerSchema: Schema): unknown {
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return answer;
       const state = (answer as { state?: unknown }).state;
       const success = state === 200 || state === '200';
       const resolved = resolve(answerSchema);
-      const dataSchema = ((resolved.then as Schema | undefined)?.properties as Schema | undefined)
-        ?.data as Schema | undefined;
+      const branch = (success ? resolved.then : resolved.else) as Schema | undefined;
+      const dataSchema = (branch?.properties as Schema | undefined)?.data as Schema | undefined;
       const envelope = resolve(resolved.$ref ? { $ref: resolved.$ref } : resolved);
       const frame: Schema = {
         type: 'object',
         properties: {
           ...(envelope.properties as Schema),
-          data: success && dataSchema ? dataSchema : {},
+          data: dataSchema ?? {},
         },
       };
       return wrap(answer, [frame], 'answer');
