@@ -82,10 +82,15 @@ describe('openNativePage', () => {
     '',
     42,
     null,
-  ])('drops "url_open" with %p and sends nothing', url => {
     /* eslint-enable no-script-url */
+  ])('drops "url_open" with %p and sends nothing', url => {
     NativeBridge.openNativePage(serverRoute({ page: 'url_open', data: { url, top_bar: 1 } })!);
-    NativeBridge.openNativePage({ page: 'url_open', data: url as never });
+    expect(host().requests).toEqual([]);
+  });
+
+  it('drops "url_open" whose data is no record', () => {
+    NativeBridge.openNativePage(serverRoute({ page: 'url_open', data: 'https://demo.test/' })!);
+    NativeBridge.openNativePage(serverRoute({ page: 'url_open' })!);
     expect(host().requests).toEqual([]);
   });
 
