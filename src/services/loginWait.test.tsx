@@ -179,3 +179,27 @@ describe.each([
     expect(apiCalls()).toHaveLength(sent);
   });
 });
+
+it('a screen closed above another lets go only its own waits', async () => {
+  host().logOut();
+  beanRecord();
+  myComment();
+  await renderScreen('BeanRecord');
+  await wait(0);
+  const beanCalls = apiCalls().length;
+  const above = await renderScreen('MyComment');
+  await wait(0);
+  expect(waitingCount()).toBe(beanCalls + 1);
+  await above.unmount();
+  expect(waitingCount()).toBe(beanCalls);
+
+  host().setInfo({ id: '10001' });
+  await wait(1000);
+  expect(apiCalls().map(r => r.path)).toEqual([
+    '/v1/bean/record/receive?start=0&length=10',
+    '/v1/bean/record/send?start=0&length=10',
+    '/v1/bean/record/receive?start=0&length=10',
+    '/v1/bean/record/send?start=0&length=10',
+  ]);
+  expect(waitingCount()).toBe(0);
+});
