@@ -69,6 +69,20 @@ describe('a request answered 401 waits for the login', () => {
     expect(settled).toHaveBeenCalledWith('ok', { state: 200, data: {} });
   });
 
+  it('is not sent again while the host, showing its login, has no user', async () => {
+    host().setInfo({ id: '7' });
+    server().once('/a', envelope(null, 401)).route('/a', envelope({}));
+    watch(ServerApi.http_get('/a'));
+    await wait(0);
+    host().logOut();
+    await wait(5000);
+    expect(server().requests).toHaveLength(1);
+    expect(logins()).toBe(1);
+    host().setInfo({ id: '8' });
+    await wait(1000);
+    expect(server().requests.map(userOf)).toEqual(['7', '8']);
+  });
+
   it('reads the host info again when the app comes back to the foreground', async () => {
     server().route('/a', answerLoggedIn(envelope({})));
     watch(ServerApi.http_get('/a'));

@@ -92,7 +92,9 @@ function check(): void {
     } catch {
       return;
     }
+    // A host that clears its user while showing the login has logged nobody in yet.
     const id = text(info.id);
+    if (id === '') return;
     for (const waiter of [...waiting.waiters]) {
       if (waiter.userId === id) continue;
       drop(waiter);
@@ -122,8 +124,8 @@ export type WaitOptions = {
 };
 
 /**
- * Settles with the host info once it carries a user id other than `userId`, that
- * is once somebody (else) has logged in. A wait whose screen closes, or whose
+ * Settles with the host info once it carries a user id, other than `userId`: once
+ * somebody (else) has logged in. A wait whose screen closes, or whose
  * signal aborts, never settles and is forgotten.
  */
 export function whenUserChanges(
