@@ -43,7 +43,22 @@ export default defineConfig(({ mode }) => ({
 }));
 
 const IMAGE_REQUIRE = /require\(\s*(['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
+const IMAGE_FILE = /\.(?:png|jpe?g|gif|webp)$/;
 const VIRTUAL = '\0rn-asset:';
+const IMAGE_SET = path.join(repo, 'img');
+
+/**
+ * Whether a path names a picture of the application's image set. Anything else
+ * is refused, as the dev server answers asset ids from any caller: it must not
+ * tell which other files exist on this machine, or their sizes.
+ */
+export function isProjectImage(file: string): boolean {
+  if (!path.isAbsolute(file) || path.normalize(file) !== file || !IMAGE_FILE.test(file)) {
+    return false;
+  }
+  const inside = path.relative(IMAGE_SET, file);
+  return inside !== '' && !inside.startsWith('..') && !path.isAbsolute(inside);
+}
 
 /** Width and height of a PNG from its IHDR chunk; other formats report nothing. */
 function pngSize(file: string): { width: number; height: number } | null {
@@ -81,11 +96,14 @@ export function rnAssets(): Plugin {
       return { code: `${imports.join('\n')}\n${out}`, map: null };
     },
     resolveId(source) {
-      return source.startsWith(VIRTUAL) ? source : null;
+      return source.startsWith(VIRTUAL) && isProjectImage(source.slice(VIRTUAL.length))
+        ? source
+        : null;
     },
     load(id) {
       if (!id.startsWith(VIRTUAL)) return null;
       const file = id.slice(VIRTUAL.length);
+      if (!isProjectImage(file)) this.error('not an image of the application');
       const ext = path.extname(file);
       const dir = path.dirname(file);
       const base = path.basename(file, ext);

@@ -48,6 +48,52 @@ describe('openNativePage', () => {
     ]);
   });
 
+  it.each([
+    'http://x/p',
+    'https://demo.test/pages/shop?from=task',
+    'HTTPS://DEMO.TEST/a',
+    'Http://127.0.0.1:8080/',
+  ])('sends "url_open" with the web address %p', url => {
+    NativeBridge.openNativePage(urlOpen(url, 1));
+    NativeBridge.openNativePage(serverRoute({ page: 'url_open', data: { url, top_bar: 0 } })!);
+    expect(
+      host()
+        .requestsOf('url_open')
+        .map(r => r.data),
+    ).toEqual([
+      { url, top_bar: 1 },
+      { url, top_bar: 0 },
+    ]);
+  });
+
+  /* eslint-disable no-script-url -- addresses the bridge must refuse */
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(document.cookie)',
+    'file:///data/data/app/shared_prefs/a.xml',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'data:text/html,<script>alert(1)</script>',
+    ' javascript:alert(1)',
+    '//evil.test/p',
+    '/pages/shop',
+    'http:evil.test',
+    'https://',
+    'ftp://x/p',
+    '',
+    42,
+    null,
+    /* eslint-enable no-script-url */
+  ])('drops "url_open" with %p and sends nothing', url => {
+    NativeBridge.openNativePage(serverRoute({ page: 'url_open', data: { url, top_bar: 1 } })!);
+    expect(host().requests).toEqual([]);
+  });
+
+  it('drops "url_open" whose data is no record', () => {
+    NativeBridge.openNativePage(serverRoute({ page: 'url_open', data: 'https://demo.test/' })!);
+    NativeBridge.openNativePage(serverRoute({ page: 'url_open' })!);
+    expect(host().requests).toEqual([]);
+  });
+
   it('commonShare sends the share request', () => {
     NativeBridge.commonShare('"12"', SHARE_CHANNELS, 'topic_content');
     expect(host().requests).toEqual([

@@ -27,7 +27,16 @@ type AnyPageRequest = Pick<ServerPageRequest, 'page' | 'data'>;
 const nameOf = (request: AnyPageRequest) =>
   isRecord(request.data) ? request.data.name : undefined;
 
-function checked(request: AnyPageRequest): AnyPageRequest {
+/** An absolute web address: the host's web view opens nothing else (no script, file or app links). */
+function isWebAddress(url: unknown): boolean {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#\\]/i.test(url);
+}
+
+/** The request as it may go to the host, or null when it must not go at all. */
+function checked(request: AnyPageRequest): AnyPageRequest | null {
+  if (request.page === 'url_open') {
+    return isRecord(request.data) && isWebAddress(request.data.url) ? request : null;
+  }
   if (request.page !== 'react') return request;
   const name = nameOf(request);
   return typeof name === 'string' && (screenWhitelist as readonly string[]).includes(name)
@@ -72,13 +81,16 @@ export const NativeBridge = {
   /**
    * Fire and forget: the host acts on the request, nothing comes back. A request
    * equal to one sent less than `REPEAT_WINDOW_MS` before is dropped, and so is a
-   * second "finish_rn_page" for a name until a screen has closed.
+   * second "finish_rn_page" for a name until a screen has closed. A "url_open"
+   * goes only with an absolute http: or https: address; any other is dropped.
    */
   openNativePage(request: AnyPageRequest): void {
     const module = hostModule();
     if (!module) return;
     try {
-      const text = JSON.stringify(checked(request));
+      const allowed = checked(request);
+      if (allowed === null) return;
+      const text = JSON.stringify(allowed);
       if (!admit(module, request, text)) return;
       module.openNativePage(text, ignore);
     } catch {

@@ -2,7 +2,8 @@ import { hostModule } from './hostModule';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
 import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
-import { isRecord } from './read';
+import { currentScope, whenUserChanges, type WaitOptions } from './loginWait';
+import { isRecord, text } from './read';
 import { settings } from './settings';
 
 /** The server's answer to every call. `state` is 200 on success. */
@@ -21,9 +22,9 @@ export const TRACKING_CLIENT_TYPE = 'rn';
 
 function readHostInfo(): Promise<HostInfo> {
   return new Promise((resolve, reject) => {
-    NativeBridge.getInfo((_error, text) => {
+    NativeBridge.getInfo((_error, infoText) => {
       try {
-        resolve(parseHostInfo(text));
+        resolve(parseHostInfo(infoText));
       } catch (error) {
         reject(error);
       }
@@ -61,8 +62,6 @@ async function request(info: HostInfo, path: string, send: Send): Promise<unknow
   }
 }
 
-const never = new Promise<never>(() => {});
-
 /** How long one login page stands for every answer that nobody is logged in. */
 export const LOGIN_QUIET_MS = 3000;
 
@@ -89,18 +88,33 @@ function askLogin(): void {
   NativeBridge.openNativePage(login());
 }
 
-async function call(path: string, send: Send): Promise<Envelope> {
-  const info = trimServer(await readHostInfo());
-  const number = ++sentCount;
-  const parsed = await request(info, path, send);
-  const envelope: Envelope = isRecord(parsed) ? parsed : { state: undefined, data: parsed };
-  if (envelope.state === 401) {
-    // The caller hears nothing: its loading view stays while the host shows the login.
+/** What a caller may add to a request. */
+export type RequestOptions = WaitOptions & {
+  /**
+   * Called each time the request is answered 401: the host shows its login page
+   * and the request waits (a hold on the control that sent it may end here).
+   */
+  onLoginRequired?: () => void;
+};
+
+async function call(path: string, send: Send, options: RequestOptions = {}): Promise<Envelope> {
+  // Taken before the first await: the screen that sends the request is the one on top now.
+  const scope = currentScope();
+  for (;;) {
+    const info = trimServer(await readHostInfo());
+    const number = ++sentCount;
+    const parsed = await request(info, path, send);
+    const envelope: Envelope = isRecord(parsed) ? parsed : { state: undefined, data: parsed };
+    if (envelope.state !== 401) {
+      if (number > loginAsked.after) loginAsked.at = null;
+      return envelope;
+    }
+    // The caller hears nothing while the host shows the login; once another user id
+    // is in the host info the request goes again, and that answer is the caller's.
     askLogin();
-    return never;
+    options.onLoginRequired?.();
+    await whenUserChanges(text(info.id), options, scope);
   }
-  if (number > loginAsked.after) loginAsked.at = null;
-  return envelope;
 }
 
 /** A load answered with a `state` other than 200; it fails like a request without an answer. */
@@ -128,30 +142,38 @@ export const ServerApi = {
     return settings.base_src;
   },
 
-  http_get(path: string): Promise<Envelope> {
-    return call(path, { method: 'GET', timeout: true });
+  http_get(path: string, options?: RequestOptions): Promise<Envelope> {
+    return call(path, { method: 'GET', timeout: true }, options);
   },
 
   /**
    * A GET whose answer is data to show: it succeeds only with `state` 200 and
-   * fails on any other state as on a network failure (401 still never settles).
+   * fails on any other state as on a network failure (401 waits for a login, as above).
    */
-  load(path: string): Promise<Envelope> {
-    return ServerApi.http_get(path).then(envelope => successful(envelope));
+  load(path: string, options?: RequestOptions): Promise<Envelope> {
+    return ServerApi.http_get(path, options).then(envelope => successful(envelope));
   },
 
-  http_post(path: string, body: unknown): Promise<Envelope> {
-    return call(path, { method: 'POST', body: JSON.stringify(body), timeout: true });
+  http_post(path: string, body: unknown, options?: RequestOptions): Promise<Envelope> {
+    return call(path, { method: 'POST', body: JSON.stringify(body), timeout: true }, options);
   },
 
   /** `body` is sent exactly as built ("k=v&k2=v2"); only the HTTP client's own time-out applies. */
-  form_http_post(path: string, body: string): Promise<Envelope> {
-    return call(path, {
-      method: 'POST',
-      body,
-      contentType: 'application/x-www-form-urlencoded',
-      timeout: false,
-    });
+  form_http_post(path: string, body: string, options?: RequestOptions): Promise<Envelope> {
+    return call(
+      path,
+      { method: 'POST', body, contentType: 'application/x-www-form-urlencoded', timeout: false },
+      options,
+    );
+  },
+
+  /**
+   * Settles with the host info once its user id is another than `userId` (a
+   * screen that needs a login waits on this after asking the host for it); never
+   * once the screen on top now has closed or `signal` has aborted.
+   */
+  whenUserChanges(userId: string, options?: WaitOptions): Promise<HostInfo> {
+    return whenUserChanges(userId, options);
   },
 
   /** The host info with the server base trimmed of one trailing "/". */

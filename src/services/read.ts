@@ -27,6 +27,27 @@ export function text(value: unknown, fallback = ''): string {
   return fallback;
 }
 
+/** From here on a number's own text is in exponent form ("1e+21"). */
+const EXPONENT_FROM = 1e21;
+
+/**
+ * An amount or count to show as the server sent it: a text unchanged, a whole
+ * number with all its digits, any other finite number as `text` writes it;
+ * anything else gives the fallback. No digit grouping, no rounding, no abbreviation.
+ * Past 10^21 the language writes whole numbers in exponent form ("1e+21"); they
+ * are written out the way it writes those below: the shortest digits that read
+ * back as the same number, then zeros.
+ */
+export function amountText(value: unknown, fallback = ''): string {
+  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) < EXPONENT_FROM) {
+    return text(value, fallback);
+  }
+  const [mantissa, exponent] = Math.abs(value).toString().split('e+');
+  const digits = mantissa.replace('.', '');
+  const zeros = Number(exponent) - (digits.length - 1);
+  return `${value < 0 ? '-' : ''}${digits}${'0'.repeat(zeros)}`;
+}
+
 /** A finite number; numeric texts are read, anything else gives the fallback. */
 export function num(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;

@@ -1,4 +1,5 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect } from 'react';
+import { openScreenScope } from '../services/loginWait';
 import { NativeBridge } from '../services/NativeBridge';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ToastProvider } from '../ui/Toast';
@@ -14,6 +15,9 @@ export function ScreenRoot(Screen: Screen): Screen {
   function Root(props: ScreenProps): React.JSX.Element {
     // Once the host has removed a screen, the others may ask to be closed again.
     useEffect(() => () => NativeBridge.screenClosed(), []);
+    // Open before the pieces' first requests (their effects run after layout effects);
+    // closing it lets go the requests of this screen that wait for a login.
+    useLayoutEffect(() => openScreenScope().close, []);
     return (
       <ToastProvider>
         <ErrorBoundary>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FadingToast, ToastProvider, TOAST_DURATION, TOAST_FADE_OUT, useToast } from './Toast';
+import { FadingToast, ToastProvider, useToast } from './Toast';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -24,7 +24,8 @@ describe('plain toast', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the text, then fades it away', async () => {
+  // The platform's short toast: 2000 ms fully shown, then a 300 ms fade.
+  it('shows the text for 2000 ms, then fades it away over 300 ms', async () => {
     await render(
       <ToastProvider>
         <FollowButton text="关注失败，请重试" />
@@ -33,7 +34,7 @@ describe('plain toast', () => {
     expect(screen.queryByText('关注失败，请重试')).toBeNull();
     await pressFollow();
     expect(screen.getByText('关注失败，请重试')).toBeTruthy();
-    await advance(TOAST_DURATION + TOAST_FADE_OUT - 1);
+    await advance(2299);
     expect(screen.getByText('关注失败，请重试')).toBeTruthy();
     await advance(1);
     expect(screen.queryByText('关注失败，请重试')).toBeNull();
@@ -46,11 +47,11 @@ describe('plain toast', () => {
       </ToastProvider>,
     );
     await pressFollow();
-    await advance(TOAST_DURATION - 500);
+    await advance(1500);
     await pressFollow();
-    await advance(TOAST_DURATION);
+    await advance(2299);
     expect(screen.getByText('关注成功')).toBeTruthy();
-    await advance(TOAST_FADE_OUT);
+    await advance(1);
     expect(screen.queryByText('关注成功')).toBeNull();
   });
 
@@ -99,6 +100,20 @@ describe('FadingToast', () => {
     await view.rerender(tree(false));
     await advance(2000);
     expect(screen.queryByText(/活动已结束/)).toBeNull();
+  });
+
+  it('without durations of its own stays 2000 ms and fades over 300 ms', async () => {
+    const tree = (trigger: number) => (
+      <FadingToast trigger={trigger}>
+        <Text>+20</Text>
+      </FadingToast>
+    );
+    const view = await render(tree(0));
+    await view.rerender(tree(1));
+    await advance(2299);
+    expect(screen.getByText('+20')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByText('+20')).toBeNull();
   });
 
   it('shows once per trigger for its duration plus its fade', async () => {

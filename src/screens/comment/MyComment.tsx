@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage, login } from '../../services/pageRequests';
 import { text } from '../../services/read';
+import type { HostInfo } from '../../services/hostInfo';
 import { ServerApi } from '../../services/ServerApi';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
@@ -28,22 +29,23 @@ function MyCommentScreen(): React.JSX.Element {
   const pager = useRef<PagerHandle>(null);
   const position = usePagerPosition();
 
-  // Read once for both lists: without a user id the host is asked for its login page once.
+  // Read once for both lists: without a user id the host is asked for its login page
+  // once, and the lists load as soon as the host info carries the user who logged in.
   useEffect(() => {
-    let alive = true;
-    ServerApi.getInfo().then(
-      info => {
-        if (!alive) return;
-        const id = text(info.id);
-        if (id) setUserId(id);
-        else NativeBridge.openNativePage(login());
-      },
-      // A host that cannot tell who is signed in: the lists keep their loading view.
-      () => {},
-    );
-    return () => {
-      alive = false;
+    const closed = new AbortController();
+    const show = (info: HostInfo) => {
+      if (closed.signal.aborted) return;
+      const id = text(info.id);
+      if (id) {
+        setUserId(id);
+        return;
+      }
+      NativeBridge.openNativePage(login());
+      ServerApi.whenUserChanges(id, { signal: closed.signal }).then(show);
     };
+    // A host that cannot tell who is signed in: the lists keep their loading view.
+    ServerApi.getInfo().then(show, () => {});
+    return () => closed.abort();
   }, []);
 
   const onPageSelected = useCallback((event: PageSelectedEvent) => {

@@ -256,12 +256,12 @@ describe('GiftRank: taps', () => {
   const fields = { source_pg_kind: 'video', page_kind: 'GiftRank' };
   const tapRecords = () => trackingRecords().filter(r => r.event_id);
 
-  it('"旧榜" before the first page sends url_open with the empty url and top_bar 1', async () => {
+  it('"旧榜" before the first page tracks url_open with the empty url, which the host never gets', async () => {
     const first = server().hold(path(0));
     await renderScreen('GiftRank', { video_id: 1 });
     await fireEvent.press(screen.getByRole('button', { name: '旧榜' }));
     await flush();
-    expect(host().requests).toEqual([{ page: 'url_open', data: { url: '', top_bar: 1 } }]);
+    expect(host().requests).toEqual([]);
     expect(tapRecords()).toEqual([
       expect.objectContaining({
         s: '1',

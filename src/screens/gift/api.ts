@@ -1,6 +1,6 @@
 import { ServerApi } from '../../services/ServerApi';
 import { isId, pathSegment, query } from '../../services/paths';
-import { isRecord, num, record, records, text, type Rec } from '../../services/read';
+import { amountText, isRecord, num, record, records, text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 
 /** Every gift and bean list pages by offset, ten at a time. */
@@ -78,8 +78,8 @@ function readVideoRow(row: Rec): Sender {
     avatar: text(user.icon_url),
     name: text(user.name),
     levelIcon: '',
-    diamond: text(row.diamond),
-    bean: text(row.bean_count),
+    diamond: amountText(row.diamond),
+    bean: amountText(row.bean_count),
   };
 }
 
@@ -90,8 +90,8 @@ function readVideo(value: unknown): VideoRecord | null {
     title: text(value.video_name),
     authorIcon: text(user.icon_url),
     authorName: text(user.name),
-    diamond: text(value.diamond),
-    bean: text(value.bean),
+    diamond: amountText(value.diamond),
+    bean: amountText(value.bean),
   };
 }
 
@@ -99,9 +99,9 @@ function readVideoViewer(value: unknown): VideoViewer | null {
   if (!isRecord(value)) return null;
   return {
     avatar: text(record(value.user).icon_url),
-    rank: text(value.rank),
-    diamond: text(value.diamond),
-    bean: text(value.bean_count),
+    rank: amountText(value.rank),
+    diamond: amountText(value.diamond),
+    bean: amountText(value.bean_count),
     gave: num(value.diamond) !== 0 || num(value.bean_count) !== 0,
   };
 }
@@ -153,8 +153,8 @@ function readUserRow(row: Rec): Sender {
     avatar: cdn(text(user.icon)),
     name: text(user.name),
     levelIcon: text(row.level_icon),
-    diamond: text(row.food_diamond),
-    bean: text(row.food_coupon),
+    diamond: amountText(row.food_diamond),
+    bean: amountText(row.food_coupon),
   };
 }
 
@@ -170,8 +170,12 @@ export async function fetchUserGiftRank(
   const ranked = data.user_info_1;
   return {
     rows: records(page.res).map(readUserRow),
-    total: text(data.total, '0'),
-    mine: { amount: text(page.mynum, '0'), place: num(page.myrank), placeText: text(page.myrank) },
+    total: amountText(data.total, '0'),
+    mine: {
+      amount: amountText(page.mynum, '0'),
+      place: num(page.myrank),
+      placeText: amountText(page.myrank),
+    },
     viewerIcon: text(page.icon),
     olderUrl: text(data.older_url),
     rankedUser: isRecord(ranked) ? { icon: text(ranked.icon), name: text(ranked.name) } : null,
@@ -202,8 +206,8 @@ function readBeanRecord(row: Rec): BeanRecordRow {
   return {
     name: text(row.name),
     created_at: text(row.created_at),
-    bean_count: text(row.bean_count),
-    gift_num: text(row.gift_num),
+    bean_count: amountText(row.bean_count),
+    gift_num: amountText(row.gift_num),
   };
 }
 

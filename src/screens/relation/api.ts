@@ -1,6 +1,6 @@
 import { ServerApi } from '../../services/ServerApi';
 import { isId, pathSegment, query } from '../../services/paths';
-import { isRecord, list, record, text, type Rec } from '../../services/read';
+import { amountText, isRecord, list, record, text, type Rec } from '../../services/read';
 
 /** Rows per page of a relation list. */
 export const PAGE_LENGTH = 30;
@@ -34,7 +34,7 @@ function readUser(row: Rec): RelationUser {
     id: isId(row.id) ? row.id : undefined,
     icon: text(row.icon),
     name: text(row.name),
-    intimacy: text(row.intimacy),
+    intimacy: amountText(row.intimacy),
     gender,
     summary: text(row.summary),
     follow_state: row.follow_state,
@@ -60,7 +60,7 @@ export function listPath(userId: string, page: number, kind: number, order: numb
   ])}`;
 }
 
-const count = (value: unknown) => text(value, '0');
+const count = (value: unknown) => amountText(value, '0');
 
 /** The three counts; null (or a failure) when the answer is not a success with data. */
 export async function fetchCounts(userId: string): Promise<RelationCounts | null> {
