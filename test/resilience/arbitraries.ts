@@ -10,6 +10,14 @@ export const FORBIDDEN_ON_SCREEN = ['NaN', 'undefined', 'null', '[object Object]
 
 const clean = (value: string) => !FORBIDDEN_ON_SCREEN.some(word => value.includes(word));
 
+/**
+ * Marks a record nested `DEEP_LEVELS` levels (600 KB of text): it parses, but
+ * a JSON writer that recurses runs out of stack on it, and so would the suite's
+ * own tools, so only the body text carries it, in the marker's place.
+ */
+export const RAW_DEEP = '\u0000deep\u0000';
+export const DEEP_LEVELS = 100000;
+
 /** Marks a number that JSON cannot write (the body text carries 1e400 or -1e400 instead). */
 export const RAW_INFINITY = '\u0000+inf\u0000';
 export const RAW_NEG_INFINITY = '\u0000-inf\u0000';
@@ -39,6 +47,10 @@ export const awkwardId = fc.oneof(
     '&a=1',
     '\u200f7',
     '😀',
+    // Half of a surrogate pair: valid JSON ("\ud800"), but it cannot be percent-encoded.
+    '7\ud800',
+    '\udc00',
+    'a\ud83d',
     'x'.repeat(10000),
     '-1',
     '0',
@@ -109,6 +121,7 @@ export const badValue: fc.Arbitrary<BadValue> = fc.oneof(
     arbitrary: fc.integer({ min: 20, max: 60 }).map(depth => ({ kind: 'deep' as const, depth })),
     weight: 1,
   },
+  { arbitrary: asValue(fc.constant(RAW_DEEP)), weight: 1 },
 );
 
 /** One change to a record: `at` picks a field of its tree, in every row or in one. */
