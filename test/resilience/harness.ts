@@ -112,13 +112,14 @@ function watchForErrors(): { faults: string[]; stop: () => void } {
   };
 }
 
-type Subscription = { remove: () => void };
 /**
  * The UI kit's own channel for animated values driven natively: it subscribes
  * for a value's listeners and keeps the subscription until the value is done
  * with, which a closed screen cannot hasten.
  */
 const ANIMATED_VALUE_UPDATES = 'onAnimatedValueUpdate';
+
+type Subscription = { remove: () => void };
 type Subscribe = (...args: never[]) => Subscription;
 
 /**
