@@ -9,7 +9,6 @@ import {
 import { act } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import { sampleParams } from '../../simulator/host/samples';
-import { isEncodable } from '../../src/services/paths';
 import { HOST_MESSAGE_EVENT } from '../../src/ui/useHostMessages';
 import { hostInfo, installFakeHost, TEST_SERVER, type FakeHost } from '../fakeHost';
 import {
@@ -44,6 +43,16 @@ import { brief, jsonText, mutate } from './mutate';
 const TRACKING = '/webapi/h5/tracking';
 const ID_KEY = /(^|_)id$/;
 
+/** Whether a text can be percent-encoded at all (half of a surrogate pair cannot). */
+function encodable(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The launch `param` a case starts the screen with (a text, a value, or undefined). */
 export function launchParam(
   screen: string,
@@ -70,7 +79,7 @@ export function launchParam(
       v.length < 200 &&
       /[&=?#/% ]/.test(v) &&
       /\w/.test(v) &&
-      isEncodable(v),
+      encodable(v),
   );
   return { param: text, text: text.length > 200 ? `${text.slice(0, 200)}…` : text, raw };
 }
