@@ -26,6 +26,9 @@ const LONG_TEXT = '很长的文字 long text '.repeat(560).slice(0, 10000);
 const EMOJI = '👨‍👩‍👧‍👦🎉🔥 表情 😀';
 const RTL = '\u202eمرحبا بالعالم שלום\u202c';
 
+/** Half of a surrogate pair: valid JSON ("\ud800"), but it cannot be percent-encoded. */
+export const LONE_SURROGATES = ['7\ud800', '\udc00', 'a\ud83d'];
+
 /** Ids that must stay one path segment (or one query value) wherever they are sent. */
 export const awkwardId = fc.oneof(
   fc.constantFrom(
@@ -47,10 +50,7 @@ export const awkwardId = fc.oneof(
     '&a=1',
     '\u200f7',
     '😀',
-    // Half of a surrogate pair: valid JSON ("\ud800"), but it cannot be percent-encoded.
-    '7\ud800',
-    '\udc00',
-    'a\ud83d',
+    ...LONE_SURROGATES,
     'x'.repeat(10000),
     '-1',
     '0',
@@ -107,6 +107,7 @@ export const badValue: fc.Arbitrary<BadValue> = fc.oneof(
   },
   { arbitrary: asValue(junkText), weight: 3 },
   { arbitrary: asValue(awkwardId), weight: 3 },
+  { arbitrary: asValue(fc.constantFrom(...LONE_SURROGATES)), weight: 2 },
   { arbitrary: fc.constant<BadValue>({ kind: 'numberAsText' }), weight: 2 },
   { arbitrary: fc.constant<BadValue>({ kind: 'textAsNumber' }), weight: 2 },
   { arbitrary: fc.constant<BadValue>({ kind: 'wrapInList' }), weight: 1 },
@@ -121,7 +122,7 @@ export const badValue: fc.Arbitrary<BadValue> = fc.oneof(
     arbitrary: fc.integer({ min: 20, max: 60 }).map(depth => ({ kind: 'deep' as const, depth })),
     weight: 1,
   },
-  { arbitrary: asValue(fc.constant(RAW_DEEP)), weight: 1 },
+  { arbitrary: asValue(fc.constant(RAW_DEEP)), weight: 2 },
 );
 
 /** One change to a record: `at` picks a field of its tree, in every row or in one. */
