@@ -40,6 +40,7 @@ import { TaskHeader } from './TaskHeader';
 import { FinishedTaskList, TodoTaskList, type TaskListHandle } from './TaskList';
 import { TaskTabs } from './TaskTabs';
 import { UserInfoCard } from './UserInfoCard';
+import { eventDetail } from '../../services/jsonText';
 
 const PAGE = 'TaskCenter';
 export const SHOP_PATH = '/pages/shop';
@@ -78,12 +79,12 @@ const initialState = (): State => ({
 const event = (event_id: number, e?: unknown): TrackingRecord =>
   e === undefined
     ? { event_id, page_kind: PAGE }
-    : { event_id, e: JSON.stringify(e), page_kind: PAGE };
+    : { event_id, e: eventDetail(e), page_kind: PAGE };
 
 const pageEvent = (event_id: number, e?: unknown): TrackingRecord =>
   e === undefined
     ? { s: 1, page: PAGE, event_id, page_kind: PAGE }
-    : { s: 1, page: PAGE, event_id, e: JSON.stringify(e), page_kind: PAGE };
+    : { s: 1, page: PAGE, event_id, e: eventDetail(e), page_kind: PAGE };
 
 /** Bean balance, weekly sign-in, daily tasks, profile reward and boxes, shop and invitation. */
 function TaskCenterScreen(): React.JSX.Element {

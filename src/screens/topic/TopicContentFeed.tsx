@@ -52,6 +52,7 @@ import {
 } from './api';
 import { SingleImageSizes, SingleImageSizesContext } from './singleImageSizes';
 import { WorkCard, type CardActions } from './WorkCard';
+import { eventDetail } from '../../services/jsonText';
 
 /** The tab of each list type, per variant. */
 const TABS: Record<FeedVariant, Record<string, number>> = {
@@ -197,7 +198,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       const page = PAGE[variant];
       /** The `e` of the card events: the feed's topic only in the detail variant. */
       const details = (fields: Record<string, unknown>) =>
-        JSON.stringify(
+        eventDetail(
           variant === 'detail' ? { topic_id: latest.current.topicId, ...fields } : fields,
         );
       const trace = (prefix: string, id: unknown) => ({
@@ -263,7 +264,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
               s: 1,
               page: 'TopicSquare',
               event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
-              e: JSON.stringify(request),
+              e: eventDetail(request),
               source_pg_kind: 'FindPage',
               page_kind: 'TopicSquare',
             },
@@ -302,7 +303,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
                 ? trackEvent.TOPIC_SQUARE_TOPIC_SHARE_BTN
                 : trackEvent.TOPIC_DETAIL_TOPIC_SHARE_BTN,
             page_kind: page,
-            e: JSON.stringify({ content_id: item.id }),
+            e: eventDetail({ content_id: item.id }),
           });
           const id = JSON.stringify(item.id);
           timers.setTimeout(
@@ -326,7 +327,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         live.current.exposed.add(key);
         track({
           event_id: trackEvent.TOPIC_SQUARE_LIST_EXPOSURE,
-          e: JSON.stringify({
+          e: eventDetail({
             type: 'exposure',
             topic_content_id: item.id,
             topic_id: item.topic_id,

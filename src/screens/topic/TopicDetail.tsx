@@ -51,6 +51,7 @@ import { useInfoPanels } from './useInfoPanels';
 import { useTopicVote } from './useTopicVote';
 import { VoteBanner } from './VoteBanner';
 import { VotePanel } from './VotePanel';
+import { eventDetail } from '../../services/jsonText';
 
 const PAGE = 'TopicDetail';
 const TAB_BAR_HEIGHT = 44;
@@ -164,7 +165,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   const tracked = (fields: Record<string, string | number>) => ({
     ...fields,
     page_kind: PAGE,
-    e: JSON.stringify({ topic_id: topicId }),
+    e: eventDetail({ topic_id: topicId }),
   });
 
   const alignAll = () =>

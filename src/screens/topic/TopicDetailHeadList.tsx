@@ -22,6 +22,7 @@ import {
   readParticipants,
   type Participant,
 } from './participants';
+import { eventDetail } from '../../services/jsonText';
 
 const PAGE = 'TopicDetailHeadList';
 const FROM = { source_pg_kind: 'TopicDetail', page_kind: PAGE } as const;
@@ -86,7 +87,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
   const { setRows } = recent;
   const record = useCallback(
     (person: Participant) => ({
-      e: JSON.stringify({ topic_id: topicId, user_id: person.id }),
+      e: eventDetail({ topic_id: topicId, user_id: person.id }),
       ...FROM,
     }),
     [topicId],

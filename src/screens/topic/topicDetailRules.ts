@@ -2,6 +2,8 @@
 // inputs: header heights, the vote bar widths, the activity dates, the join
 // choices and the share record.
 
+import { encodeComponent } from '../../services/paths';
+
 /** The header's collapse range with a vote and without one. */
 export const HEIGHT_WITH_VOTE = 400;
 export const HEIGHT_WITHOUT_VOTE = 311;
@@ -108,7 +110,7 @@ export function shareRecord(
 ): ShareRecord {
   const base = `${server.replace(/\/+$/, '')}/`;
   const value = (v: unknown) =>
-    encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+    encodeComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '') ?? '';
   return {
     desc: `我正在参加Nubrix话题#${topicName}`,
     title: '一起创作，一起分享',
