@@ -146,32 +146,40 @@ function watchListeners(): { live: () => string[]; stop: () => void } {
     ['keyboard', Keyboard, 'addListener'],
     ['links', Linking, 'addEventListener'],
   ];
-  const spies = sources
+  const restores = sources
     .filter(
       ([, target, method]) => typeof (target as Record<string, unknown>)[method] === 'function',
     )
     .map(([name, target, method]) => {
-      const original = (target as Record<string, Subscribe>)[method].bind(target);
-      return jest
-        .spyOn(target as Record<string, Subscribe>, method)
-        .mockImplementation((...args: never[]) => {
-          const subscription = original(...args);
-          if (args[0] === ANIMATED_VALUE_UPDATES) return subscription;
-          const entry = { name: `${name} "${String(args[0])}"`, removed: false };
-          made.push(entry);
-          const remove = subscription?.remove?.bind(subscription);
-          if (subscription && remove) {
-            subscription.remove = () => {
-              entry.removed = true;
-              remove();
-            };
-          }
-          return subscription;
-        });
+      const subject = target as Record<string, Subscribe>;
+      // The jest preset already mocks some of these (AppState): wrap the mock's own
+      // implementation, since spying on a mock hands back the mock itself.
+      const mocked = jest.isMockFunction(subject[method]);
+      const mock = subject[method] as unknown as jest.Mock;
+      const before = mocked ? mock.getMockImplementation() : undefined;
+      const original: Subscribe = mocked
+        ? (...args) => before?.(...args)
+        : subject[method].bind(target);
+      const spy = mocked ? mock : jest.spyOn(subject, method);
+      spy.mockImplementation((...args: never[]) => {
+        const subscription = original(...args);
+        if (args[0] === ANIMATED_VALUE_UPDATES) return subscription;
+        const entry = { name: `${name} "${String(args[0])}"`, removed: false };
+        made.push(entry);
+        const remove = subscription?.remove?.bind(subscription);
+        if (subscription && remove) {
+          subscription.remove = () => {
+            entry.removed = true;
+            remove();
+          };
+        }
+        return subscription;
+      });
+      return () => (mocked ? mock.mockImplementation(before) : spy.mockRestore());
     });
   return {
     live: () => made.filter(m => !m.removed).map(m => m.name),
-    stop: () => spies.forEach(spy => spy.mockRestore()),
+    stop: () => restores.forEach(restore => restore()),
   };
 }
 
