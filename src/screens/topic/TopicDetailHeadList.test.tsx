@@ -212,6 +212,21 @@ describe('participants list: sizes', () => {
     });
   });
 
+  it.each([
+    [0, 'follow'],
+    [1, 'followed'],
+    [2, 'each-other'],
+    ['none', 'each-other'],
+  ])('shows for follow_state %p the %s control', async (state, control) => {
+    const person = entry({ id: 501, follow_state: state });
+    if (state === 'none') delete person.follow_state;
+    await open(answer([person]));
+    expect(row('recent-0').getByTestId(`participant-${control}`)).toBeTruthy();
+    expect(
+      row('recent-0').queryAllByTestId(/^participant-(follow|followed|each-other)$/),
+    ).toHaveLength(1);
+  });
+
   it('separates every active author and the joiners by a line 1 high from 70 in, 15 above and below', async () => {
     await open(answer(joiners(0, 3), [entry({ id: 7 }), entry({ id: 8 })]));
     const lines = screen.getAllByTestId('participant-separator');

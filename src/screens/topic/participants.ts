@@ -13,7 +13,7 @@ export type Participant = {
   name: string;
   icon: string;
   like_count: number;
-  /** 0 not followed, 1 followed, anything else each other. */
+  /** 0 not followed, 1 followed, anything else (also none at all) each other. */
   follow_state: unknown;
 };
 
@@ -31,7 +31,7 @@ function participant(entry: Rec, key: string): Participant {
     name: text(user.name),
     icon: text(user.icon),
     like_count: num(entry.like_count),
-    follow_state: entry.follow_state ?? 0,
+    follow_state: entry.follow_state,
   };
 }
 
@@ -42,7 +42,11 @@ export function fetchParticipants(topicId: unknown, start: number): Promise<Enve
   );
 }
 
-/** The page in a successful answer, or null when it brings no data. */
+/**
+ * The page in a successful answer, or null when it brings no data: a 200 without its record
+ * is no page, like a refused one, so it gets the error view and its retry rather than an empty
+ * list that would claim the topic has nobody in it.
+ */
 export function readParticipants(answer: Envelope, start: number): ParticipantsPage | null {
   if (!isRecord(answer.data)) return null;
   const data = answer.data;
