@@ -92,10 +92,11 @@ const TaskListBase = forwardRef<
     }),
   ).current;
 
-  // The browser build has no drag-start event. There a drag starts where a
-  // wheel turns, a scroll key is pressed, or a finger (or a pressed pointer) moves
-  // past the touch slop on the list. A tap that does not move is no drag, and
-  // nor is a scroll that the screen asked for, whenever its event arrives.
+  // The browser build has no drag-start event. There a drag starts where the
+  // wheel turns up or down, a scroll key is pressed, or a finger (or a pressed
+  // pointer) moves up or down past the touch slop on the list. A tap that does
+  // not move is no drag, and nor is a scroll that the screen asked for, whenever
+  // its event arrives.
   const latestDragStart = useRef(onDragStart);
   latestDragStart.current = onDragStart;
   useEffect(() => {
@@ -109,17 +110,26 @@ const TaskListBase = forwardRef<
     const press = (x: number, y: number) => {
       from = { x, y };
     };
+    // Only an upward or downward move drags the list; a sideways one swipes the pager.
     const move = (x: number, y: number) => {
-      if (from && Math.hypot(x - from.x, y - from.y) > DRAG_SLOP) {
-        from = null;
-        dragStart();
-      }
+      if (!from) return;
+      const dx = Math.abs(x - from.x);
+      const dy = Math.abs(y - from.y);
+      if (Math.max(dx, dy) <= DRAG_SLOP) return;
+      from = null;
+      if (dy > dx) dragStart();
     };
     const release = () => {
       from = null;
     };
     const listeners: Array<[string, (event: Event) => void]> = [
-      ['wheel', dragStart],
+      [
+        'wheel',
+        event => {
+          const wheel = event as WheelEvent;
+          if (Math.abs(wheel.deltaY) > Math.abs(wheel.deltaX)) dragStart();
+        },
+      ],
       [
         'keydown',
         event => {
