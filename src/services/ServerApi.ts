@@ -38,6 +38,8 @@ type Send = {
   timeout: boolean;
   /** Called once the request has been handed to the HTTP client. */
   onSent?: () => void;
+  /** Called when the answer is 401, which the caller otherwise never hears of. */
+  onNoLogin?: () => void;
 };
 
 async function request(info: HostInfo, path: string, send: Send): Promise<unknown> {
@@ -97,6 +99,7 @@ async function call(path: string, send: Send): Promise<Envelope> {
   if (envelope.state === 401) {
     // The caller hears nothing: its loading view stays while the host shows the login.
     askLogin();
+    send.onNoLogin?.();
     return never;
   }
   if (number > loginAsked.after) loginAsked.at = null;
@@ -144,13 +147,18 @@ export const ServerApi = {
     return call(path, { method: 'POST', body: JSON.stringify(body), timeout: true });
   },
 
-  /** `body` is sent exactly as built ("k=v&k2=v2"); only the HTTP client's own time-out applies. */
-  form_http_post(path: string, body: string): Promise<Envelope> {
+  /**
+   * `body` is sent exactly as built ("k=v&k2=v2"); only the HTTP client's own time-out applies.
+   * `onNoLogin` hears of an answer of 401 (the promise itself never settles then), so that a
+   * tap held while the request is under way can be freed for after the login.
+   */
+  form_http_post(path: string, body: string, onNoLogin?: () => void): Promise<Envelope> {
     return call(path, {
       method: 'POST',
       body,
       contentType: 'application/x-www-form-urlencoded',
       timeout: false,
+      onNoLogin,
     });
   },
 

@@ -232,38 +232,75 @@ describe('vote', () => {
     expect(widths()).toEqual([540, 180]);
   });
 
-  it('logged out: the host shows its login; a tap 3 s later votes again', async () => {
-    routeTopic();
-    server().route('/topic/vote/501/vote', envelope(null, 401));
-    await open();
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    await flush();
-    expect(host().requestsOf('login')).toHaveLength(1);
-    await wait(2999);
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    expect(voteRequests()).toHaveLength(1);
-    server().route('/topic/vote/501/vote', envelope(null));
-    await wait(1);
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    await wait(100);
-    expect(voteRequests()).toHaveLength(2);
-    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
-  });
-
-  it('a vote sent again after a stalled one is confirmed once, whichever answers', async () => {
+  it('a vote still unanswered holds the bars past 3 s; its answer is applied once', async () => {
     routeTopic();
     await open();
-    const first = server().hold('/topic/vote/501/vote');
+    const held = server().hold('/topic/vote/501/vote');
     await fireEvent.press(screen.getByTestId('vote-bar-support'));
     await wait(3000);
-    const second = server().hold('/topic/vote/501/vote');
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    first.reply(envelope(null));
-    second.reply(envelope(null));
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    await wait(7000);
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    expect(voteRequests().map(r => r.body)).toEqual(['support_type=0']);
+    held.reply(envelope(null));
     await flush();
     await wait(100);
-    expect(voteRequests()).toHaveLength(2);
-    expect(server().requestsTo(VOTE)).toHaveLength(2);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+    expect(widths()).toEqual([540, 180]);
+    expect(voteRequests()).toHaveLength(1);
+  });
+
+  it('a double tap on the filled row sends one cancel, also when its answer is slow', async () => {
+    routeTopic({ vote_result: 0 });
+    await open();
+    const held = server().hold('/topic/vote/501/cancel_vote');
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    await wait(3000);
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    expect(voteRequests().map(r => r.path)).toEqual(['/topic/vote/501/cancel_vote']);
+    held.reply(envelope(null));
+    await flush();
+    expect(screen.getByTestId('vote-banner-withdrawn')).toBeTruthy();
+    expect(widths()).toEqual([60, 60]);
+  });
+
+  it.each([
+    ['a vote', {}, 'vote-bar-support', '/topic/vote/501/vote'],
+    ['a withdrawal', { vote_result: 0 }, 'vote-withdraw', '/topic/vote/501/cancel_vote'],
+  ])(
+    'logged out, %s: the host shows its login and the same tap sends again at once',
+    async (_name, topic, target, path) => {
+      routeTopic(topic);
+      server().route(path, envelope(null, 401));
+      await open();
+      await fireEvent.press(screen.getByTestId(target));
+      await flush();
+      expect(host().requestsOf('login')).toHaveLength(1);
+      server().route(path, envelope(null));
+      await fireEvent.press(screen.getByTestId(target));
+      await flush();
+      await wait(100);
+      expect(server().requestsTo(path)).toHaveLength(2);
+      expect(
+        screen.getByTestId(
+          target === 'vote-withdraw' ? 'vote-banner-withdrawn' : 'vote-banner-voted',
+        ),
+      ).toBeTruthy();
+    },
+  );
+
+  it('right after a confirmed vote, a tap on the filled row sends the cancel at once', async () => {
+    routeTopic();
+    await open();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await flush();
+    await wait(100);
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    expect(voteRequests().map(r => r.path)).toEqual([
+      '/topic/vote/501/vote',
+      '/topic/vote/501/cancel_vote',
+    ]);
   });
 
   it('a withdrawal sends an empty body, puts the bars back to 60 at once and shows the withdrawn banner', async () => {
@@ -314,6 +351,42 @@ describe('vote', () => {
     expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
     expect(server().requestsTo(VOTE)).toHaveLength(1);
   });
+
+  it.each([
+    ['a vote without an answer', {}, 'vote-bar-support', '/topic/vote/501/vote', networkError()],
+    ['a vote answered 500', {}, 'vote-bar-support', '/topic/vote/501/vote', envelope(null, 500)],
+    [
+      'a withdrawal without an answer',
+      { vote_result: 0 },
+      'vote-withdraw',
+      '/topic/vote/501/cancel_vote',
+      networkError(),
+    ],
+  ])('after %s, the next tap is sent at once', async (_n, topic, target, path, answer) => {
+    routeTopic(topic);
+    server().route(path, answer);
+    await open();
+    await fireEvent.press(screen.getByTestId(target));
+    await flush();
+    await fireEvent.press(screen.getByTestId(target));
+    expect(server().requestsTo(path)).toHaveLength(2);
+  });
+
+  it.each([403, 500, 401.5, null])(
+    'a withdrawal answered with state %p changes nothing',
+    async state => {
+      routeTopic({ vote_result: 0 });
+      server().route('/topic/vote/501/cancel_vote', envelope(null, state));
+      await open();
+      await fireEvent.press(screen.getByTestId('vote-withdraw'));
+      await wait(4200);
+      expect(widths()).toEqual([540, 180]);
+      expect(screen.getByTestId('vote-withdraw')).toBeTruthy();
+      expect(screen.getByText('在家吃30')).toBeTruthy();
+      expect(screen.queryByTestId('vote-banner-withdrawn')).toBeNull();
+      expect(server().requestsTo(VOTE)).toHaveLength(1);
+    },
+  );
 
   it('a closed topic sends nothing and shows the ended-activity toast, again on each attempt', async () => {
     routeTopic({ topic_status: 2, vote_result: 0 });

@@ -95,13 +95,22 @@ export function fetchVoteInfo(topicId: unknown): Promise<Envelope> {
   return sent(() => ServerApi.http_get(`/topic/${pathSegment(topicId)}/vote/info`));
 }
 
-/** A vote for side 0 (the first, red side) or 1 (the second, blue side). */
-export function postVote(voteId: unknown, side: 0 | 1): Promise<Envelope> {
+/**
+ * A vote for side 0 (the first, red side) or 1 (the second, blue side). `onNoLogin` hears of
+ * an answer of 401, after which the returned promise never settles.
+ */
+export function postVote(voteId: unknown, side: 0 | 1, onNoLogin?: () => void): Promise<Envelope> {
   return sent(() =>
-    ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/vote`, `support_type=${side}`),
+    ServerApi.form_http_post(
+      `/topic/vote/${pathSegment(voteId)}/vote`,
+      `support_type=${side}`,
+      onNoLogin,
+    ),
   );
 }
 
-export function postCancelVote(voteId: unknown): Promise<Envelope> {
-  return sent(() => ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/cancel_vote`, ''));
+export function postCancelVote(voteId: unknown, onNoLogin?: () => void): Promise<Envelope> {
+  return sent(() =>
+    ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/cancel_vote`, '', onNoLogin),
+  );
 }
