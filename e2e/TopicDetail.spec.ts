@@ -183,6 +183,32 @@ test.describe('topic detail', () => {
     await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
   });
 
+  test('"推荐" scrolled to 600 with the wheel stays there when "最新" is first shown at H', async ({
+    page,
+  }) => {
+    await openTopic(page, 1);
+    const recommend = page.getByTestId('feed-recommend');
+    const latest = page.getByTestId('feed-latest');
+    await expect(recommend.getByTestId(/^work-card-/).first()).toBeVisible();
+    const box = (await recommend.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => recommend.evaluate(el => el.scrollTop)).toBe(600);
+    await page.getByRole('tab', { name: '最新', exact: true }).click();
+    await expect(latest.getByTestId(/^work-card-/).first()).toBeVisible();
+    await expect
+      .poll(() => page.getByTestId('topic-detail-pager').evaluate(el => el.scrollLeft))
+      .toBe(0);
+    await expect.poll(() => latest.evaluate(el => el.scrollTop)).toBe(400);
+    // The move of "最新" to H reports its scroll late on a busy machine; it is no drag.
+    expect(await recommend.evaluate(el => el.scrollTop)).toBe(600);
+    await page.getByRole('tab', { name: '推荐', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('topic-detail-pager').evaluate(el => el.scrollLeft))
+      .toBe(375);
+    expect(await recommend.evaluate(el => el.scrollTop)).toBe(600);
+  });
+
   test('a swipe to a feed not yet loaded, with the shown one past H: it stays at H once its page arrives', async ({
     page,
     request,
