@@ -177,6 +177,16 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const failed = list.view === 'error';
     const firstLoading = list.view === 'loading';
 
+    // A topic feed without a usable topic id can never load: it says so at once,
+    // tab or no tab, rather than show a busy indicator that never ends.
+    useEffect(() => {
+      if (variant !== 'detail' || isId(latest.current.topicId)) return;
+      live.current.loaded = true;
+      reload();
+      // Once, on mount: the topic id comes from the launch and never changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
     // The first page loads when the owner updates while this feed's tab is
     // current. An update of the owner hands new props; the first drawing and
     // the feed's own redrawing (a card removed, a like) keep the props it had.

@@ -127,13 +127,57 @@ describe('start and header', () => {
     await open();
     expect(screen.queryByText('晒晒我家的年夜饭')).toBeNull();
     expect(screen.getByTestId('topic-picture-blank')).toBeTruthy();
-    expect(feedTop('recommend')).toBe(44);
+    // H stays 0, but the feeds start below the header as drawn (275 + 100 + 44 − 64).
+    expect(feedTop('recommend')).toBe(355);
+    expect(styleOf('topic-detail-header').transform[0].translateY).toBe(0);
     expect(screen.queryByTestId('join-button')).toBeNull();
     expect(screen.queryByTestId('vote-panel')).toBeNull();
     await pressTab('最新');
     await flush();
     expect(server().paths()).toContain(FEED('latest'));
     expect(screen.getAllByTestId('work-card-1').length).toBeGreaterThan(0);
+    expect(feedTop('latest')).toBe(355);
+  });
+
+  it.each([
+    ['a failed request', networkError()],
+    ['a state other than 200', envelope(null, 500)],
+  ])('%s: the participants strip and share do nothing', async (_name, answer: Answer) => {
+    server().route(INFO, answer);
+    server().route(VOTE, envelope(voteRecord()));
+    await open();
+    expect(screen.queryByRole('button', { name: /名Wenlu参加讨论/ })).toBeNull();
+    expect(screen.queryByTestId('participants-next')).toBeNull();
+    await fireEvent.press(screen.getByTestId('participants-strip'));
+    await press('分享');
+    await wait(200);
+    expect(host().requests).toEqual([]);
+    expect(event('51506003')).toEqual([]);
+    expect(event('51506009')).toEqual([]);
+  });
+
+  // How it fades in once H is known is pinned with the header motion rule.
+  describe('the white title bar', () => {
+    const opacity = () => styleOf('title-bar-white').opacity;
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('feed-recommend'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+
+    it.each([
+      ['before the topic record arrives', () => server().hold(INFO)],
+      ['after the info request failed', () => server().route(INFO, networkError())],
+    ])('is shown whole while H is 0, %s, wherever the feed is', async (_name, arrange) => {
+      arrange();
+      server().route(VOTE, envelope(voteRecord()));
+      await open();
+      const seen = [];
+      for (const y of [0, 50, 600]) {
+        await scroll(y);
+        seen.push(opacity());
+      }
+      expect(seen).toEqual([1, 1, 1]);
+    });
   });
 
   it.each([
@@ -822,17 +866,52 @@ describe('feeds, strip and report', () => {
     expect(screen.queryByRole('button', { name: '举报' })).toBeNull();
   });
 
-  it('a launch without a topic id asks for nothing of a topic; the feed says it failed', async () => {
-    await open({});
-    expect(
-      server()
-        .paths()
-        .filter(p => p.startsWith('/topic')),
-    ).toEqual([]);
+  it.each([
+    ['{}', {}],
+    ['a text that is no JSON', 'garbage{'],
+    ['an empty topic_id', { topic_id: '' }],
+    ['a topic_id that is a record', { topic_id: { id: 7 } }],
+  ])(
+    'a launch with %s asks for nothing of a topic; every feed says at once that it failed, below the header',
+    async (_name, param) => {
+      await open(param);
+      expect(
+        server()
+          .paths()
+          .filter(p => p.startsWith('/topic')),
+      ).toEqual([]);
+      expect(screen.getAllByText('加载失败，请稍后重试')).toHaveLength(3);
+      expect(screen.queryByTestId('feed-busy')).toBeNull();
+      expect(['latest', 'recommend', 'fine'].map(feedTop)).toEqual([355, 355, 355]);
+      expect(screen.queryByTestId('join-button')).toBeNull();
+      await fireEvent.press(screen.getByTestId('participants-strip'));
+      await press('分享');
+      await wait(200);
+      expect(host().requests).toEqual([]);
+    },
+  );
+
+  it('an unknown topic: the feed shows its error below the header', async () => {
+    server().route(INFO, envelope(null, 404));
+    server().route(VOTE, envelope(null, 404));
+    server().route('/topic/7/contents', envelope(null, 500));
+    await open();
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
-    expect(screen.queryByTestId('join-button')).toBeNull();
-    await press('0名Wenlu参加讨论');
-    expect(host().requests).toEqual([]);
+    expect(feedTop('recommend')).toBe(355);
+  });
+
+  it('the strip draws at most nine avatars, each (window − 84) / 9 square and 6 apart', async () => {
+    routeTopic({ user_list: Array.from({ length: 12 }, (_, i) => ({ icon: `avatar/${i}.png` })) });
+    await open();
+    const avatars = screen.getAllByTestId('participant-avatar');
+    expect(avatars.map(a => a.props.source.uri)).toEqual(
+      Array.from({ length: 9 }, (_, i) => `${BASE}avatar/${i}.png`),
+    );
+    const [first, second] = avatars.map(a => StyleSheet.flatten(a.props.style));
+    expect(first).toMatchObject({ width: 74, height: 74, borderRadius: 37 });
+    expect(first.marginLeft).toBeUndefined();
+    expect(second).toMatchObject({ width: 74, height: 74, marginLeft: 6 });
+    expect(StyleSheet.flatten(avatars[0].parent?.props.style)).toMatchObject({ marginLeft: 18 });
   });
 
   it('an id that is not a plain segment is encoded into the paths', async () => {
