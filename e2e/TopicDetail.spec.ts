@@ -3,6 +3,7 @@ import {
   expect,
   hostRequests,
   hostStack,
+  injectFault,
   openScreen,
   serverRequests,
   test,
@@ -240,6 +241,48 @@ test.describe('topic detail', () => {
       .map(r => r.path)
       .filter(path => path.startsWith('/topic/1/contents?type=latest'));
     expect(pages).toEqual(['/topic/1/contents?type=latest&page=1&size=10']);
+  });
+
+  test('without a topic id every feed says at once that it failed, below the header; nothing is asked of a topic', async ({
+    page,
+    request,
+  }) => {
+    await openScreen(page, 'TopicDetail', {});
+    const error = page.getByTestId('feed-recommend').getByText('加载失败，请稍后重试');
+    await expect(error).toBeVisible();
+    const tabs = (await page.getByTestId('topic-detail-tabs').boundingBox())!;
+    expect((await error.boundingBox())!.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+    await page.getByRole('tab', { name: '最新', exact: true }).click();
+    await expect(
+      page.getByTestId('feed-latest').getByText('加载失败，请稍后重试'),
+    ).toBeInViewport();
+    expect((await serverRequests(request)).filter(r => r.path.startsWith('/topic'))).toEqual([]);
+  });
+
+  test('an info answer of 500: the feed shows its works below the header; the strip and share do nothing', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: '/topic/1/info', kind: 'status', value: 500 });
+    await openScreen(page, 'TopicDetail', { topic_id: 1 });
+    const card = page
+      .getByTestId('feed-recommend')
+      .getByTestId(/^work-card-/)
+      .first();
+    await expect(card).toBeVisible();
+    const tabs = (await page.getByTestId('topic-detail-tabs').boundingBox())!;
+    expect((await card.boundingBox())!.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+    await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
+    await page.getByTestId('participants-strip').click();
+    await page.getByTestId('topic-detail-share').click();
+    await page.getByRole('tab', { name: '最新', exact: true }).click();
+    await expect(
+      page
+        .getByTestId('feed-latest')
+        .getByTestId(/^work-card-/)
+        .first(),
+    ).toBeVisible();
+    expect(await hostRequests(page)).toEqual([]);
   });
 
   test('the tab indicator sits at 18, 92 and 166 under "最新", "推荐" and "精品"', async ({

@@ -25,15 +25,8 @@ export function ParticipantsStrip({ topic, width, onPress, style }: Props): Reac
   const side = (width - 84) / AVATARS;
   const label = `${topic?.participant_count ?? '0'}名Wenlu参加讨论`;
   const icons = (topic?.user_icons ?? []).slice(0, AVATARS);
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? label : undefined}
-      onPress={onPress}
-      disabled={!onPress}
-      style={[styles.strip, style]}
-      testID="participants-strip"
-    >
+  const content = (
+    <>
       <View style={styles.top}>
         <AppText style={styles.count}>{topic ? label : ''}</AppText>
         {onPress ? (
@@ -58,6 +51,25 @@ export function ParticipantsStrip({ topic, width, onPress, style }: Props): Reac
         ))}
       </View>
       <View style={styles.divider} />
+    </>
+  );
+  // Without a tap target the strip still takes the taps on it: none reaches the feed behind.
+  if (!onPress) {
+    return (
+      <View style={[styles.strip, style]} testID="participants-strip">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.strip, style]}
+      testID="participants-strip"
+    >
+      {content}
     </Pressable>
   );
 }
