@@ -1,4 +1,4 @@
-import { Image, ScrollView, StatusBar, StyleSheet } from 'react-native';
+import { Animated, Image, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import {
@@ -252,6 +252,38 @@ describe('vote', () => {
     expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
     await wait(1);
     expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+  });
+
+  it('the banner: absent 99 ms after the vote answer, slides in at 100, out from 3000, gone at 4200', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    // Where the banner's slides head: 0 is in place, below 0 above the window.
+    const slides = () =>
+      timing.mock.calls
+        .map(([, config]) => (config as { toValue: number }).toValue)
+        .filter(to => to <= 0)
+        .map(to => (to === 0 ? 'in' : 'out'));
+    routeTopic();
+    await open();
+    timing.mockClear();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await flush();
+    await wait(99);
+    expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+    await wait(1);
+    expect(StyleSheet.flatten(screen.getByTestId('vote-banner-voted').props.style)).toMatchObject({
+      width: 345,
+      height: 84,
+    });
+    expect(slides()).toEqual(['in']);
+    await wait(2999 - 100);
+    expect(slides()).toEqual(['in']);
+    await wait(1);
+    expect(slides()).toEqual(['in', 'out']);
+    await wait(1199);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+    timing.mockRestore();
   });
 
   it('the blue side sends support_type=1', async () => {
