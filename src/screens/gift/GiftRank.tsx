@@ -55,7 +55,11 @@ function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
       const page = await fetchVideoGiftRank(videoId, index * PAGE_SIZE);
       if (!page) return null;
       const { video, viewer, oldUrl } = page;
-      return { rows: page.rows, apply: () => setAnswered({ video, viewer, oldUrl }) };
+      return {
+        rows: page.rows,
+        sent: page.sent,
+        apply: () => setAnswered({ video, viewer, oldUrl }),
+      };
     },
   });
 

@@ -9,7 +9,7 @@ import { giftImages } from './images';
 
 type Props = {
   row: Sender;
-  /** The row's position in the loaded rows, from 1. */
+  /** The row's place on the ranking, from 1. */
   place: number;
   /** What the row shows after "贡献"; kept stable by the list so that rows drawn stay drawn. */
   amountsOf: (row: Sender) => Amount[];

@@ -76,7 +76,7 @@ function useRanking(
     loadPage: async ({ index }) => {
       if (userId === undefined) return null;
       const page = await fetchUserGiftRank(userId, kind, index * PAGE_SIZE);
-      return page && { rows: page.rows, apply: () => latest.current(page) };
+      return page && { rows: page.rows, sent: page.sent, apply: () => latest.current(page) };
     },
   });
 }

@@ -286,6 +286,23 @@ describe('FriendFansFollowList: drawing', () => {
 });
 
 describe('FriendFansFollowList: a list', () => {
+  it.each([
+    [
+      'of 30 entries that are not rows',
+      Array.from({ length: 30 }, (_, i) => [null, 'x', 7][i % 3]),
+    ],
+    ['of 30 with one bad entry', [...users(200, 12), null, ...users(212, 17)]],
+  ])('a first page %s is not the end: the next page is asked for', async (_, first) => {
+    serveRelations({ 1: [first, users(300, 4)] });
+    await open();
+    expect(tab(1).queryByText('没有更多数据了')).toBeNull();
+    await endReached(1);
+    await wait(1000);
+    expect(listRequests().at(-1)).toBe(listPath(2, 1));
+    expect(shownIds(1).slice(-4)).toEqual([300, 301, 302, 303]);
+    expect(tab(1).queryByText('没有更多数据了')).toBeNull();
+  });
+
   it.each([30, 12])(
     'a first page of %i rows leaves paging open; only an empty page ends it',
     async n => {

@@ -1,6 +1,7 @@
 import { ServerApi } from '../../services/ServerApi';
 import { isId, pathSegment, query } from '../../services/paths';
-import { isRecord, list, record, text, type Rec } from '../../services/read';
+import { isRecord, record, text, type Rec } from '../../services/read';
+import { readPage } from '../../ui/usePagedList';
 
 /** Rows per page of a relation list. */
 export const PAGE_LENGTH = 30;
@@ -75,19 +76,22 @@ export async function fetchCounts(userId: string): Promise<RelationCounts | null
   };
 }
 
-/** One page of a list (`page` from 1); null (or a failure) for a failed load. */
+/**
+ * One page of a list (`page` from 1), with how many entries it held (unreadable ones included);
+ * null (or a failure) for a failed load.
+ */
 export async function fetchRelationPage(
   userId: string,
   page: number,
   kind: number,
   order: number,
-): Promise<RelationUser[] | null> {
+): Promise<{ rows: RelationUser[]; sent: number } | null> {
   if (userId === '') return null;
   const envelope = await ServerApi.load(listPath(userId, page, kind, order));
   if (!isRecord(envelope.data)) return null;
   const users = envelope.data.users;
   if (!Array.isArray(users)) return null;
-  return list(users).filter(isRecord).map(readUser);
+  return readPage(users, readUser);
 }
 
 /** Follows (or stops following) a user: the new relation state, or null when it did not succeed. */
