@@ -49,6 +49,8 @@ function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
     endRule: 'short',
     settleDelayMs: 100,
     laterPageFailure: 'error',
+    // A host refresh leaves an error view up until it is tapped.
+    reloadKeepsError: true,
     loadPage: async ({ index }) => {
       // Without a video there is nothing to ask for.
       if (videoId === undefined) return null;

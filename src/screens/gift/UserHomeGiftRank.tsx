@@ -71,6 +71,8 @@ function useRanking(
     endRule: 'short',
     settleDelayMs: 100,
     laterPageFailure: 'error',
+    // A host refresh leaves an error view up until it is tapped.
+    reloadKeepsError: true,
     // The bean ranking waits for the first visit of its tab.
     autoLoad: kind === 'diamond',
     loadPage: async ({ index }) => {
