@@ -56,8 +56,8 @@ const tapTab = async (name: string) => {
   await fireEvent.press(screen.getByRole('tab', { name }));
   await wait(100);
 };
-/** A sent record's row, named by what it shows. */
-const sentRecord = (n: number) => new RegExp(`^送给好友${n}2026-12-02 09:30:00-30Pimbo`);
+/** A sent record's row, named by what it shows, with its figures kept apart. */
+const sentRecord = (n: number) => new RegExp(`^送给好友${n} 2026-12-02 09:30:00 -30Pimbo`);
 const page = (n: number) => within(screen.getByTestId(`bean-pager-page-${n}`));
 const labelColor = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style).color as string;
@@ -180,7 +180,7 @@ describe('BeanRecord: the sent detail strip', () => {
     expect(page(1).getByText('礼物详情：向日葵*2')).toBeTruthy();
     expect(
       page(1).getByRole('button', {
-        name: '送给好友22026-12-02 09:30:00-30Pimbo礼物详情：向日葵*2',
+        name: '送给好友2 2026-12-02 09:30:00 -30Pimbo礼物详情：向日葵*2',
       }),
     ).toBeExpanded();
     await tap(sentRecord(3));
