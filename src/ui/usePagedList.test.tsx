@@ -329,6 +329,14 @@ describe('usePagedList', () => {
       expect(list()).toMatchObject({ view: 'content', rows: range(0, 4) });
     });
 
+    it('a tap once the reload is answered asks for the next page, also within the settle delay', async () => {
+      const { asked, reply, list } = await failedThenReloaded();
+      await reply(range(0, 10));
+      await act(async () => list().retry());
+      expect(list().view).toBe('loading');
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 10 });
+    });
+
     it('without it a reload takes the error view down', async () => {
       const { reply, list } = await setup();
       await reply(null);

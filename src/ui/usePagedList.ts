@@ -298,15 +298,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   /**
-   * Takes down an error view kept up through a reload: 'shown' when a page is under way (or its
-   * answer is settling) and will show itself, 'released' when the page at the current place is
-   * still to be asked for, 'none' when no error view was kept up.
+   * Takes down an error view kept up through a reload: 'shown' when a page is under way and will
+   * show itself, 'released' when the page at the current place is still to be asked for (the
+   * reload's answer is in), 'none' when no error view was kept up.
    */
   const releaseHold = useCallback((): 'none' | 'shown' | 'released' => {
     const state = live.current;
     if (!state.held) return 'none';
     state.held = false;
-    if (!state.busy && !state.settling) return 'released';
+    if (!state.busy) return 'released';
     show({ view: 'loading' });
     return 'shown';
   }, [show]);

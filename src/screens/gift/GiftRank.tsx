@@ -21,7 +21,7 @@ import {
 } from './api';
 import { GiftRankList } from './GiftRankList';
 import { giftImages } from './images';
-import { OldRankLink } from './OldRankLink';
+import { OLD_RANK_LINK_WIDTH, OldRankLink } from './OldRankLink';
 import { requestText, userRequestText } from './tracking';
 import { VideoSection } from './VideoSection';
 import { ViewerBar } from './ViewerBar';
@@ -130,7 +130,12 @@ function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
   }, [videoId]);
 
   const header = (
-    <HeaderBar title="礼物榜" onBack={goBack} right={<OldRankLink onPress={openOldRank} />} />
+    <HeaderBar
+      title="礼物榜"
+      onBack={goBack}
+      right={<OldRankLink onPress={openOldRank} />}
+      sideWidth={OLD_RANK_LINK_WIDTH}
+    />
   );
 
   if (list.view === 'loading') {
