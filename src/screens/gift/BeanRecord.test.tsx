@@ -172,6 +172,17 @@ describe('BeanRecord: drawing', () => {
   );
 });
 
+describe('BeanRecord: list layout', () => {
+  it.each(['bean-receive-list', 'bean-send-list'])(
+    '%s starts its first record at its top, with no padding above it',
+    async list => {
+      await open([receiveAnswer(income(2))], [sendAnswer(sent(2))]);
+      const { contentContainerStyle } = screen.getByTestId(list).props;
+      expect(StyleSheet.flatten(contentContainerStyle)?.paddingTop ?? 0).toBe(0);
+    },
+  );
+});
+
 describe('BeanRecord: the sent detail strip', () => {
   it('opens and closes on its own record only', async () => {
     await open([receiveAnswer(income(1))], [sendAnswer(sent(3))]);

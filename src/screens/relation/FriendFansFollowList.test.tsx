@@ -462,6 +462,27 @@ describe('FriendFansFollowList: a list', () => {
     expect(tab(1).getAllByRole('button', { name: /回关|互相关注/ })).toHaveLength(4);
   });
 
+  it.each([
+    ['a number', 35, '亲密 35'],
+    ['a text', '1.2万', '亲密 1.2万'],
+    ['0', 0, '亲密 0'],
+    ['missing', undefined, '亲密 0'],
+    ['null', null, '亲密 0'],
+    ['empty', '', '亲密 0'],
+    ['a record', { n: 1 }, '亲密 0'],
+  ])(
+    'an intimacy that is %s shows "%s" on friends and follows rows',
+    async (_, intimacy, shown) => {
+      const row = [relationUser(1, { intimacy })];
+      serveRelations({ 0: [row], 1: [row], 2: [row] });
+      await open();
+      for (const index of [0, 2]) {
+        expect(within(tab(index).getByTestId('intimacy-badge')).getByText(shown)).toBeTruthy();
+      }
+      expect(tab(1).queryByTestId('intimacy-badge')).toBeNull();
+    },
+  );
+
   it('a row opens its user; a row without an id has no button and opens nothing', async () => {
     serveRelations({ 1: [[relationUser(7), relationUser(0, { id: undefined, name: '无名' })]] });
     await open();
@@ -586,6 +607,23 @@ describe('FriendFansFollowList: following fans', () => {
     expect(screen.getByText('关注失败，请重试')).toBeTruthy();
     expect(tab(1).getAllByRole('button', { name: '回关' })).toHaveLength(1);
   });
+
+  it.each([0, 2, 'x'])(
+    'an unfollow answered with follow_state %j leaves the fan followed back no more',
+    async follow_state => {
+      serveRelations({ 1: [fans] });
+      server().route('/user/201/unfollow', envelope({ follow_state }));
+      server().route('/user/201/follow', envelope({ follow_state: 2 }));
+      await open();
+      await fireEvent.press(tab(1).getByRole('button', { name: '互相关注' }));
+      await flush();
+      expect(tab(1).queryAllByTestId('follow-button-mutual')).toHaveLength(0);
+      // The row is "not followed back" now: its button follows again.
+      await fireEvent.press(tab(1).getAllByRole('button', { name: '回关' })[1]!);
+      await flush();
+      expect(server().paths()).toContain('/user/201/follow');
+    },
+  );
 
   it('an unfollow the server refuses keeps the row mutual, without a toast', async () => {
     serveRelations({ 1: [fans] });

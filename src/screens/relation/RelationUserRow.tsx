@@ -30,7 +30,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
 }: Props): React.JSX.Element {
   const known = user.id !== undefined;
   const mutual = user.follow_state === MUTUAL;
-  const badge = showIntimacy && user.intimacy !== '' ? `亲密 ${user.intimacy}` : '';
+  const badge = showIntimacy ? `亲密 ${user.intimacy}` : '';
   const body = (
     <>
       <Image

@@ -15,7 +15,10 @@ export type RelationUser = {
   id: string | number | undefined;
   icon: string;
   name: string;
-  /** '' when the row has no intimacy value. */
+  /**
+   * As received; '0' when the row has none (missing, empty or not a value): the badge stands on
+   * every row of the friends and follows tabs, and no intimacy recorded reads as none.
+   */
   intimacy: string;
   gender: 'female' | 'male' | '';
   summary: string;
@@ -35,7 +38,7 @@ function readUser(row: Rec): RelationUser {
     id: isId(row.id) ? row.id : undefined,
     icon: text(row.icon),
     name: text(row.name),
-    intimacy: text(row.intimacy),
+    intimacy: text(row.intimacy) || '0',
     gender,
     summary: text(row.summary),
     follow_state: row.follow_state,
