@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { FigureGap } from '../../ui/FigureGap';
 import { shownLabel } from '../../ui/shownLabel';
 import { Amounts, type Amount } from './Amounts';
 import type { Sender } from './api';
@@ -63,6 +64,7 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
       <Avatar uri={row.avatar} size={45} style={styles.avatar} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
+          <FigureGap before={medal ? '' : String(place)} after={row.name} />
           <AppText style={styles.name} numberOfLines={1}>
             {row.name}
           </AppText>
