@@ -168,6 +168,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         if (!result) return null;
         return {
           rows: result.items,
+          sent: result.sent,
           apply: () => {
             if (result.trace) live.current.trace = result.trace;
           },
