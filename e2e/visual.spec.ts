@@ -173,7 +173,9 @@ for (const state of STATES) {
     await expect(phone(page)).toHaveScreenshot(`${state.file}.png`, {
       animations: 'disabled',
       caret: 'hide',
+      // Tight: a light-grey chevron moved by one point differs from white by little.
       maxDiffPixels: 20,
+      threshold: 0.01,
     });
   });
 }
