@@ -64,9 +64,9 @@ type VisualState = {
 
 // The launches name their pictures by the page's origin, known only once a test runs.
 const launchesAt = (origin: string) => sampleLaunches(origin, REGISTERED_SCREENS);
+/** The `param` of a launch by its file name (a screen's own name for its sample launch). */
 const paramOf = (file: string) => (origin: string) =>
   launchesAt(origin).find(l => l.file === file)!.param;
-const sample = (name: string) => paramOf(name);
 
 const STATES: VisualState[] = [
   // Every screen with its sample data, then the further seeded states (all at the phone width).
@@ -86,21 +86,21 @@ const STATES: VisualState[] = [
   ...['Find', 'RankList', 'TopicSquare', 'TopicDetailHeadList'].map(name => ({
     file: `${name}-no-data`,
     name,
-    param: sample(name),
+    param: paramOf(name),
     faults: everyCall(200),
   })),
   // Error: every screen that loads anything, with every answer state 500.
   ...REGISTERED_SCREENS.filter(name => name !== 'TopicImgSwiper').map(name => ({
     file: `${name}-error`,
     name,
-    param: sample(name),
+    param: paramOf(name),
     faults: everyCall(500),
   })),
   // Each pop-up open.
   ...popUps.map(p => ({
     file: `${p.name}-${p.label.replace(/\s+/g, '-')}`,
     name: p.name,
-    param: p.param ?? sample(p.name),
+    param: p.param ?? paramOf(p.name),
     // The clock moves on between the tap and the look, as in any other state.
     act: async (page: Page, settle: () => Promise<void>) => {
       await p.tap?.(page);
@@ -111,7 +111,7 @@ const STATES: VisualState[] = [
   {
     file: 'TopicDetail-header-half-collapsed',
     name: 'TopicDetail',
-    param: sample('TopicDetail'),
+    param: paramOf('TopicDetail'),
     act: async (page, settle) => {
       const feed = phone(page).getByTestId('feed-recommend');
       await expect(feed.getByTestId(/^work-card-/).first()).toBeVisible();
