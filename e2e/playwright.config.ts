@@ -8,6 +8,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: '../test-results',
+  // The visual baseline (visual.spec.ts), one picture per state; `npm run visual:update` writes it.
+  snapshotPathTemplate: '{testDir}/visual-baseline/{arg}{ext}',
   // One demo server serves every test; its logs and faults are reset before each.
   workers: 1,
   fullyParallel: false,
