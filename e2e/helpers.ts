@@ -115,6 +115,26 @@ export async function serverRequests(request: APIRequestContext): Promise<Server
   return (await request.get('/__demo/requests')).json();
 }
 
+/**
+ * Waits until the demo server has received `count` requests whose path (with its
+ * query) matches, and returns the matching ones: the way to know that a tap has
+ * been acted on before checking what it did not do yet.
+ */
+export async function waitForServerRequests(
+  request: APIRequestContext,
+  target: string | RegExp,
+  count = 1,
+): Promise<ServerRequest[]> {
+  const matching = async () =>
+    (await serverRequests(request)).filter(r =>
+      typeof target === 'string' ? r.path === target : target.test(r.path),
+    );
+  await expect
+    .poll(async () => (await matching()).length, { message: `requests to ${target}` })
+    .toBeGreaterThanOrEqual(count);
+  return matching();
+}
+
 /** Waits until a tracking record with these fields has reached the demo server. */
 export async function expectTracked(
   request: APIRequestContext,

@@ -12,10 +12,27 @@ const SIM_PREFIX = '/__sim/';
 export type HostServer = {
   /** The one origin of the simulator page and the demo server, e.g. http://127.0.0.1:8080 */
   origin: string;
+  /**
+   * Every origin served, `origin` first: with `instances` above 1, each is a
+   * simulator page with a demo server of its own (own logs, faults and state).
+   */
+  origins: string[];
   close(): Promise<void>;
 };
 
-export type HostServerOptions = { port?: number; host?: string; seed?: number; logger?: boolean };
+export type HostServerOptions = {
+  /** the first origin's port (0: any free port); further instances always take a free port */
+  port?: number;
+  host?: string;
+  seed?: number;
+  logger?: boolean;
+  /**
+   * How many origins to serve (default 1). They share one Vite, so the app is
+   * transformed once, but each has its own demo server: parallel browser tests
+   * take one each and never see each other's requests or faults.
+   */
+  instances?: number;
+};
 
 function isPage(url: string): boolean {
   const pathname = url.split('?')[0];
@@ -29,20 +46,65 @@ function isPage(url: string): boolean {
  */
 export async function startHostServer(options: HostServerOptions = {}): Promise<HostServer> {
   const host = options.host ?? '127.0.0.1';
-  const demo = buildServer({ seed: options.seed, logger: options.logger });
-  await demo.ready();
-
-  const httpServer = http.createServer();
+  const count = Math.max(1, Math.floor(options.instances ?? 1));
+  const primary = http.createServer();
   let vite: ViteDevServer;
   try {
     vite = await createVite({
       configFile: path.join(simulatorDir, 'vite.config.mts'),
-      server: { middlewareMode: true, ws: { server: httpServer } },
+      server: { middlewareMode: true, ws: { server: primary } },
     });
   } catch (error) {
-    await demo.close();
+    primary.close();
     throw error;
   }
+
+  const origins: Origin[] = [];
+  try {
+    for (let i = 0; i < count; i += 1) {
+      const httpServer = i === 0 ? primary : http.createServer();
+      // The page's HMR client connects to its own origin; Vite listens on the first only.
+      if (i > 0)
+        httpServer.on('upgrade', (req, socket, head) => primary.emit('upgrade', req, socket, head));
+      origins.push(
+        await serveOrigin(vite, httpServer, host, i === 0 ? (options.port ?? 8080) : 0, options),
+      );
+    }
+  } catch (error) {
+    await Promise.all([...origins.map(o => o.close()), vite.close()]);
+    throw error;
+  }
+
+  let closing: Promise<void> | null = null;
+  return {
+    origin: origins[0].origin,
+    origins: origins.map(o => o.origin),
+    close() {
+      closing ??= Promise.all([...origins.map(o => o.close()), vite.close()]).then(() => undefined);
+      return closing;
+    },
+  };
+}
+
+type Origin = { origin: string; close(): Promise<void> };
+
+async function serveOrigin(
+  vite: ViteDevServer,
+  httpServer: http.Server,
+  host: string,
+  port: number,
+  options: HostServerOptions,
+): Promise<Origin> {
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const origin = `http://${host}:${(httpServer.address() as AddressInfo).port}`;
+  const demo = buildServer({ seed: options.seed, logger: options.logger, origins: [origin] });
+  await demo.ready();
 
   httpServer.on('request', (req, res) => {
     const url = req.url ?? '/';
@@ -62,28 +124,14 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
     }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? 8080, host, () => {
-      httpServer.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = httpServer.address() as AddressInfo;
-
-  let closing: Promise<void> | null = null;
   return {
-    origin: `http://${host}:${port}`,
-    close() {
-      closing ??= (async () => {
-        httpServer.closeAllConnections();
-        await Promise.all([
-          new Promise<void>(resolve => httpServer.close(() => resolve())),
-          vite.close(),
-          demo.close(),
-        ]);
-      })();
-      return closing;
+    origin,
+    async close() {
+      httpServer.closeAllConnections();
+      await Promise.all([
+        new Promise<void>(resolve => httpServer.close(() => resolve())),
+        demo.close(),
+      ]);
     },
   };
 }
