@@ -1,7 +1,12 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   roots: ['<rootDir>'],
-  modulePathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/node_modules/',
+    '<rootDir>/dist/',
+    '<rootDir>/e2e/',
+    '<rootDir>/.stryker-tmp/',
+  ],
   // The render scenarios of `npm run perf` run here too, once each and untimed, so that
   // they cannot drift from their screens; reassure's runner (which sets
   // REASSURE_OUTPUT_FILE) measures them with the real measureRenders.

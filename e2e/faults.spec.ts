@@ -11,6 +11,8 @@ import {
   resetDemo,
   serverRequests,
   test,
+  untilServerQuiet,
+  untilStill,
   type Fault,
 } from './helpers';
 
@@ -46,8 +48,10 @@ async function firstLoadEndpoints(request: APIRequestContext): Promise<string[]>
   return [...new Set(paths)];
 }
 
-async function quiet(page: Page, ms = 600) {
-  await page.waitForTimeout(ms);
+/** The screen has drawn what it had to and sent what it had to. */
+async function quiet(page: Page, request: APIRequestContext) {
+  await untilStill(page);
+  await untilServerQuiet(request);
 }
 
 /** Content, an empty or error view, a busy indicator, or the host's login page. */
@@ -75,7 +79,7 @@ async function expectRecovery(page: Page, request: APIRequestContext, endpoint: 
   } else {
     await emit(page, { option: 'refresh', data: {} });
   }
-  await quiet(page);
+  await quiet(page, request);
   const after = (await serverRequests(request)).filter(r => route(r.path) === endpoint).length;
   // A screen without a retry, and deaf to "refresh", stays as it is: nothing to check.
   if (after > before) {
@@ -95,7 +99,7 @@ for (const [screenIndex, name] of SCREENS.entries()) {
     browserConsole.allow(/ERR_EMPTY_RESPONSE|Failed to load resource/);
     const param = sampleParams(ORIGIN)[name] ?? {};
     await openScreen(page, name, param);
-    await quiet(page, 1500);
+    await quiet(page, request);
     test.skip(
       (await page.getByText('当前版本不支持此功能').count()) > 0,
       `${name} is not built yet`,
@@ -116,11 +120,9 @@ for (const [screenIndex, name] of SCREENS.entries()) {
           await expect
             .poll(async () => (await firstLoadEndpoints(request)).includes(endpoint))
             .toBe(true);
-          if (kind.fault.kind === 'delay') {
-            await quiet(page, 300);
-            await page.clock.fastForward(21000);
-          }
-          await quiet(page);
+          // The request is out, so its time-out is running: past it on the page's clock.
+          if (kind.fault.kind === 'delay') await page.clock.fastForward(21000);
+          await quiet(page, request);
           await expectDesignedView(page, kind);
           if (kind.fault.kind !== 'status' || kind.fault.value !== 401) {
             await expectRecovery(page, request, endpoint);

@@ -124,15 +124,55 @@ export async function waitForServerRequests(
   request: APIRequestContext,
   target: string | RegExp,
   count = 1,
+  timeout?: number,
 ): Promise<ServerRequest[]> {
   const matching = async () =>
     (await serverRequests(request)).filter(r =>
       typeof target === 'string' ? r.path === target : target.test(r.path),
     );
   await expect
-    .poll(async () => (await matching()).length, { message: `requests to ${target}` })
+    .poll(async () => (await matching()).length, { message: `requests to ${target}`, timeout })
     .toBeGreaterThanOrEqual(count);
   return matching();
+}
+
+/**
+ * Waits until the phone shows the same markup (styles included, so a fade or a
+ * slide counts as a change) on three looks 150 ms apart: the screen has drawn
+ * what it had to draw (a loading view that stays is still too). A test checks
+ * what did not happen after this, never after a fixed time.
+ */
+export async function untilStill(page: Page, timeout = 15_000): Promise<void> {
+  const looks: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        looks.push(await phone(page).evaluate(el => el.outerHTML));
+        const last = looks.slice(-3);
+        return last.length === 3 && last.every(l => l === last[0]);
+      },
+      { message: 'the screen to stop changing', intervals: [150], timeout },
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the demo server has received nothing new (requests and tracking)
+ * on two looks 250 ms apart: whatever the screen sends for what it shows has arrived.
+ */
+export async function untilServerQuiet(request: APIRequestContext): Promise<void> {
+  let previous = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await serverRequests(request)).length + (await trackingLog(request)).length;
+        const quiet = now === previous;
+        previous = now;
+        return quiet;
+      },
+      { message: 'the demo server to receive nothing new', intervals: [250] },
+    )
+    .toBe(true);
 }
 
 /** Waits until a tracking record with these fields has reached the demo server. */

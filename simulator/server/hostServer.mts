@@ -106,6 +106,19 @@ async function serveOrigin(
   const demo = buildServer({ seed: options.seed, logger: options.logger, origins: [origin] });
   await demo.ready();
 
+  // Node refuses a request whose head passes 16 KB (a long `param` in the address) with
+  // a bare 431; say in words what happened and where a long one goes instead.
+  httpServer.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return;
+    if (error.code === 'HPE_HEADER_OVERFLOW') {
+      socket.end(
+        `HTTP/1.1 431 Request Header Fields Too Large\r\nContent-Type: text/html; charset=utf-8\r\nConnection: close\r\n\r\n${TOO_LONG_PAGE}`,
+      );
+    } else {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
+  });
+
   httpServer.on('request', (req, res) => {
     const url = req.url ?? '/';
     if (req.method === 'GET' && isPage(url)) {
@@ -135,6 +148,18 @@ async function serveOrigin(
     },
   };
 }
+
+const TOO_LONG_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Address too long</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 3em auto; line-height: 1.5">
+<h1>This address is too long for the simulator's server</h1>
+<p>The server takes addresses (with their headers) of up to about 16 KB, and this one is longer,
+most likely because of a long <code>param</code>. Nothing was started.</p>
+<p>Open <a href="/">the simulator</a> and start the screen from the launcher instead:
+under <em>Launch a screen</em>, type the name, paste the <code>param</code> JSON text and press
+Start. The form takes a <code>param</code> of any size.</p>
+</body></html>
+`;
 
 async function servePage(
   vite: ViteDevServer,
