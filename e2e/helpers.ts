@@ -137,17 +137,20 @@ export async function waitForServerRequests(
 }
 
 /**
- * Waits until the phone shows the same markup (styles included, so a fade or a
- * slide counts as a change) on three looks 150 ms apart: the screen has drawn
- * what it had to draw (a loading view that stays is still too). A test checks
- * what did not happen after this, never after a fixed time.
+ * Waits until the phone shows the same markup on three looks 150 ms apart: the
+ * screen has drawn what it had to draw (a loading view that stays is still too).
+ * Styles count, so a fade is waited for; movement (`transform`) does not, as some
+ * screens keep a decoration turning or floating for as long as they are open. A
+ * test checks what did not happen after this, never after a fixed time.
  */
 export async function untilStill(page: Page, timeout = 15_000): Promise<void> {
   const looks: string[] = [];
   await expect
     .poll(
       async () => {
-        looks.push(await phone(page).evaluate(el => el.outerHTML));
+        looks.push(
+          await phone(page).evaluate(el => el.outerHTML.replace(/transform:[^;"]*;?/g, '')),
+        );
         const last = looks.slice(-3);
         return last.length === 3 && last.every(l => l === last[0]);
       },

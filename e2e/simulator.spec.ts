@@ -126,7 +126,9 @@ test.describe('controls', () => {
 
   test('an address with a param past 16 KB says so and points to the launcher, which takes it', async ({
     page,
+    console,
   }) => {
+    console.allow(/status of 431/);
     const param = JSON.stringify({ topic_id: 1, note: 'x'.repeat(20_000) });
     const response = await page.goto(`/?screen=TopicDetail&param=${encodeURIComponent(param)}`);
     expect(response?.status()).toBe(431);

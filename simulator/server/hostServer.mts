@@ -150,7 +150,7 @@ async function serveOrigin(
 }
 
 const TOO_LONG_PAGE = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Address too long</title></head>
+<html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Address too long</title></head>
 <body style="font-family: sans-serif; max-width: 40em; margin: 3em auto; line-height: 1.5">
 <h1>This address is too long for the simulator's server</h1>
 <p>The server takes addresses (with their headers) of up to about 16 KB, and this one is longer,
