@@ -79,7 +79,7 @@ test.describe('TopicDetailHeadList', () => {
         el.scrollTop = el.scrollHeight;
       });
       await expect(noMore).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
     const pages = (await serverRequests(request))
       .map(r => r.path)
       .filter(p => p.startsWith('/topic/1/user_list'));

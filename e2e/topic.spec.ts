@@ -259,13 +259,16 @@ test.describe('topic square', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  test('a single 9:19.5 picture is S × 27/64 wide and S × 3/4 high', async ({ page }) => {
+  test('a single 9:19.5 picture is S × 27/64 wide and S × 3/4 high', async ({ page, request }) => {
     await openSquare(page);
     const card = page.getByTestId('feed-hot').getByTestId('work-card-2014');
+    // The card is on page 2: scroll on until the list has asked for it, and no further, or
+    // the list may page on and leave the card outside the rows it draws.
     await expect(async () => {
       await scrollFeed(page, 'feed-hot', 'end');
-      await expect(card).toBeAttached({ timeout: 300 });
+      await waitForServerRequests(request, HOT_PAGE_2, 1, 3000);
     }).toPass();
+    await expect(card).toBeAttached();
     await card.scrollIntoViewIfNeeded();
     const S = (343 * (await phone(page).boundingBox())!.width) / 375;
     const box = (await card.getByTestId('work-picture').boundingBox())!;
