@@ -178,6 +178,50 @@ export async function untilServerQuiet(request: APIRequestContext): Promise<void
     .toBe(true);
 }
 
+/**
+ * Starts noting, on the page's own clock, when a request whose address contains
+ * `url` is first sent, and when `text` last came into view before it; the
+ * returned function reads both (NaN for what has not happened). For a designed
+ * delay between the two that a busy test process, polling late, could not
+ * measure. Start it before whatever may show the text.
+ */
+export async function watchShownAndSent(
+  page: Page,
+  text: string,
+  url: string,
+): Promise<() => Promise<{ shownAt: number; sentAt: number }>> {
+  const key = `__watch${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([shown, sent, name]) => {
+      const watch: { shownAt?: number; sentAt?: number; lastShownAt?: number } = {};
+      (window as unknown as Record<string, unknown>)[name] = watch;
+      let inView = document.body.innerText.includes(shown);
+      new MutationObserver(() => {
+        const now = document.body.innerText.includes(shown);
+        if (now && !inView) watch.lastShownAt = performance.now();
+        inView = now;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        const address = input instanceof Request ? input.url : String(input);
+        if (watch.sentAt === undefined && address.includes(sent)) {
+          watch.sentAt = performance.now();
+          watch.shownAt = watch.lastShownAt;
+        }
+        return send(input, init);
+      };
+    },
+    [text, url, key],
+  );
+  return () =>
+    page.evaluate(name => {
+      const watch = (window as unknown as Record<string, { shownAt?: number; sentAt?: number }>)[
+        name
+      ];
+      return { shownAt: watch.shownAt ?? NaN, sentAt: watch.sentAt ?? NaN };
+    }, key);
+}
+
 /** Waits until a tracking record with these fields has reached the demo server. */
 export async function expectTracked(
   request: APIRequestContext,

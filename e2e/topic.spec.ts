@@ -12,6 +12,7 @@ import {
   untilServerQuiet,
   untilStill,
   waitForServerRequests,
+  watchShownAndSent,
 } from './helpers';
 
 const HOT_PAGE_2 = '/topic/content/list?type=hot&page=2&size=10';
@@ -47,33 +48,15 @@ test.describe('topic square', () => {
     const before = await hotPages();
     // When the footer first shows and when the next page is asked for, on the page's own
     // clock: a busy test process polling late cannot shift either.
-    await page.evaluate(() => {
-      const w = window as unknown as { __footerAt?: number; __askedAt?: number };
-      new MutationObserver(() => {
-        if (w.__footerAt === undefined && document.body.innerText.includes('正在加载更多...')) {
-          w.__footerAt = performance.now();
-        }
-      }).observe(document.body, { childList: true, subtree: true, characterData: true });
-      const send = window.fetch;
-      window.fetch = (input, init) => {
-        const url = input instanceof Request ? input.url : String(input);
-        if (w.__askedAt === undefined && url.includes('/topic/content/list?type=hot')) {
-          w.__askedAt = performance.now();
-        }
-        return send(input, init);
-      };
-    });
+    const times = await watchShownAndSent(page, '正在加载更多...', '/topic/content/list?type=hot');
     // The list draws its rows in batches while it scrolls: scroll on until its end is in reach.
     await expect(async () => {
       await scrollFeed(page, 'feed-hot', 'end');
       await expect(loading).toBeVisible({ timeout: 1000 });
     }).toPass();
     await expect.poll(hotPages).toBe(before + 1);
-    const [footerAt, askedAt] = await page.evaluate(() => {
-      const w = window as unknown as { __footerAt?: number; __askedAt?: number };
-      return [w.__footerAt ?? NaN, w.__askedAt ?? NaN];
-    });
-    expect(askedAt - footerAt).toBeGreaterThanOrEqual(900);
+    const { shownAt, sentAt } = await times();
+    expect(sentAt - shownAt).toBeGreaterThanOrEqual(900);
     if (before === 1) {
       expect((await serverRequests(request)).some(r => r.path === HOT_PAGE_2)).toBe(true);
     }
