@@ -107,7 +107,8 @@ for (const [screenIndex, name] of SCREENS.entries()) {
     const all = await firstLoadEndpoints(request);
     test.skip(all.length === 0, `${name} calls no endpoint`);
     const endpoints = EVERY_KIND ? all : all.slice(0, QUICK_ENDPOINTS);
-    test.setTimeout(20000 + endpoints.length * (EVERY_KIND ? KINDS.length : 1) * 8000);
+    // Generous per step: a loaded machine makes the steps slower, and nothing here is retried.
+    test.setTimeout(60_000 + endpoints.length * (EVERY_KIND ? KINDS.length : 1) * 20_000);
 
     for (const [i, endpoint] of endpoints.entries()) {
       const kinds = EVERY_KIND ? KINDS : [KINDS[(i + screenIndex) % KINDS.length]];

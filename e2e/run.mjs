@@ -36,13 +36,13 @@ function workersArgument(args) {
   return undefined;
 }
 
-// Each worker drives its own Chromium; a third of the cores, at most four, keeps a
-// machine that runs other things besides responsive (E2E_WORKERS or --workers overrides).
+// Each worker drives its own Chromium; half the cores, at most six, keeps a machine
+// that runs other things besides responsive (E2E_WORKERS or --workers overrides).
 const cores = os.availableParallelism?.() ?? os.cpus().length;
 const workers =
   workersArgument(process.argv.slice(2)) ||
   Number(process.env.E2E_WORKERS) ||
-  Math.min(4, Math.max(1, Math.floor(cores / 3)));
+  Math.min(6, Math.max(1, Math.floor(cores / 2)));
 
 register();
 registerCjs();
