@@ -263,7 +263,9 @@ describe('other pages of the browser', () => {
       expect(res.statusCode).toBe(403);
       expect(res.headers['access-control-allow-origin']).toBeUndefined();
       expect(await json('/__demo/faults')).toEqual([]);
-      expect((await json('/__demo/requests')).map((r: { path: string }) => r.path)).toEqual(['/topic/1/info']);
+      expect((await json('/__demo/requests')).map((r: { path: string }) => r.path)).toEqual([
+        '/topic/1/info',
+      ]);
     },
   );
 });
