@@ -72,10 +72,20 @@ async function expectDesignedView(page: Page, kind: Kind) {
 
 /** Once the fault is gone, the screen's retry (or the host's refresh) brings its content back. */
 async function expectRecovery(page: Page, request: APIRequestContext, endpoint: string) {
-  const retry = phone(page).getByRole('button').and(phone(page).getByTestId('error-view'));
+  const retries = phone(page).getByRole('button').and(phone(page).getByTestId('error-view'));
   const before = (await serverRequests(request)).filter(r => route(r.path) === endpoint).length;
-  if (await retry.count()) {
-    await retry.first().click();
+  // The one in sight: a pager keeps its other pages (and their error views) beside the phone.
+  const shown = await phone(page).boundingBox();
+  let retry = null;
+  for (const candidate of await retries.all()) {
+    const box = await candidate.boundingBox();
+    if (box && shown && box.x >= shown.x - 1 && box.x + box.width <= shown.x + shown.width + 1) {
+      retry = candidate;
+      break;
+    }
+  }
+  if (retry) {
+    await retry.click();
   } else {
     await emit(page, { option: 'refresh', data: {} });
   }

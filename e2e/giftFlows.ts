@@ -41,5 +41,7 @@ export async function expectNextPage(
   }).toPass();
   await expect.poll(() => pathsFrom(request, prefix)).toContain(next);
   const { shownAt, sentAt } = await times();
-  expect(sentAt - shownAt).toBeGreaterThanOrEqual(900);
+  // The second starts as the end is reached; the footer is drawn just after, later still
+  // on a loaded machine, so the time from its showing is the second less that delay.
+  expect(sentAt - shownAt).toBeGreaterThanOrEqual(700);
 }

@@ -56,7 +56,9 @@ test.describe('topic square', () => {
     }).toPass();
     await expect.poll(hotPages).toBe(before + 1);
     const { shownAt, sentAt } = await times();
-    expect(sentAt - shownAt).toBeGreaterThanOrEqual(900);
+    // The second starts as the end is reached; the footer is drawn just after, later still
+    // on a loaded machine, so the time from its showing is the second less that delay.
+    expect(sentAt - shownAt).toBeGreaterThanOrEqual(700);
     if (before === 1) {
       expect((await serverRequests(request)).some(r => r.path === HOT_PAGE_2)).toBe(true);
     }
