@@ -1,6 +1,7 @@
 // Renders the image set: every img/src/<path>.svg becomes img/<path>.png,
 // @2x.png and @3x.png, the sizes React Native picks by screen density. The SVG's
 // width and height are the 1x size in points. Run after adding or changing a source.
+// A <text> is drawn from a font package's files (scripts/image-fonts.mjs, img/README.md).
 //
 // Each rendering is stored in the smallest form that looks the same: a palette PNG
 // (quantised, of as few bits a pixel as will do) when no pixel moves by more than
@@ -9,6 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { outlineText } from './image-fonts.mjs';
 
 const SRC = 'img/src';
 /** Largest change of one colour or alpha channel (0 to 255) that a palette may make. */
@@ -61,7 +63,8 @@ let written = 0;
 let before = 0;
 let after = 0;
 for (const file of sources(SRC)) {
-  const svg = readFileSync(file, 'utf8');
+  // Lettering becomes outlines first, so that the rendering needs no font at all.
+  const svg = outlineText(readFileSync(file, 'utf8'));
   const width = Number(/<svg[^>]*\bwidth="([\d.]+)"/.exec(svg)?.[1]);
   if (!width) throw new Error(`${file}: the svg element needs a width in points`);
   const stem = join('img', relative(SRC, file)).replace(/\.svg$/, '');
