@@ -17,7 +17,7 @@ function walk(dir) {
 
 function check(file) {
   const text = readFileSync(file, 'utf8');
-  for (const m of text.matchAll(/require\(\s*'([^']+\.png)'\s*\)/g)) {
+  for (const m of text.matchAll(/require\(\s*'([^']+\.(?:png|webp))'\s*\)/g)) {
     count++;
     const target = resolve(dirname(file), m[1]);
     const ext = extname(target);
