@@ -1,8 +1,19 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   roots: ['<rootDir>'],
-  modulePathIgnorePatterns: ['<rootDir>/node_modules/', '<rootDir>/dist/', '<rootDir>/e2e/'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/node_modules/',
+    '<rootDir>/dist/',
+    '<rootDir>/e2e/',
+    '<rootDir>/.stryker-tmp/',
+  ],
+  // The render scenarios of `npm run perf` run here too, once each and untimed, so that
+  // they cannot drift from their screens; reassure's runner (which sets
+  // REASSURE_OUTPUT_FILE) measures them with the real measureRenders.
+  testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/*.perf-test.tsx'],
+  moduleNameMapper: process.env.REASSURE_OUTPUT_FILE
+    ? {}
+    : { '^reassure$': '<rootDir>/test/measureOnce.tsx' },
   // The preset's list, plus `cookie` (ESM only; fastify's inject() needs it).
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|cookie)/)',

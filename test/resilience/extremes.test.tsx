@@ -4,6 +4,7 @@ import { envelope, notJson, server, trackingRecords } from '../fakeServer';
 import { flush, renderScreen } from '../renderScreen';
 import { NativeBridge } from '../../src/services/NativeBridge';
 import { serveChannel, layoutOf } from '../../src/screens/find/fixtures';
+import { shareRecord } from '../../src/screens/topic/topicDetailRules';
 
 // Two kinds of valid JSON that the language cannot hand on as they are: a text
 // holding half of a surrogate pair cannot be percent-encoded, and a record
@@ -54,13 +55,17 @@ describe('a text that cannot be percent-encoded counts as a missing id', () => {
     expect(host().requests).toEqual([]);
   });
 
-  it('the share of a topic started with such an id leaves the id out of the address', async () => {
+  it('the share of a topic started with such an id sends nothing and throws nothing', async () => {
     await renderScreen('TopicDetail', { topic_id: LONE });
     await wait(500);
+    // No topic info is asked for without a usable id, and without it the share does nothing.
     await fireEvent.press(screen.getByRole('button', { name: '分享' }));
     await wait(100);
-    const [share] = host().requestsOf('common_share');
-    expect(JSON.parse(String(share.data.id)).share_web_url).toBe(
+    expect(host().requestsOf('common_share')).toEqual([]);
+  });
+
+  it('a share address leaves out an id that cannot be encoded', () => {
+    expect(shareRecord('http://demo.test/', '话题', LONE, '10001').share_web_url).toBe(
       'http://demo.test/pages/topic_share_new?type=web&topic_id=&user_id=10001',
     );
   });

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
 import { EmptyView } from '../../ui/StatusViews';
 import type { BeanRecordKind, BeanRecordRow } from './api';
@@ -44,14 +44,9 @@ export function BeanRecordList({
       keyExtractor={(_, index) => String(index)}
       ItemSeparatorComponent={BeanRecordSeparator}
       ListFooterComponent={<ListFooter state={footer} idleHeight={40} />}
-      contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
-});

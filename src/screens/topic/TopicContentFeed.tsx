@@ -35,6 +35,7 @@ import { RequestGuard } from '../../services/requestGuard';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
+import { BrowserDrags } from '../../ui/browserDrags';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
 import { nativeDriver } from '../../ui/motion';
 import { BusyIndicator, ErrorView } from '../../ui/StatusViews';
@@ -70,7 +71,6 @@ export const SHARE_DELAY_MS = 100;
 const reportsNoDrags = Platform.OS === 'web';
 /** The detail variant's list, below its top padding: the window less the title bars. */
 const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
-const BROWSER_DRAG_QUIET_MS = 150;
 /**
  * The browser keeps a visible node in place when content above it changes
  * (scroll anchoring). In a feed moved down while it was still empty, that node
@@ -113,6 +113,15 @@ export type TopicContentFeedProps = {
 };
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * Where a move without animation has put the list: the browser has already
+ * scrolled, and clamped the offset to the content, by the time the call returns.
+ */
+function placedOffset(list: FlatList<ContentItem> | null, y: number): number {
+  const node = list?.getScrollableNode?.() as { scrollTop?: unknown } | null | undefined;
+  return typeof node?.scrollTop === 'number' ? node.scrollTop : y;
+}
 
 const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
   event.nativeEvent?.contentOffset?.y ?? 0;
@@ -159,6 +168,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         if (!result) return null;
         return {
           rows: result.items,
+          sent: result.sent,
           apply: () => {
             if (result.trace) live.current.trace = result.trace;
           },
@@ -168,6 +178,16 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const { rows: items, footer, setRows: setItems, reload, retry: reLoadList, loadMore } = list;
     const failed = list.view === 'error';
     const firstLoading = list.view === 'loading';
+
+    // A topic feed without a usable topic id can never load: it says so at once,
+    // tab or no tab, rather than show a busy indicator that never ends.
+    useEffect(() => {
+      if (variant !== 'detail' || isId(latest.current.topicId)) return;
+      live.current.loaded = true;
+      reload();
+      // Once, on mount: the topic id comes from the launch and never changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
 
     // The first page loads when the owner updates while this feed's tab is
     // current. An update of the owner hands new props; the first drawing and
@@ -338,32 +358,17 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       }
     }).current;
 
-    // The browser build reports no drag start or end: a run of scroll events
-    // that the owner did not cause stands for one drag there.
-    const browserDrag = useRef({
-      active: false,
-      y: 0,
-      quiet: null as number | null,
-      movedUntil: 0,
-    });
-    const followBrowserDrag = useCallback(
-      (y: number) => {
-        const drag = browserDrag.current;
-        if (Date.now() < drag.movedUntil) return;
-        drag.y = y;
-        if (!drag.active) {
-          drag.active = true;
-          // A drag is the interaction after which cards count as seen.
-          listRef.current?.recordInteraction();
-          latest.current.onScrollBeginDrag?.(y);
-        }
-        timers.clearTimeout(drag.quiet);
-        drag.quiet = timers.setTimeout(() => {
-          drag.active = false;
-          latest.current.onScrollEndDrag?.(drag.y);
-        }, BROWSER_DRAG_QUIET_MS);
-      },
-      [timers],
+    // The browser build reports no drag start or end: they are told from the scroll events.
+    const [browserDrags] = useState(
+      () =>
+        new BrowserDrags(timers, {
+          begin: y => {
+            // A drag is the interaction after which cards count as seen.
+            listRef.current?.recordInteraction();
+            latest.current.onScrollBeginDrag?.(y);
+          },
+          end: y => latest.current.onScrollEndDrag?.(y),
+        }),
     );
 
     const scrollY = props.scrollY ?? ownScrollY;
@@ -374,10 +379,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
             const y = offsetOf(event);
             latest.current.onScroll?.(y);
-            if (reportsNoDrags) followBrowserDrag(y);
+            if (reportsNoDrags) browserDrags.scrolled(y);
           },
         }),
-      [scrollY, followBrowserDrag],
+      [scrollY, browserDrags],
     );
     const onScrollBeginDrag = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -394,11 +399,12 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       ref,
       () => ({
         scrollToOffset: y => {
-          browserDrag.current.movedUntil = Date.now() + BROWSER_DRAG_QUIET_MS;
-          listRef.current?.scrollToOffset({ offset: y, animated: false });
+          const view = listRef.current;
+          view?.scrollToOffset({ offset: y, animated: false });
+          if (reportsNoDrags) browserDrags.placed(placedOffset(view, y));
         },
       }),
-      [],
+      [browserDrags],
     );
 
     const renderItem = useCallback<ListRenderItem<ContentItem>>(

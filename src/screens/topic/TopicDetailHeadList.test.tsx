@@ -55,8 +55,9 @@ describe('participants list: pages', () => {
     await renderScreen('TopicDetailHeadList', { topic_id: 1 });
     await wait(99);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    // The title comes with the list, not before it.
-    expect(screen.queryByText('最美广场舞')).toBeNull();
+    // The answer is taken in on arrival (the title shows); only the busy view waits.
+    expect(screen.getByText('最美广场舞')).toBeTruthy();
+    expect(screen.queryByText('活跃作者')).toBeNull();
     await wait(1);
     expect(screen.getByText('最美广场舞')).toBeTruthy();
     expect(screen.getByText('活跃作者')).toBeTruthy();

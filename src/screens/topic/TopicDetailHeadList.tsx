@@ -65,6 +65,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
       if (!page) return null;
       return {
         rows: page.recent,
+        sent: page.recentSent,
         // The title and the active authors come with the first page only, shown with its rows.
         apply: () => {
           if (start !== 0) return;

@@ -2,6 +2,7 @@
 import { ServerApi, type Envelope } from '../../services/ServerApi';
 import { isId, pathSegment } from '../../services/paths';
 import { isRecord, num, record, records, text, type Rec } from '../../services/read';
+import { readPage } from '../../ui/usePagedList';
 
 export const PARTICIPANTS_PAGE = 20;
 
@@ -21,6 +22,8 @@ export type ParticipantsPage = {
   name: string;
   active: Participant[];
   recent: Participant[];
+  /** How many recent joiners the page held, unreadable ones included. */
+  recentSent: number;
 };
 
 function participant(entry: Rec, key: string): Participant {
@@ -50,10 +53,12 @@ export function fetchParticipants(topicId: unknown, start: number): Promise<Enve
 export function readParticipants(answer: Envelope, start: number): ParticipantsPage | null {
   if (!isRecord(answer.data)) return null;
   const data = answer.data;
+  const recent = readPage(data.recent_join, entry => entry);
   return {
     name: text(data.name),
     active: records(data.active_users).map((entry, i) => participant(entry, `active-${i}`)),
-    recent: records(data.recent_join).map((entry, i) => participant(entry, `recent-${start + i}`)),
+    recent: recent.rows.map((entry, i) => participant(entry, `recent-${start + i}`)),
+    recentSent: recent.sent,
   };
 }
 

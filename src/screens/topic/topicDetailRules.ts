@@ -29,6 +29,15 @@ export function headerHeight(
   return vote ? HEIGHT_WITH_VOTE : HEIGHT_WITHOUT_VOTE;
 }
 
+/**
+ * The base of the feeds' top padding (the padding is this plus the tab bar). It is H, except
+ * while H is 0 for want of the topic record: the header is then still drawn, as one without a
+ * vote, and the feeds start below it, so that their loading, empty and error views are seen.
+ */
+export function feedsBase(H: number, known: boolean, expanded: boolean): number {
+  return known || expanded ? H : HEIGHT_WITHOUT_VOTE;
+}
+
 export function headerAreaHeight(vote: boolean, expanded: boolean, windowHeight: number): number {
   if (expanded) return windowHeight;
   return vote ? AREA_WITH_VOTE : AREA_WITHOUT_VOTE;
@@ -135,7 +144,9 @@ type Range = { inputRange: number[]; outputRange: number[]; extrapolate: 'clamp'
 /**
  * How the header follows the feed offset y with collapse range H: the header
  * moves up by y clamped to 0 … H; the white title bar fades in from y = H / 4
- * (opacity 0) to y = H (opacity 1). With H 0 nothing moves and the white bar is shown.
+ * (opacity 0) to y = H (opacity 1). With H 0 (no topic record yet, or none to
+ * come) nothing moves and the white bar is shown whole: the header is blank
+ * white then, and the transparent bar's white arrow would not be seen on it.
  */
 export function headerMotion(H: number): { shift: Range | null; titleOpacity: Range | null } {
   if (!(H > 0)) return { shift: null, titleOpacity: null };
