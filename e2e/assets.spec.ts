@@ -11,7 +11,7 @@ test.describe('picture assets', () => {
   test('a picture of the image set comes with its densities and natural size', async ({
     request,
   }) => {
-    const answer = await request.get(assetId(path.join(repo, 'img/Group.png')));
+    const answer = await request.get(assetId(path.join(repo, 'img/Group.webp')));
     expect(answer.status()).toBe(200);
     const code = await answer.text();
     expect(code).toContain('registerAsset');

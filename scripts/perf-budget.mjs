@@ -19,7 +19,7 @@ const images = imageBytes();
 const checks = [
   ['minified JS over the bare app', bundle.excess.minifiedBytes, budget.bundleExcessMinifiedBytes],
   ['Hermes bytecode over the bare app', bundle.excess.hermesBytes, budget.hermesExcessBytes],
-  ['image set (img/**/*.png)', images.total, budget.imageBytes],
+  ['image set (img/**/*.webp, *.png)', images.total, budget.imageBytes],
 ];
 let over = 0;
 for (const [figure, value, limit] of checks) {
@@ -34,7 +34,9 @@ if (over) {
   for (const [folder, bytes] of folders.slice(0, 20))
     console.error(`  ${String(bytes).padStart(9)}  ${folder}`);
   console.error('\nImages by density:', JSON.stringify(images));
-  const pictures = execFileSync('git', ['ls-files', 'img/*.png'], { encoding: 'utf8' })
+  const pictures = execFileSync('git', ['ls-files', 'img/*.webp', 'img/*.png'], {
+    encoding: 'utf8',
+  })
     .split('\n')
     .filter(Boolean)
     .map(file => [file, statSync(file).size])

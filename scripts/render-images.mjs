@@ -1,17 +1,23 @@
-// Renders the image set: every img/src/<path>.svg becomes img/<path>.png,
-// @2x.png and @3x.png, the sizes React Native picks by screen density. The SVG's
+// Renders the image set: every img/src/<path>.svg becomes img/<path>.webp,
+// @2x.webp and @3x.webp, the sizes React Native picks by screen density. The SVG's
 // width and height are the 1x size in points. Run after adding or changing a source.
+// A <text> is drawn from a font package's files (scripts/image-fonts.mjs, img/README.md).
 //
-// Each rendering is stored in the smallest form that looks the same: a palette PNG
-// (quantised, of as few bits a pixel as will do) when no pixel moves by more than
-// MAX_CHANNEL_ERROR in any channel, else the lossless PNG at the highest compression.
+// Each rendering is stored as lossless WebP (Android decodes it natively), in the smallest
+// form that looks the same: the rendering itself, or a palette of it (quantised, of as few
+// colours as will do) when no pixel as seen moves by more than MAX_CHANNEL_ERROR.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import { outlineText } from './image-fonts.mjs';
 
 const SRC = 'img/src';
-/** Largest change of one colour or alpha channel (0 to 255) that a palette may make. */
+/**
+ * Largest change (0 to 255) that a palette may make to the alpha of a pixel or to one of its
+ * colour channels weighted by its alpha: the colour a pixel has where it is nearly transparent
+ * hardly shows, so it is compared as it shows over the background.
+ */
 const MAX_CHANNEL_ERROR = 6;
 
 function sources(dir) {
@@ -22,38 +28,45 @@ function sources(dir) {
   });
 }
 
-async function pixels(png) {
-  return sharp(png).ensureAlpha().raw().toBuffer();
+async function pixels(image) {
+  return sharp(image).ensureAlpha().raw().toBuffer();
 }
 
-/** The largest difference of one channel between two PNGs of the same size. */
+/** The largest difference between two pictures of the same size, as they show (see above). */
 async function largestError(a, b) {
   const [x, y] = await Promise.all([pixels(a), pixels(b)]);
   let largest = 0;
-  for (let i = 0; i < x.length; i++) largest = Math.max(largest, Math.abs(x[i] - y[i]));
+  for (let i = 0; i < x.length; i += 4) {
+    const [ax, ay] = [x[i + 3], y[i + 3]];
+    largest = Math.max(largest, Math.abs(ax - ay));
+    for (let c = i; c < i + 3; c++)
+      largest = Math.max(largest, Math.abs(x[c] * ax - y[c] * ay) / 255);
+  }
   return largest;
 }
 
+/** Lossless WebP; in lossless mode the quality is the effort spent on packing, 100 the most. */
+const webp = (image, quality = 75) =>
+  sharp(image).webp({ lossless: true, quality, effort: 6 }).toBuffer();
+
 async function smallest(png) {
-  let best = await sharp(png)
-    .png({ compressionLevel: 9, adaptiveFiltering: true, effort: 10 })
-    .toBuffer();
-  // Palettes of 2, 4, 16 and 256 colours: a picture of few colours packs several pixels a byte.
-  for (const bitdepth of [1, 2, 4, 8]) {
+  let source = png;
+  let best = await webp(png);
+  // Palettes of 2, 4, 16 and 256 colours: WebP packs a picture of few colours several pixels a
+  // code, so the palette that still looks the same often saves more than its colours.
+  for (const colours of [2, 4, 16, 256]) {
     const palette = await sharp(png)
-      .png({
-        palette: true,
-        quality: 100,
-        colours: 2 ** bitdepth,
-        bitdepth,
-        dither: 0,
-        compressionLevel: 9,
-        effort: 10,
-      })
+      .png({ palette: true, quality: 100, colours, dither: 0, effort: 10 })
       .toBuffer();
-    if (palette.length < best.length && (await largestError(png, palette)) <= MAX_CHANNEL_ERROR)
-      best = palette;
+    if ((await largestError(png, palette)) > MAX_CHANNEL_ERROR) continue;
+    const packed = await webp(palette);
+    if (packed.length < best.length) [source, best] = [palette, packed];
   }
+  // The slowest packing, for the chosen form only: it saves a few per cent more.
+  best = await webp(source, 100);
+  // WebP may drop the colour of wholly transparent pixels; nothing else may move.
+  if ((await largestError(png, best)) > MAX_CHANNEL_ERROR)
+    throw new Error('a stored picture differs from its rendering');
   return best;
 }
 
@@ -61,7 +74,8 @@ let written = 0;
 let before = 0;
 let after = 0;
 for (const file of sources(SRC)) {
-  const svg = readFileSync(file, 'utf8');
+  // Lettering becomes outlines first, so that the rendering needs no font at all.
+  const svg = outlineText(readFileSync(file, 'utf8'));
   const width = Number(/<svg[^>]*\bwidth="([\d.]+)"/.exec(svg)?.[1]);
   if (!width) throw new Error(`${file}: the svg element needs a width in points`);
   const stem = join('img', relative(SRC, file)).replace(/\.svg$/, '');
@@ -80,7 +94,9 @@ for (const file of sources(SRC)) {
     const stored = await smallest(png);
     before += png.length;
     after += stored.length;
-    writeFileSync(`${stem}${suffix}.png`, stored);
+    writeFileSync(`${stem}${suffix}.webp`, stored);
+    // The set was stored as PNG before; a PNG left beside its WebP would be packed as well.
+    rmSync(`${stem}${suffix}.png`, { force: true });
     written++;
   }
 }

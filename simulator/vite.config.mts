@@ -60,16 +60,36 @@ export function isProjectImage(file: string): boolean {
   return inside !== '' && !inside.startsWith('..') && !path.isAbsolute(inside);
 }
 
-/** Width and height of a PNG from its IHDR chunk; other formats report nothing. */
-function pngSize(file: string): { width: number; height: number } | null {
-  const head = readFileSync(file).subarray(0, 24);
-  if (head.length < 24 || head.toString('latin1', 12, 16) !== 'IHDR') return null;
-  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+/**
+ * Width and height of a PNG (its IHDR chunk) or of a WebP (its VP8L, VP8X or VP8 header);
+ * other formats report nothing.
+ */
+export function pictureSize(file: string): { width: number; height: number } | null {
+  const head = readFileSync(file).subarray(0, 30);
+  if (head.length >= 24 && head.toString('latin1', 12, 16) === 'IHDR') {
+    return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+  }
+  if (head.length < 30 || head.toString('latin1', 0, 4) !== 'RIFF') return null;
+  if (head.toString('latin1', 8, 12) !== 'WEBP') return null;
+  const chunk = head.toString('latin1', 12, 16);
+  if (chunk === 'VP8L' && head[20] === 0x2f) {
+    // 14 bits of width - 1, then 14 bits of height - 1, least significant first.
+    const bits = head.readUInt32LE(21);
+    return { width: (bits % 0x4000) + 1, height: (Math.floor(bits / 0x4000) % 0x4000) + 1 };
+  }
+  if (chunk === 'VP8X') {
+    return { width: head.readUIntLE(24, 3) + 1, height: head.readUIntLE(27, 3) + 1 };
+  }
+  if (chunk === 'VP8 ') {
+    // 14 bits of size under 2 bits of scaling.
+    return { width: head.readUInt16LE(26) % 0x4000, height: head.readUInt16LE(28) % 0x4000 };
+  }
+  return null;
 }
 
 /**
  * Images of the application's set are required as on the device
- * (`require('../../img/x.png')`). Like the device's packager, each one becomes a
+ * (`require('../../img/x.webp')`). Like the device's packager, each one becomes a
  * numbered asset of react-native-web's registry, with the @2x/@3x variants found
  * beside it, so the Image component picks the density and the natural size itself.
  */
@@ -113,7 +133,7 @@ export function rnAssets(): Plugin {
       if (scales.length === 0) this.error(`image not found: ${file}`);
       const first = scales[0];
       const firstFile = path.join(dir, first === 1 ? `${base}${ext}` : `${base}@${first}x${ext}`);
-      const size = ext === '.png' ? pngSize(firstFile) : null;
+      const size = pictureSize(firstFile);
       const asset = {
         __packager_asset: true,
         httpServerLocation: `/__sim/@fs${dir}`,

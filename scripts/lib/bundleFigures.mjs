@@ -24,14 +24,14 @@ function measure(entry, dir, name) {
   return { minifiedBytes, hermesBytes, minified, sourcemap };
 }
 
-/** Bytes of the tracked PNGs of img/, by density suffix ("1x", "2x", "3x"). */
+/** Bytes of the tracked pictures (WebP, PNG) of img/, by density suffix ("1x", "2x", "3x"). */
 export function imageBytes() {
-  const files = execFileSync('git', ['ls-files', 'img/*.png'], { encoding: 'utf8' })
+  const files = execFileSync('git', ['ls-files', 'img/*.webp', 'img/*.png'], { encoding: 'utf8' })
     .split('\n')
     .filter(Boolean);
   const sums = { '1x': 0, '2x': 0, '3x': 0 };
   for (const file of files) {
-    const density = /@([23])x\.png$/.exec(file)?.[1] ?? '1';
+    const density = /@([23])x\.(?:webp|png)$/.exec(file)?.[1] ?? '1';
     sums[`${density}x`] += statSync(file).size;
   }
   return { ...sums, total: sums['1x'] + sums['2x'] + sums['3x'] };

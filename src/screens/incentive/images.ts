@@ -1,16 +1,16 @@
 // The incentive screen's part of the image set.
 export const incentiveImages = {
-  background: require('../../../img/last_bg.png'),
-  wing: require('../../../img/like_wing.png'),
-  platform: require('../../../img/incentive_prospects_bg.png'),
-  slogan: require('../../../img/incentive_prospects_text.png'),
-  counter: require('../../../img/diamondCount.png'),
-  path: require('../../../img/getDiamondPath.png'),
-  rankHeader: require('../../../img/rankHeader.png'),
-  diamond: require('../../../img/incentive_icon_diamand.png'),
-  emptyRanking: require('../../../img/incentive_list_empty_state.png'),
-  ownRow: require('../../../img/incentive_list_04.png'),
-  close: require('../../../img/close_mask.png'),
+  background: require('../../../img/last_bg.webp'),
+  wing: require('../../../img/like_wing.webp'),
+  platform: require('../../../img/incentive_prospects_bg.webp'),
+  slogan: require('../../../img/incentive_prospects_text.webp'),
+  counter: require('../../../img/diamondCount.webp'),
+  path: require('../../../img/getDiamondPath.webp'),
+  rankHeader: require('../../../img/rankHeader.webp'),
+  diamond: require('../../../img/incentive_icon_diamand.webp'),
+  emptyRanking: require('../../../img/incentive_list_empty_state.webp'),
+  ownRow: require('../../../img/incentive_list_04.webp'),
+  close: require('../../../img/close_mask.webp'),
 };
 
 /** The background picture's own height: it is drawn at the window's width and this height. */

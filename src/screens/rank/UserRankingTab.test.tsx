@@ -112,10 +112,10 @@ describe('day and week rankings: podium and list', () => {
 
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));
-    expect(crownOf(within(view.getByTestId('podium-1')))).toMatch(/crown_no\.1\.png$/);
-    expect(crownOf(within(view.getByTestId('podium-2')))).toMatch(/crown_no\.2\.png$/);
+    expect(crownOf(within(view.getByTestId('podium-1')))).toMatch(/crown_no\.1\.webp$/);
+    expect(crownOf(within(view.getByTestId('podium-2')))).toMatch(/crown_no\.2\.webp$/);
     expect(within(view.getByTestId('podium-2')).getByText('用户2')).toBeTruthy();
-    expect(crownOf(within(view.getByTestId('podium-3')))).toMatch(/crown_no\.3\.png$/);
+    expect(crownOf(within(view.getByTestId('podium-3')))).toMatch(/crown_no\.3\.webp$/);
   });
 
   it('shows each row with its own rank, not its position', async () => {
@@ -137,7 +137,7 @@ describe('day and week rankings: podium and list', () => {
     const pictures = (column: string) =>
       within(view.getByTestId(column)).getByTestId('rank-avatar-image').props.source;
     expect(pictures('podium-1')).toEqual({ uri: `${settings.base_src}avatar/1.png` });
-    expect(pictures('podium-2').testUri).toMatch(/mine_avatar_not\.png$/);
+    expect(pictures('podium-2').testUri).toMatch(/mine_avatar_not\.webp$/);
   });
 
   it('shows "虚位以待" for an empty week, the week label, and the day podium again on return', async () => {
@@ -208,7 +208,7 @@ describe('day and week rankings: level badges', () => {
     const badge = within(view.getByTestId('level-anchor'));
     expect(
       badge.getByTestId('level-anchor-icon', { includeHiddenElements: true }).props.source.testUri,
-    ).toMatch(new RegExp(`/${icon}\\.png$`));
+    ).toMatch(new RegExp(`/${icon}\\.webp$`));
     expect(badge.getByText(`Lv${level}`)).toBeTruthy();
     expect(StyleSheet.flatten(badge.getByTestId('level-anchor-box').props.style)).toMatchObject({
       width: boxWidth,

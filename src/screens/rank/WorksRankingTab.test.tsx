@@ -65,7 +65,7 @@ describe('WorksRankingTab', () => {
     const view = await openWorks(works(count));
     const marks = view.getAllByTestId('work-medal').map(m => m.props.source.testUri);
     expect(marks).toEqual(
-      ['no.1_rank', 'no.2_rank', 'no.3_rank'].slice(0, medals).map(n => `../../../img/${n}.png`),
+      ['no.1_rank', 'no.2_rank', 'no.3_rank'].slice(0, medals).map(n => `../../../img/${n}.webp`),
     );
     expect(view.queryAllByTestId('work-position').map(p => p.props.children)).toEqual(numbers);
   });
