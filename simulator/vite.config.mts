@@ -115,6 +115,22 @@ export function rnAssets(): Plugin {
       if (imports.length === 0) return null;
       return { code: `${imports.join('\n')}\n${out}`, map: null };
     },
+    // A refused asset is answered 404 before Vite sees it: an error from `load` would be
+    // shown as Vite's error overlay on every page the dev server serves, not just the asker's.
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        let url: string;
+        try {
+          url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        } catch {
+          url = 'rn-asset:';
+        }
+        const at = url.indexOf('rn-asset:');
+        if (at < 0 || isProjectImage(url.slice(at + 'rn-asset:'.length))) return next();
+        res.statusCode = 404;
+        res.end('not an image of the application');
+      });
+    },
     resolveId(source) {
       return source.startsWith(VIRTUAL) && isProjectImage(source.slice(VIRTUAL.length))
         ? source
