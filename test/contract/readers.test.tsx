@@ -13,6 +13,7 @@ import { notJson, server, type ServerRequest } from '../fakeServer';
 import { renderScreen } from '../renderScreen';
 import { pressables } from '../resilience/driver';
 import { fieldReads, type Schema } from './fieldReads';
+import { askDemo } from '../demoServer';
 
 const contract: Contract = loadContract();
 let demo: FastifyInstance;
@@ -24,15 +25,7 @@ afterAll(() => demo.close());
 /** Answers from the demo server, as texts the JSON reader below knows by heart. */
 function serveDemo(served: Map<string, Schema | null>, work: Set<Promise<unknown>>) {
   server().route('*', async (request: ServerRequest) => {
-    const pending = demo.inject({
-      method: request.method as 'GET' | 'POST',
-      url: request.path,
-      headers: {
-        utk: request.headers.utk ?? '',
-        'content-type': request.headers['Content-Type'] ?? 'text/plain',
-      },
-      payload: request.body,
-    });
+    const pending = askDemo(demo, request);
     work.add(pending);
     try {
       const reply = await pending;

@@ -6,6 +6,7 @@ import { buildServer } from '../../demo-server/server';
 import { server, networkError, notJson, type Answer, type ServerRequest } from '../fakeServer';
 import { renderScreen } from '../renderScreen';
 import { looks } from './driver';
+import { askDemo } from '../demoServer';
 
 // Nothing lost: an action the server must confirm, answered with a failure or
 // a state other than 200, leaves what the screen shows as it was; the next
@@ -232,18 +233,7 @@ function serve(action: Action, failures: Failure[], stallFirstMs = 0) {
       return failureAnswer(failure, null);
     }
     // A failed action never reaches the demo server, so its state stays as it was.
-    const work =
-      failure === undefined
-        ? demo.inject({
-            method: request.method as 'GET' | 'POST',
-            url: request.path,
-            headers: {
-              utk: request.headers.utk ?? '',
-              'content-type': request.headers['Content-Type'] ?? 'text/plain',
-            },
-            payload: request.body,
-          })
-        : Promise.resolve({ body: '{}' });
+    const work = failure === undefined ? askDemo(demo, request) : Promise.resolve({ body: '{}' });
     pending.add(work);
     let body: unknown;
     try {

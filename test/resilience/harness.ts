@@ -39,6 +39,7 @@ import {
 } from './checks';
 import { looks, runStep } from './driver';
 import { brief, jsonText, mutate } from './mutate';
+import { askDemo } from '../demoServer';
 
 const TRACKING = '/webapi/h5/tracking';
 const ID_KEY = /(^|_)id$/;
@@ -228,15 +229,7 @@ class Answers {
   }
 
   private async fromDemo(request: ServerRequest): Promise<{ status: number; body: unknown }> {
-    const work = this.demo.inject({
-      method: request.method as 'GET' | 'POST',
-      url: request.path,
-      headers: {
-        utk: request.headers.utk ?? '',
-        'content-type': request.headers['Content-Type'] ?? 'text/plain',
-      },
-      payload: request.body,
-    });
+    const work = askDemo(this.demo, request);
     this.demoWork.add(work);
     try {
       const response = await work;
