@@ -5,7 +5,7 @@ import { flush, renderScreen } from '../../test/renderScreen';
 import { layoutOf, serveChannel } from '../screens/find/fixtures';
 import { userAnswer, userRows, videoAnswer, videoRows } from '../screens/gift/testData';
 import { serveRankings } from '../screens/rank/testData';
-import { hotTopic, listData, work } from '../screens/topic/workFixtures';
+import { hotTopic, listData, work } from '../screens/topic/feed/workFixtures';
 
 // A double tap, as fast as fingers go, on every control of the built screens that
 // opens or closes a page: the host receives one request, and one finish at most.

@@ -8,10 +8,10 @@ import { WorkMotivation } from '../screens/incentive/WorkMotivation';
 import { RankList } from '../screens/rank/RankList';
 import { FriendFansFollowList } from '../screens/relation/FriendFansFollowList';
 import { TaskCenter } from '../screens/task/TaskCenter';
-import { TopicDetail } from '../screens/topic/TopicDetail';
-import { TopicDetailHeadList } from '../screens/topic/TopicDetailHeadList';
-import { TopicImgSwiper } from '../screens/topic/TopicImgSwiper';
-import { TopicSquare } from '../screens/topic/TopicSquare';
+import { TopicDetail } from '../screens/topic/detail/TopicDetail';
+import { TopicDetailHeadList } from '../screens/topic/participants/TopicDetailHeadList';
+import { TopicImgSwiper } from '../screens/topic/viewer/TopicImgSwiper';
+import { TopicSquare } from '../screens/topic/square/TopicSquare';
 import type { ScreenProps } from './ScreenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
