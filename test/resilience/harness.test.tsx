@@ -110,7 +110,7 @@ function MockScreen(): React.JSX.Element {
 }
 
 // Every registered name starts the probe.
-jest.mock('../../src/shell/screens', () => ({
+jest.mock('../../src/app/screens', () => ({
   screens: new Proxy({}, { get: () => MockProbeScreen }),
 }));
 

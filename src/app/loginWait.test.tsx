@@ -3,8 +3,8 @@ import { AppState } from 'react-native';
 import { host } from '../../test/fakeHost';
 import { envelope, server, type ServerRequest } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
-import { waitingCount } from './loginWait';
-import { ServerApi } from './ServerApi';
+import { waitingCount } from '../services/loginWait';
+import { ServerApi } from '../services/ServerApi';
 import { pageData, serveTaskCenter } from '../screens/task/fixtures';
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,8 +4,8 @@ import { AppRegistry, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { registeredScreens, registerScreens } from './ScreenRegistry';
 import { screens } from './screens';
-import { UpdatedPage } from './UpdatedPage';
-import { setUpdateClient, noUpdates, defaultUpdateOptions } from './updates';
+import { UpdatedPage } from '../shell/UpdatedPage';
+import { setUpdateClient, noUpdates, defaultUpdateOptions } from '../shell/updates';
 import { isFontScalingAllowed } from '../ui/AppText';
 import { host } from '../../test/fakeHost';
 import { decodeQuery, envelope, server, trackingRecords } from '../../test/fakeServer';
@@ -144,9 +144,7 @@ describe('dependencies', () => {
       .map(String)
       .filter(f => /\.tsx?$/.test(f));
     const offending = files.filter(f =>
-      /from '[./]*shell\/(screens|ScreenRegistry)'/.test(
-        fs.readFileSync(path.join(root, f), 'utf8'),
-      ),
+      /from '[./]*app\/(screens|ScreenRegistry)'/.test(fs.readFileSync(path.join(root, f), 'utf8')),
     );
     expect(offending).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { screens } from '../shell/screens';
-import * as pageRequests from './pageRequests';
+import { screens } from './screens';
+import * as pageRequests from '../services/pageRequests';
 
 const guide = readFileSync(join(__dirname, '../../docs/host.md'), 'utf8');
 

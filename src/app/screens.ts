@@ -12,7 +12,7 @@ import { TopicDetail } from '../screens/topic/detail/TopicDetail';
 import { TopicDetailHeadList } from '../screens/topic/participants/TopicDetailHeadList';
 import { TopicImgSwiper } from '../screens/topic/viewer/TopicImgSwiper';
 import { TopicSquare } from '../screens/topic/square/TopicSquare';
-import type { ScreenProps } from './ScreenProps';
+import type { ScreenProps } from '../shell/ScreenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
 

@@ -1,10 +1,10 @@
 import type React from 'react';
 import { AppRegistry } from 'react-native';
-import type { ScreenProps } from './ScreenProps';
+import type { ScreenProps } from '../shell/ScreenProps';
 import { screens } from './screens';
-import { ScreenRoot } from './ScreenRoot';
-import { UpdatedPage } from './UpdatedPage';
-import { withUpdates } from './updates';
+import { ScreenRoot } from '../shell/ScreenRoot';
+import { UpdatedPage } from '../shell/UpdatedPage';
+import { withUpdates } from '../shell/updates';
 
 /** The registered names, in registration order; matched exactly. */
 export const registeredScreens = [
