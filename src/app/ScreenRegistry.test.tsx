@@ -58,6 +58,52 @@ describe('registration', () => {
   });
 });
 
+describe('lazy registration', () => {
+  // The module of each registered screen.
+  const modules = [
+    ['Find', '../screens/find/Find'],
+    ['RankList', '../screens/rank/RankList'],
+    ['TopicSquare', '../screens/topic/square/TopicSquare'],
+    ['TopicDetail', '../screens/topic/detail/TopicDetail'],
+    ['MyComment', '../screens/comment/MyComment'],
+    ['WorkMotivation', '../screens/incentive/WorkMotivation'],
+    ['TaskCenter', '../screens/task/TaskCenter'],
+    ['GiftRank', '../screens/gift/GiftRank'],
+    ['UserHomeGiftRank', '../screens/gift/UserHomeGiftRank'],
+    ['BeanRecord', '../screens/gift/BeanRecord'],
+    ['TopicDetailHeadList', '../screens/topic/participants/TopicDetailHeadList'],
+    ['FriendFansFollowList', '../screens/relation/FriendFansFollowList'],
+    ['TopicImgSwiper', '../screens/topic/viewer/TopicImgSwiper'],
+  ];
+
+  // The stand-in modules are for this block's isolated registries only.
+  afterEach(() => modules.forEach(([, file]) => jest.dontMock(file)));
+
+  it.each(modules.map(([name]) => name))(
+    'registering evaluates no screen; starting %s evaluates its module alone, once',
+    name => {
+      const evaluated: string[] = [];
+      jest.isolateModules(() => {
+        for (const [screenName, file] of modules) {
+          jest.doMock(file, () => {
+            evaluated.push(screenName);
+            return { [screenName]: () => null };
+          });
+        }
+        const { AppRegistry: registry } = require('react-native');
+        const registerSpy = jest.spyOn(registry, 'registerComponent');
+        registry.runApplication = jest.fn();
+        require('./ScreenRegistry').registerScreens();
+        expect(evaluated).toEqual([]);
+        const provider = registerSpy.mock.calls.find(c => c[0] === name)?.[1] as () => unknown;
+        const first = provider();
+        expect(provider()).toBe(first);
+        expect(evaluated).toEqual([name]);
+      });
+    },
+  );
+});
+
 describe('update notice', () => {
   it.each(['find', 'BlankPage', 'UpdatedPage', 'Whatever'])('shows for %s', async name => {
     await renderScreen(name);
@@ -123,7 +169,7 @@ describe('the entry record comes first', () => {
   // Enough for every screen to start: ids, pictures, a user.
   const param = { topic_id: 7, user_id: 8, id: 9, arr: ['http://cdn.test/a.png'], index: 0 };
   const entryPage = (name: string) =>
-    name === 'Find' ? 'FindPage' : screens[name] === UpdatedPage ? 'UpdatedPage' : name;
+    name === 'Find' ? 'FindPage' : screens[name]() === UpdatedPage ? 'UpdatedPage' : name;
 
   it.each([...registeredScreens])('%s sends {s: 0, page} before any other request', async name => {
     server().route('*', envelope({}));

@@ -24,9 +24,17 @@ export const registeredScreens = [
 ] as const;
 
 const updateNotice = withUpdates(ScreenRoot(UpdatedPage));
-const started = Object.fromEntries(
-  registeredScreens.map(name => [name, withUpdates(ScreenRoot(screens[name]))]),
-);
+const started = new Map<string, React.ComponentType<ScreenProps>>();
+
+/** A registered name's wrapped screen, made on its first start and the same one ever after. */
+function startedScreen(name: string): React.ComponentType<ScreenProps> {
+  let component = started.get(name);
+  if (!component) {
+    component = withUpdates(ScreenRoot(screens[name]()));
+    started.set(name, component);
+  }
+  return component;
+}
 
 function isRegistered(name: string): boolean {
   return (registeredScreens as readonly string[]).includes(name);
@@ -38,7 +46,7 @@ const KIT_SURFACES: readonly string[] = ['LogBox'];
 
 /** The component the host gets for a name: its screen, or the update notice. */
 export function screenComponent(name: string): React.ComponentType<ScreenProps> {
-  return isRegistered(name) ? started[name] : updateNotice;
+  return isRegistered(name) ? startedScreen(name) : updateNotice;
 }
 
 let registered = false;
@@ -51,7 +59,8 @@ export function registerScreens(): void {
   if (registered) return;
   registered = true;
   for (const name of registeredScreens) {
-    AppRegistry.registerComponent(name, () => started[name]);
+    // The provider runs when the host starts the name, so only that screen's modules load.
+    AppRegistry.registerComponent(name, () => startedScreen(name));
   }
   const previous = AppRegistry.runApplication.bind(AppRegistry);
   // Every argument goes on unchanged: the host passes a display mode after the launch record.

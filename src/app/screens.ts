@@ -1,34 +1,28 @@
 import type React from 'react';
-import { MyComment } from '../screens/comment/MyComment';
-import { Find } from '../screens/find/Find';
-import { BeanRecord } from '../screens/gift/BeanRecord';
-import { GiftRank } from '../screens/gift/GiftRank';
-import { UserHomeGiftRank } from '../screens/gift/UserHomeGiftRank';
-import { WorkMotivation } from '../screens/incentive/WorkMotivation';
-import { RankList } from '../screens/rank/RankList';
-import { FriendFansFollowList } from '../screens/relation/FriendFansFollowList';
-import { TaskCenter } from '../screens/task/TaskCenter';
-import { TopicDetail } from '../screens/topic/detail/TopicDetail';
-import { TopicDetailHeadList } from '../screens/topic/participants/TopicDetailHeadList';
-import { TopicImgSwiper } from '../screens/topic/viewer/TopicImgSwiper';
-import { TopicSquare } from '../screens/topic/square/TopicSquare';
 import type { ScreenProps } from '../shell/ScreenProps';
 
 type Screen = React.ComponentType<ScreenProps>;
 
-/** The component of each registered name; any other name shows the update notice. */
-export const screens: Record<string, Screen> = {
-  Find,
-  RankList,
-  TopicSquare,
-  TopicDetail,
-  MyComment,
-  WorkMotivation,
-  TaskCenter,
-  GiftRank,
-  UserHomeGiftRank,
-  BeanRecord,
-  TopicDetailHeadList,
-  FriendFansFollowList,
-  TopicImgSwiper,
+/**
+ * The component of each registered name, behind a provider that requires the
+ * screen's module on its first call: opening one screen evaluates that screen's
+ * modules and no other's (Metro keeps a module unevaluated until it is
+ * required). Any other name shows the update notice.
+ */
+export const screens: Record<string, () => Screen> = {
+  Find: () => require('../screens/find/Find').Find,
+  RankList: () => require('../screens/rank/RankList').RankList,
+  TopicSquare: () => require('../screens/topic/square/TopicSquare').TopicSquare,
+  TopicDetail: () => require('../screens/topic/detail/TopicDetail').TopicDetail,
+  MyComment: () => require('../screens/comment/MyComment').MyComment,
+  WorkMotivation: () => require('../screens/incentive/WorkMotivation').WorkMotivation,
+  TaskCenter: () => require('../screens/task/TaskCenter').TaskCenter,
+  GiftRank: () => require('../screens/gift/GiftRank').GiftRank,
+  UserHomeGiftRank: () => require('../screens/gift/UserHomeGiftRank').UserHomeGiftRank,
+  BeanRecord: () => require('../screens/gift/BeanRecord').BeanRecord,
+  TopicDetailHeadList: () =>
+    require('../screens/topic/participants/TopicDetailHeadList').TopicDetailHeadList,
+  FriendFansFollowList: () =>
+    require('../screens/relation/FriendFansFollowList').FriendFansFollowList,
+  TopicImgSwiper: () => require('../screens/topic/viewer/TopicImgSwiper').TopicImgSwiper,
 };

@@ -111,7 +111,7 @@ function MockScreen(): React.JSX.Element {
 
 // Every registered name starts the probe.
 jest.mock('../../src/app/screens', () => ({
-  screens: new Proxy({}, { get: () => MockProbeScreen }),
+  screens: new Proxy({}, { get: () => () => MockProbeScreen }),
 }));
 
 let demo: FastifyInstance;
