@@ -10,7 +10,6 @@ import {
   finishRnPage,
   helpPublish,
   react,
-  report,
   SHARE_CHANNELS,
   videoMake,
 } from '../../../services/pageRequests';
@@ -21,6 +20,7 @@ import { cdn } from '../../../services/settings';
 import { track, trackThenOpen } from '../../../services/track';
 import { trackEvent } from '../../../services/trackEvent';
 import { ActionSheet } from '../../../ui/ActionSheet';
+import { useReportMenu } from '../feed/useReportMenu';
 import { AppText, disableFontScaling } from '../../../ui/AppText';
 import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../../ui/Pager';
 import { TabBar } from '../../../ui/TabBar';
@@ -93,8 +93,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   const [darkIcons, setDarkIcons] = useState(false);
   const [choices, setChoices] = useState<JoinChoice[]>([]);
   const [choicesShown, setChoicesShown] = useState(false);
-  const [reportId, setReportId] = useState<unknown>(null);
-  const [menuShown, setMenuShown] = useState(false);
+  const reportMenu = useReportMenu();
 
   const timers = useSafeTimers();
   const pager = useRef<PagerHandle>(null);
@@ -232,16 +231,6 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
     NativeBridge.openNativePage(finishRnPage(PAGE, { type: 'refresh' }));
   };
 
-  const onReport = useCallback((id: unknown) => {
-    setReportId(id);
-    setMenuShown(true);
-  }, []);
-
-  const toReport = () => {
-    NativeBridge.openNativePage(report(reportId));
-    setMenuShown(false);
-  };
-
   const feedProps = (name: FeedName) => ({
     ref: feeds[name],
     variant: 'detail' as const,
@@ -261,7 +250,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
     onScrollBeginDrag: () => {
       scroll.dragged = name;
     },
-    onReport,
+    onReport: reportMenu.onReport,
     testID: `feed-${name}`,
   });
 
@@ -432,13 +421,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
         onClose={() => setChoicesShown(false)}
       />
 
-      <ActionSheet
-        visible={menuShown}
-        actions={[{ label: '举报', onPress: toReport }]}
-        onCancel={() => setMenuShown(false)}
-        bottomGap={18}
-        testID="report-menu"
-      />
+      <ActionSheet {...reportMenu.sheet} bottomGap={18} testID="report-menu" />
     </View>
   );
 }

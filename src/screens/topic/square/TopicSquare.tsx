@@ -1,12 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../../shell/withPageTracking';
-import { NativeBridge } from '../../../services/NativeBridge';
-import { finishRnPage, react, report, topicList } from '../../../services/pageRequests';
+import { finishRnPage, react, topicList } from '../../../services/pageRequests';
 import { isId } from '../../../services/paths';
 import { track, trackThenOpen } from '../../../services/track';
 import { trackEvent } from '../../../services/trackEvent';
 import { ActionSheet } from '../../../ui/ActionSheet';
+import { useReportMenu } from '../feed/useReportMenu';
 import { AppText, disableFontScaling } from '../../../ui/AppText';
 import { BackButton } from '../../../ui/BackButton';
 import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../../ui/Pager';
@@ -41,8 +41,7 @@ function TopicSquareScreen(): React.JSX.Element {
   const [failed, setFailed] = useState(false);
   const [color, setColor] = useState('#fff');
   const [picture, setPicture] = useState('');
-  const [reportId, setReportId] = useState<unknown>(null);
-  const [menuShown, setMenuShown] = useState(false);
+  const reportMenu = useReportMenu();
   const [tab, setTab] = useState(0);
 
   const pager = useRef<PagerHandle>(null);
@@ -150,16 +149,6 @@ function TopicSquareScreen(): React.JSX.Element {
     setPicture(topic.bg_image);
   };
 
-  const onReport = useCallback((id: unknown) => {
-    setReportId(id);
-    setMenuShown(true);
-  }, []);
-
-  const toReport = () => {
-    NativeBridge.openNativePage(report(reportId));
-    setMenuShown(false);
-  };
-
   const feedProps = (name: FeedName) => ({
     ref: feeds[name],
     variant: 'square' as const,
@@ -177,7 +166,7 @@ function TopicSquareScreen(): React.JSX.Element {
       scroll.offsets[name] = y;
       alignBoth();
     },
-    onReport,
+    onReport: reportMenu.onReport,
     testID: `feed-${name}`,
   });
 
@@ -256,14 +245,7 @@ function TopicSquareScreen(): React.JSX.Element {
 
       <BackButton onPress={backFind} style={styles.back} testID="topic-square-back" />
 
-      <ActionSheet
-        visible={menuShown}
-        actions={[{ label: '举报', onPress: toReport }]}
-        onCancel={() => setMenuShown(false)}
-        label="举报菜单"
-        bottomGap={20}
-        testID="report-menu"
-      />
+      <ActionSheet {...reportMenu.sheet} label="举报菜单" bottomGap={20} testID="report-menu" />
     </View>
   );
 }
