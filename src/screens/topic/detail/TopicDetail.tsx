@@ -1,75 +1,45 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../shell/ScreenProps';
 import { withPageTracking } from '../../../shell/withPageTracking';
 import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import { isOlderThanAndroid6, type HostInfo } from '../../../services/hostInfo';
-import { NativeBridge } from '../../../services/NativeBridge';
-import {
-  albumMake,
-  finishRnPage,
-  helpPublish,
-  react,
-  SHARE_CHANNELS,
-  videoMake,
-} from '../../../services/pageRequests';
-import { isId } from '../../../services/paths';
-import { launchParam } from '../../../services/read';
-import { ServerApi } from '../../../services/ServerApi';
 import { cdn } from '../../../services/settings';
-import { track, trackThenOpen } from '../../../services/track';
-import { trackEvent } from '../../../services/trackEvent';
 import { ActionSheet } from '../../../ui/ActionSheet';
-import { useReportMenu } from '../feed/useReportMenu';
 import { AppText, disableFontScaling } from '../../../ui/AppText';
 import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../../ui/Pager';
 import { TabBar } from '../../../ui/TabBar';
 import { FadingToast } from '../../../ui/Toast';
 import { hairlineWidth } from '../../../ui/tokens';
-import { useSafeTimers } from '../../../ui/useSafeTimers';
-import { alignFeeds, type FeedScrollState } from '../feed/feedAlignment';
-import { InfoPanels } from './InfoPanels';
 import { detailImages } from '../feed/images';
+import { TopicContentFeed } from '../feed/TopicContentFeed';
+import { useReportMenu } from '../feed/useReportMenu';
+import { InfoPanels } from './InfoPanels';
 import { JoinChoicePanel } from './JoinChoicePanel';
 import { ParticipantsStrip } from './ParticipantsStrip';
-import { TopicContentFeed, type TopicContentFeedHandle } from '../feed/TopicContentFeed';
-import { canJoin, fetchTopicInfo, topicInfoOf, type TopicInfo } from './api';
 import {
-  darkStatusIcons,
   feedsBase,
   headerAreaHeight,
   headerHeight,
-  headerMotion,
-  joinChoices,
   PICTURE_HEIGHT,
-  shareRecord,
   statusBadge,
   TITLE_BARS_HEIGHT,
   type Badge,
-  type JoinChoice,
 } from './rules';
+import { useHeaderMotion, useMotionOf, type FeedName } from './useHeaderMotion';
 import { useInfoPanels } from './useInfoPanels';
-import { useTopicVote } from './useTopicVote';
+import { PAGE, useTopicDetailActions } from './useTopicDetailActions';
+import { useTopicDetailData } from './useTopicDetailData';
 import { VoteBanner } from './VoteBanner';
 import { VotePanel } from './VotePanel';
-import { eventDetail } from '../../../services/jsonText';
 
-const PAGE = 'TopicDetail';
 const TAB_BAR_HEIGHT = 44;
 /** The participants strip and the tab bar below the header area. */
 const STRIP_TOP = 15;
 const TAB_BAR_TOP = 100;
-/** Delay between the "more" tap and the share sheet. */
-export const SHARE_DELAY_MS = 100;
 
-type FeedName = 'latest' | 'recommend' | 'fine';
 const FEEDS: readonly FeedName[] = ['latest', 'recommend', 'fine'];
 const TAB_LABELS = ['最新', '推荐', '精品'];
-const TAB_EVENTS = [
-  trackEvent.TOPIC_DETAIL_NEW_LIST,
-  trackEvent.TOPIC_DETAIL_RECOMMEND_LIST,
-  trackEvent.TOPIC_DETAIL_ELITE_LIST,
-];
 
 const BADGES: Record<Badge, number> = {
   open: detailImages.badgeOpen,
@@ -84,192 +54,62 @@ const plainPanelBorder = (host: HostInfo | null): boolean =>
 function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   useState(disableFontScaling);
   const { width: W, height: WH } = DeviceMetrics;
-  const [topicId] = useState(() => launchParam(param).topic_id);
-  const withId = isId(topicId);
-
-  const [topic, setTopic] = useState<TopicInfo | null>(null);
-  const [host, setHost] = useState<HostInfo | null>(null);
+  const data = useTopicDetailData(param, W - 30);
+  const { topicId, topic, host, open, withVote, fineTab, vote } = data;
   const [tab, setTab] = useState(1);
-  const [darkIcons, setDarkIcons] = useState(false);
-  const [choices, setChoices] = useState<JoinChoice[]>([]);
-  const [choicesShown, setChoicesShown] = useState(false);
+  const pager = useRef<PagerHandle>(null);
+  const pagerPosition = usePagerPosition(1);
+  const header = useHeaderMotion();
+  const { scrollY } = header;
   const reportMenu = useReportMenu();
 
-  const timers = useSafeTimers();
-  const pager = useRef<PagerHandle>(null);
-  const feeds = {
-    latest: useRef<TopicContentFeedHandle>(null),
-    recommend: useRef<TopicContentFeedHandle>(null),
-    fine: useRef<TopicContentFeedHandle>(null),
-  };
-  const scroll = useRef<FeedScrollState<FeedName>>({
-    offsets: { latest: 0, recommend: 0, fine: 0 },
-    dragged: null,
-  }).current;
-  const darkRef = useRef(false);
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const pagerPosition = usePagerPosition(1);
-
-  const open = canJoin(topic);
-  const withVote = topic?.vote_flg === 1;
-  const fineTab = topic ? topic.show_tab_fine === 1 : true;
-  const restartCollapse = useCallback(() => scrollY.setValue(0), [scrollY]);
   const existing = fineTab ? FEEDS : FEEDS.slice(0, 2);
-  const resumeCollapse = () => scrollY.setValue(scroll.offsets[existing[tab]] ?? 0);
   const panels = useInfoPanels({
     topicId,
     topic,
     width: W,
     windowHeight: WH,
-    restartCollapse,
-    resumeCollapse,
+    restartCollapse: header.restartCollapse,
+    resumeCollapse: () => header.resumeCollapse(existing[tab]),
   });
-  const vote = useTopicVote(topicId, topic, open, W - 30);
+  const actions = useTopicDetailActions(data, panels);
   const H = headerHeight(topic !== null, withVote, panels.expanded, WH);
   const area = headerAreaHeight(withVote, panels.expanded, WH);
   const oldAndroid = host ? isOlderThanAndroid6(host) : false;
-
-  useEffect(() => {
-    let alive = true;
-    if (withId) {
-      fetchTopicInfo(topicId).then(
-        answer => {
-          const record = topicInfoOf(answer);
-          if (alive && record) setTopic(record);
-        },
-        () => {},
-      );
-      vote.loadVoteInfo();
-    }
-    ServerApi.getInfo().then(
-      info => {
-        if (alive) setHost(info);
-      },
-      () => {},
-    );
-    return () => {
-      alive = false;
-    };
-    // Once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const motion = useMemo(() => {
-    const { shift, titleOpacity } = headerMotion(H);
-    return {
-      shift: shift ? scrollY.interpolate(shift) : 0,
-      titleOpacity: titleOpacity ? scrollY.interpolate(titleOpacity) : 1,
-    };
-  }, [H, scrollY]);
-
-  const tracked = (fields: Record<string, string | number>) => ({
-    ...fields,
-    page_kind: PAGE,
-    e: eventDetail({ topic_id: topicId }),
-  });
-
-  const alignAll = () =>
-    alignFeeds(scroll, existing, H, (name, y) => feeds[name].current?.scrollToOffset(y));
+  const motion = useMotionOf(scrollY, H);
 
   const clickTab = (index: number) => {
     pager.current?.setPage(index);
-    alignAll();
-    track(tracked({ event_id: TAB_EVENTS[index] }));
+    header.alignAll(existing, H);
+    actions.tabPressed(index);
   };
 
   const workScroll = (event: PageScrollEvent) => {
     const position = event.position;
     if (position < 0 || position >= existing.length) return;
     setTab(position);
-    alignAll();
-  };
-
-  // Without the topic record only the feed tabs work.
-  const jumpTopicDetailHeadList = () => {
-    if (!withId || !topic) return;
-    trackThenOpen(
-      tracked({ s: 1, page: PAGE, event_id: trackEvent.TOPIC_DETAIL_JOIN_USER_HEAD }),
-      react('TopicDetailHeadList', { topic_id: topicId }),
-    );
-  };
-
-  const joinTopic = (choice: JoinChoice) => {
-    setChoicesShown(false);
-    if (!withId) return;
-    const request =
-      choice.kind === 'album'
-        ? albumMake(topicId)
-        : choice.kind === 'video'
-          ? videoMake(topicId)
-          : helpPublish(topicId);
-    NativeBridge.openNativePage(request);
-  };
-
-  const clickJoin = () => {
-    const types = topic?.support_content_types;
-    if (types) {
-      const list = joinChoices(types);
-      setChoices(list);
-      if (list.length === 1) joinTopic(list[0]);
-      else setChoicesShown(shown => !shown);
-    }
-    track(tracked({ s: 1, page: PAGE, event_id: trackEvent.TOPIC_DETAIL_JOIN_BTN }));
-  };
-
-  const toShare = () => {
-    if (!host || !topic) return;
-    const text = JSON.stringify(shareRecord(host.nubrix_server, topic.name, topicId, host.id));
-    track(tracked({ event_id: trackEvent.TOPIC_DETAIL_SHARE_BTN }));
-    timers.setTimeout(() => NativeBridge.commonShare(text, SHARE_CHANNELS, 'url'), SHARE_DELAY_MS);
-  };
-
-  const backFind = () => {
-    if (panels.expanded) {
-      panels.foldBack();
-      return;
-    }
-    NativeBridge.openNativePage(finishRnPage(PAGE, { type: 'refresh' }));
+    header.alignAll(existing, H);
   };
 
   const feedProps = (name: FeedName) => ({
-    ref: feeds[name],
+    ...header.feedScroll(name),
     variant: 'detail' as const,
     type: name,
     topicId,
     currentTab: tab,
     topPadding: feedsBase(H, topic !== null, panels.expanded) + TAB_BAR_HEIGHT,
-    scrollY,
-    onScroll: (y: number) => {
-      scroll.offsets[name] = y;
-      const dark = darkStatusIcons(y);
-      if (dark !== darkRef.current) {
-        darkRef.current = dark;
-        setDarkIcons(dark);
-      }
-    },
-    onScrollBeginDrag: () => {
-      scroll.dragged = name;
-    },
     onReport: reportMenu.onReport,
     testID: `feed-${name}`,
   });
 
   const badge = topic && panels.current === 'award' ? statusBadge(topic.topic_status) : null;
   const picture = topic ? cdn(topic.bg_image) : '';
-  const whiteIcons = useMemo(
-    () =>
-      typeof motion.titleOpacity === 'number'
-        ? 1 - motion.titleOpacity
-        : motion.titleOpacity.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-    [motion.titleOpacity],
-  );
-
   return (
     <View style={styles.screen}>
       <StatusBar
         translucent
-        barStyle={darkIcons ? 'dark-content' : 'light-content'}
-        backgroundColor={choicesShown ? 'rgba(0,0,0,0.4)' : 'transparent'}
+        barStyle={header.darkIcons ? 'dark-content' : 'light-content'}
+        backgroundColor={actions.choicesShown ? 'rgba(0,0,0,0.4)' : 'transparent'}
       />
       <Pager
         ref={pager}
@@ -317,7 +157,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
         <ParticipantsStrip
           topic={topic}
           width={W}
-          onPress={topic && withId ? jumpTopicDetailHeadList : null}
+          onPress={topic && data.withId ? actions.jumpTopicDetailHeadList : null}
           style={[styles.strip, { top: area + STRIP_TOP }]}
         />
         <TabBar
@@ -355,13 +195,13 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={backFind}
+            onPress={actions.backFind}
             style={styles.barButton}
             testID="topic-detail-back"
           >
             <Animated.Image
               source={detailImages.backWhite}
-              style={[styles.barIcon, { opacity: whiteIcons }]}
+              style={[styles.barIcon, { opacity: motion.whiteIcons }]}
             />
             <Animated.Image
               source={detailImages.backBlack}
@@ -371,13 +211,13 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="分享"
-            onPress={toShare}
+            onPress={actions.toShare}
             style={styles.barButton}
             testID="topic-detail-share"
           >
             <Animated.Image
               source={detailImages.moreWhite}
-              style={[styles.barIcon, { opacity: whiteIcons }]}
+              style={[styles.barIcon, { opacity: motion.whiteIcons }]}
             />
             <Animated.Image
               source={detailImages.moreBlack}
@@ -392,7 +232,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="参与话题"
-            onPress={clickJoin}
+            onPress={actions.clickJoin}
             testID="join-button"
           >
             <Image source={detailImages.join} style={styles.join} />
@@ -414,11 +254,11 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
       </View>
 
       <JoinChoicePanel
-        visible={choicesShown}
-        choices={choices}
+        visible={actions.choicesShown}
+        choices={actions.choices}
         width={W}
-        onChoose={joinTopic}
-        onClose={() => setChoicesShown(false)}
+        onChoose={actions.joinTopic}
+        onClose={actions.closeChoices}
       />
 
       <ActionSheet {...reportMenu.sheet} bottomGap={18} testID="report-menu" />
