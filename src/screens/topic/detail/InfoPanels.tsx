@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { cdn } from '../../../services/settings';
 import { AppText } from '../../../ui/AppText';
-import { detailImages } from '../feed/images';
+import { detailImages } from './images';
 import type { TopicInfo } from './api';
 import { activityDate } from './rules';
 import type { InfoPanels as Panels } from './useInfoPanels';

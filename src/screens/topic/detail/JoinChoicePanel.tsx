@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { PopUp, PopUpBackdrop } from '../../../ui/PopUp';
-import { detailImages } from '../feed/images';
+import { detailImages } from './images';
 import type { JoinChoice, JoinKind } from './rules';
 
 const LOOK: Record<JoinKind, { icon: number; label: string }> = {

@@ -2,7 +2,8 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cdn } from '../../../services/settings';
 import { AppText } from '../../../ui/AppText';
-import { detailImages, topicImages } from '../feed/images';
+import { topicImages } from '../feed/images';
+import { detailImages } from './images';
 import type { TopicInfo } from './api';
 
 /**

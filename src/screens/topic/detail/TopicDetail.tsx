@@ -11,7 +11,7 @@ import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from 
 import { TabBar } from '../../../ui/TabBar';
 import { FadingToast } from '../../../ui/Toast';
 import { hairlineWidth } from '../../../ui/tokens';
-import { detailImages } from '../feed/images';
+import { detailImages } from './images';
 import { TopicContentFeed } from '../feed/TopicContentFeed';
 import { useReportMenu } from '../feed/useReportMenu';
 import { InfoPanels } from './InfoPanels';

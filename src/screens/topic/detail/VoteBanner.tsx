@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { nativeDriver } from '../../../ui/motion';
-import { detailImages } from '../feed/images';
+import { detailImages } from './images';
 import type { BannerState } from './useTopicVote';
 
 const TOP = 100;

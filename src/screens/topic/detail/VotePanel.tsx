@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
-import { detailImages } from '../feed/images';
+import { detailImages } from './images';
 import type { TopicVote } from './useTopicVote';
 import { tapSlop } from '../../../ui/tapSlop';
 

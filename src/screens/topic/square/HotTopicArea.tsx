@@ -5,8 +5,8 @@ import { AppText } from '../../../ui/AppText';
 import { Carousel } from '../../../ui/Carousel';
 import { shownLabel } from '../../../ui/shownLabel';
 import { BusyIndicator } from '../../../ui/StatusViews';
-import type { HotTopic } from '../feed/api';
-import { topicImages } from '../feed/images';
+import type { HotTopic } from './api';
+import { squareImages } from './images';
 
 export const HOT_AREA_HEIGHT = 228;
 const CARD_STRIDE = DeviceMetrics.width - 46;
@@ -56,7 +56,7 @@ export function HotTopicArea({
             style={[styles.card, color !== '' && { backgroundColor: color }]}
             testID="hot-topic-card"
           >
-            <Image aria-hidden source={topicImages.quotes} style={styles.quotes} />
+            <Image aria-hidden source={squareImages.quotes} style={styles.quotes} />
             <AppText style={styles.name} numberOfLines={2}>
               {topic.name}
             </AppText>
@@ -78,7 +78,7 @@ export function HotTopicArea({
           testID="hot-topic-picture"
         />
       ) : null}
-      <Image source={topicImages.squareTitle} style={styles.title} />
+      <Image source={squareImages.squareTitle} style={styles.title} />
       <View style={styles.body}>{body}</View>
     </View>
   );

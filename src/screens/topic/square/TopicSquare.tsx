@@ -12,7 +12,7 @@ import { BackButton } from '../../../ui/BackButton';
 import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../../ui/Pager';
 import { TabBar } from '../../../ui/TabBar';
 import { hairlineWidth } from '../../../ui/tokens';
-import { fetchPromotion, readPromotion, type HotTopic } from '../feed/api';
+import { fetchPromotion, readPromotion, type HotTopic } from './api';
 import { alignFeeds, type FeedScrollState } from '../feed/feedAlignment';
 import { HOT_AREA_HEIGHT, HotTopicArea } from './HotTopicArea';
 import { TopicContentFeed, type TopicContentFeedHandle } from '../feed/TopicContentFeed';

@@ -10,7 +10,7 @@ import { AppText } from '../../../ui/AppText';
 import { BackButton } from '../../../ui/BackButton';
 import { Carousel } from '../../../ui/Carousel';
 import { useSafeTimers } from '../../../ui/useSafeTimers';
-import { topicImages } from '../feed/images';
+import { viewerImages } from './images';
 
 const BAR_HEIGHT = 44;
 
@@ -47,7 +47,7 @@ function TopicImgSwiperScreen({ param }: ScreenProps): React.JSX.Element | null 
       <View style={styles.bar}>
         <BackButton
           onPress={backFind}
-          icon={topicImages.viewerBack}
+          icon={viewerImages.viewerBack}
           style={styles.back}
           iconStyle={styles.backIcon}
           testID="viewer-back"

@@ -1,0 +1,23 @@
+// The topic detail screen's part of the image set.
+export const detailImages = {
+  badgeOpen: require('../../../../img/zhengji.png'),
+  badgeEnded: require('../../../../img/zhengji_end.png'),
+  badgeLong: require('../../../../img/zhengji_long.png'),
+  participantsNext: require('../../../../img/topic_content_next.png'),
+  tabIndicator: require('../../../../img/topic_content_tab.png'),
+  backWhite: require('../../../../img/nav_back_white.png'),
+  moreWhite: require('../../../../img/nav_more_white.png'),
+  backBlack: require('../../../../img/nav_back_black.png'),
+  moreBlack: require('../../../../img/nav_more_black.png'),
+  join: require('../../../../img/topic.png'),
+  joinVideo: require('../../../../img/add_works_icon.png'),
+  joinAlbum: require('../../../../img/add_album_icon.png'),
+  joinPost: require('../../../../img/add_text_icon.png'),
+  voteShadow: require('../../../../img/pkshadow.png'),
+  versus: require('../../../../img/vs.png'),
+  votedBanner: require('../../../../img/Group.png'),
+  withdrawnBanner: require('../../../../img/Group1.png'),
+  panelOpen: require('../../../../img/open.png'),
+  panelClose: require('../../../../img/close.png'),
+  activityStrip: require('../../../../img/Path4.png'),
+};
