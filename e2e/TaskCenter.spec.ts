@@ -86,12 +86,11 @@ test.describe('TaskCenter', () => {
 
   test('go buttons open their pages; a route given as a number does nothing', async ({ page }) => {
     await openTaskCenter(page);
+    // The tap on the number route first: once the later tap's request is in, it has been acted on.
     await page.getByRole('button', { name: /^去完成 分享作品到微信群/ }).click();
     await page.getByRole('button', { name: /^去完成 给好友的作品点赞3次/ }).click();
-    const [first] = await waitForRequests(page, 1);
-    expect(first).toEqual({ page: 'home_index', data: { index: 3 } });
-    await page.waitForTimeout(300);
-    expect(await hostRequests(page)).toHaveLength(1);
+    await waitForRequests(page, 1);
+    expect(await hostRequests(page)).toEqual([{ page: 'home_index', data: { index: 3 } }]);
   });
 
   test('the shop opens on the server base without its trailing "/"', async ({ page, baseURL }) => {

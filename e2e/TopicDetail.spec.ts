@@ -7,6 +7,7 @@ import {
   openScreen,
   serverRequests,
   test,
+  untilServerQuiet,
   waitForRequests,
 } from './helpers';
 
@@ -214,6 +215,8 @@ test.describe('topic detail', () => {
     page,
     request,
   }) => {
+    // The page's clock: the wait before a next page passes when the flow says so.
+    await page.clock.install();
     await openTopic(page, 1);
     await expect(
       page
@@ -235,7 +238,8 @@ test.describe('topic detail', () => {
     const latest = page.getByTestId('feed-latest');
     await expect(latest.getByTestId(/^work-card-/).first()).toBeVisible();
     // Longer than the wait before a next page: none is asked for, the feed has not moved.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
+    await untilServerQuiet(request);
     expect(await latest.evaluate(el => el.scrollTop)).toBe(400);
     const pages = (await serverRequests(request))
       .map(r => r.path)

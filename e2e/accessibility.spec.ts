@@ -11,6 +11,7 @@ import {
   REGISTERED_SCREENS,
   resetDemo,
   test,
+  untilStill,
   type Fault,
   type OpenOptions,
 } from './helpers';
@@ -146,8 +147,8 @@ function statesOf(origin: string, registered: readonly string[]): State[] {
 /** Waits for the first load to end; false if a busy view is still in sight then. */
 async function settle(page: Page): Promise<boolean> {
   await page.waitForLoadState('networkidle');
-  // Past the 100 ms loading hold and the first fade-ins.
-  await page.waitForTimeout(300);
+  // Past the loading hold and the first fade-ins; a screen that keeps moving is checked as it is.
+  await untilStill(page).catch(() => undefined);
   // Only the shown tab's first load counts; pages beside it may keep their busy view.
   const shown = await phone(page).boundingBox();
   for (const busy of await phone(page).getByTestId('loading-view').all()) {
@@ -229,7 +230,7 @@ for (const name of [...SCREENS, UNKNOWN].filter(n => !only.length || only.includ
           failures.push(`${state.name} [${state.label}] could not be brought about: ${error}`);
           continue;
         }
-        await page.waitForTimeout(300); // the pop-up's fade
+        await untilStill(page); // the pop-up's fade
       }
 
       // The phone area, less the simulator's own stand-ins for host pages (its login page).

@@ -163,7 +163,9 @@ for (const state of STATES) {
   test(`the ${state.file} picture matches its baseline`, async ({ page, request, baseURL }) => {
     const open = trackRequests(page);
     for (const fault of state.faults ?? []) await injectFault(request, fault);
-    await page.clock.install({ time: NOW });
+    // Installed a minute early, since the installed clock runs until paused: pausing at NOW
+    // from an install at NOW fails whenever a millisecond has passed in between.
+    await page.clock.install({ time: NOW.getTime() - 60_000 });
     await page.clock.pauseAt(NOW);
     const param = typeof state.param === 'function' ? state.param(baseURL!) : state.param;
     await openScreen(page, state.name, param, state.options);

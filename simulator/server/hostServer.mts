@@ -12,10 +12,27 @@ const SIM_PREFIX = '/__sim/';
 export type HostServer = {
   /** The one origin of the simulator page and the demo server, e.g. http://127.0.0.1:8080 */
   origin: string;
+  /**
+   * Every origin served, `origin` first: with `instances` above 1, each is a
+   * simulator page with a demo server of its own (own logs, faults and state).
+   */
+  origins: string[];
   close(): Promise<void>;
 };
 
-export type HostServerOptions = { port?: number; host?: string; seed?: number; logger?: boolean };
+export type HostServerOptions = {
+  /** the first origin's port (0: any free port); further instances always take a free port */
+  port?: number;
+  host?: string;
+  seed?: number;
+  logger?: boolean;
+  /**
+   * How many origins to serve (default 1). They share one Vite, so the app is
+   * transformed once, but each has its own demo server: parallel browser tests
+   * take one each and never see each other's requests or faults.
+   */
+  instances?: number;
+};
 
 function isPage(url: string): boolean {
   const pathname = url.split('?')[0];
@@ -29,20 +46,78 @@ function isPage(url: string): boolean {
  */
 export async function startHostServer(options: HostServerOptions = {}): Promise<HostServer> {
   const host = options.host ?? '127.0.0.1';
-  const demo = buildServer({ seed: options.seed, logger: options.logger });
-  await demo.ready();
-
-  const httpServer = http.createServer();
+  const count = Math.max(1, Math.floor(options.instances ?? 1));
+  const primary = http.createServer();
   let vite: ViteDevServer;
   try {
     vite = await createVite({
       configFile: path.join(simulatorDir, 'vite.config.mts'),
-      server: { middlewareMode: true, ws: { server: httpServer } },
+      server: { middlewareMode: true, ws: { server: primary } },
     });
   } catch (error) {
-    await demo.close();
+    primary.close();
     throw error;
   }
+
+  const origins: Origin[] = [];
+  try {
+    for (let i = 0; i < count; i += 1) {
+      const httpServer = i === 0 ? primary : http.createServer();
+      // The page's HMR client connects to its own origin; Vite listens on the first only.
+      if (i > 0)
+        httpServer.on('upgrade', (req, socket, head) => primary.emit('upgrade', req, socket, head));
+      origins.push(
+        await serveOrigin(vite, httpServer, host, i === 0 ? (options.port ?? 8080) : 0, options),
+      );
+    }
+  } catch (error) {
+    await Promise.all([...origins.map(o => o.close()), vite.close()]);
+    throw error;
+  }
+
+  let closing: Promise<void> | null = null;
+  return {
+    origin: origins[0].origin,
+    origins: origins.map(o => o.origin),
+    close() {
+      closing ??= Promise.all([...origins.map(o => o.close()), vite.close()]).then(() => undefined);
+      return closing;
+    },
+  };
+}
+
+type Origin = { origin: string; close(): Promise<void> };
+
+async function serveOrigin(
+  vite: ViteDevServer,
+  httpServer: http.Server,
+  host: string,
+  port: number,
+  options: HostServerOptions,
+): Promise<Origin> {
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const origin = `http://${host}:${(httpServer.address() as AddressInfo).port}`;
+  const demo = buildServer({ seed: options.seed, logger: options.logger, origins: [origin] });
+  await demo.ready();
+
+  // Node refuses a request whose head passes 16 KB (a long `param` in the address) with
+  // a bare 431; say in words what happened and where a long one goes instead.
+  httpServer.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return;
+    if (error.code === 'HPE_HEADER_OVERFLOW') {
+      socket.end(
+        `HTTP/1.1 431 Request Header Fields Too Large\r\nContent-Type: text/html; charset=utf-8\r\nConnection: close\r\n\r\n${TOO_LONG_PAGE}`,
+      );
+    } else {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
+  });
 
   httpServer.on('request', (req, res) => {
     const url = req.url ?? '/';
@@ -62,31 +137,29 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
     }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? 8080, host, () => {
-      httpServer.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = httpServer.address() as AddressInfo;
-
-  let closing: Promise<void> | null = null;
   return {
-    origin: `http://${host}:${port}`,
-    close() {
-      closing ??= (async () => {
-        httpServer.closeAllConnections();
-        await Promise.all([
-          new Promise<void>(resolve => httpServer.close(() => resolve())),
-          vite.close(),
-          demo.close(),
-        ]);
-      })();
-      return closing;
+    origin,
+    async close() {
+      httpServer.closeAllConnections();
+      await Promise.all([
+        new Promise<void>(resolve => httpServer.close(() => resolve())),
+        demo.close(),
+      ]);
     },
   };
 }
+
+const TOO_LONG_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Address too long</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 3em auto; line-height: 1.5">
+<h1>This address is too long for the simulator's server</h1>
+<p>The server takes addresses (with their headers) of up to about 16 KB, and this one is longer,
+most likely because of a long <code>param</code>. Nothing was started.</p>
+<p>Open <a href="/">the simulator</a> and start the screen from the launcher instead:
+under <em>Launch a screen</em>, type the name, paste the <code>param</code> JSON text and press
+Start. The form takes a <code>param</code> of any size.</p>
+</body></html>
+`;
 
 async function servePage(
   vite: ViteDevServer,
