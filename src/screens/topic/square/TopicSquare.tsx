@@ -1,10 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../../shell/withPageTracking';
-import { finishRnPage, react, topicList } from '../../../services/pageRequests';
-import { isId } from '../../../services/paths';
-import { track, trackThenOpen } from '../../../services/track';
-import { trackEvent } from '../../../services/trackEvent';
 import { ActionSheet } from '../../../ui/ActionSheet';
 import { useReportMenu } from '../feed/useReportMenu';
 import { AppText, disableFontScaling } from '../../../ui/AppText';
@@ -12,11 +8,11 @@ import { BackButton } from '../../../ui/BackButton';
 import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from '../../../ui/Pager';
 import { TabBar } from '../../../ui/TabBar';
 import { hairlineWidth } from '../../../ui/tokens';
-import { fetchPromotion, readPromotion, type HotTopic } from './api';
 import { alignFeeds, type FeedScrollState } from '../feed/feedAlignment';
 import { HOT_AREA_HEIGHT, HotTopicArea } from './HotTopicArea';
+import { useTopicSquareActions } from './useTopicSquareActions';
+import { useTopicSquareData } from './useTopicSquareData';
 import { TopicContentFeed, type TopicContentFeedHandle } from '../feed/TopicContentFeed';
-import { eventDetail } from '../../../services/jsonText';
 
 const TITLE_HEIGHT = 44;
 /** Title bar and hot-topic area. */
@@ -28,19 +24,14 @@ export const FEED_TOP = HEADER_HEIGHT + TAB_BAR_HEIGHT;
 export const COLLAPSE_LIMIT = HEADER_HEIGHT + 10;
 
 const TABS = ['推荐', '最新'] as const;
-const TAB_EVENTS = [trackEvent.TOPIC_SQUARE_RECOMMEND, trackEvent.TOPIC_SQUARE_LATEST];
-const FROM = { source_pg_kind: 'FindPage', page_kind: 'TopicSquare' } as const;
 
 type FeedName = 'hot' | 'latest';
 const FEEDS: readonly FeedName[] = ['hot', 'latest'];
 
 function TopicSquareScreen(): React.JSX.Element {
   useState(disableFontScaling);
-  const [topics, setTopics] = useState<HotTopic[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [color, setColor] = useState('#fff');
-  const [picture, setPicture] = useState('');
+  const { topics, loading, failed, color, picture, showTopic } = useTopicSquareData();
+  const actions = useTopicSquareActions();
   const reportMenu = useReportMenu();
   const [tab, setTab] = useState(0);
 
@@ -55,44 +46,12 @@ function TopicSquareScreen(): React.JSX.Element {
   }).current;
   const scrollY = useRef(new Animated.Value(0)).current;
   const pagerPosition = usePagerPosition();
-  const topicsRef = useRef(topics);
-  topicsRef.current = topics;
-
-  useEffect(() => {
-    let alive = true;
-    fetchPromotion().then(
-      answer => {
-        if (!alive) return;
-        const promotion = readPromotion(answer);
-        const [first] = promotion.kind === 'topics' ? promotion.topics : [];
-        if (promotion.kind !== 'topics' || !first) {
-          // An unsuccessful answer, or nothing to take the colour from: the area
-          // says there is nothing rather than show an empty carousel.
-          setFailed(true);
-        } else {
-          setTopics(promotion.topics);
-          setColor(first.color || '#fff');
-          setPicture(first.bg_image);
-        }
-        setLoading(false);
-      },
-      () => {
-        if (!alive) return;
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-
   // Keeps both feeds at the same collapse state of the header.
   const alignBoth = () =>
     alignFeeds(scroll, FEEDS, COLLAPSE_LIMIT, (name, y) => feeds[name].current?.scrollToOffset(y));
 
   const onTabPress = (index: number) => {
-    track({ event_id: TAB_EVENTS[index], ...FROM });
+    actions.tabShown(index);
     pager.current?.setPage(index);
   };
 
@@ -100,53 +59,8 @@ function TopicSquareScreen(): React.JSX.Element {
     const position = event.position;
     if (position !== 0 && position !== 1) return;
     setTab(position);
-    track({ event_id: TAB_EVENTS[position], ...FROM });
+    actions.tabShown(position);
     alignBoth();
-  };
-
-  const gotoTopicDetail = (topic: HotTopic) => {
-    if (!isId(topic.id)) return;
-    const request = react('TopicDetail', { topic_id: topic.id });
-    trackThenOpen(
-      {
-        s: 1,
-        page: 'TopicSquare',
-        event_id: trackEvent.TOPIC_SQUARE_HOT_TOPIC_DETAIL,
-        e: eventDetail(request),
-        ...FROM,
-      },
-      request,
-    );
-  };
-
-  const goToAllTopic = () => {
-    const request = topicList();
-    trackThenOpen(
-      {
-        s: 1,
-        page: 'TopicSquare',
-        event_id: trackEvent.TOPIC_SQUARE_ALL_TOPIC,
-        e: eventDetail(request),
-        ...FROM,
-      },
-      request,
-    );
-  };
-
-  const backFind = () => {
-    trackThenOpen(
-      { event_id: trackEvent.TOPIC_SQUARE_BACK, ...FROM },
-      finishRnPage('TopicSquare', { type: 'refresh' }),
-    );
-  };
-
-  const onIndexChange = (index: number) => {
-    const topic = topicsRef.current[index];
-    if (!topic) return;
-    // Only the first entry falls back to white; a later one without a colour lets
-    // the background picture show through its cards.
-    setColor(topic.color);
-    setPicture(topic.bg_image);
   };
 
   const feedProps = (name: FeedName) => ({
@@ -208,8 +122,8 @@ function TopicSquareScreen(): React.JSX.Element {
           failed={failed}
           color={color}
           picture={picture}
-          onIndexChange={onIndexChange}
-          onOpenTopic={gotoTopicDetail}
+          onIndexChange={showTopic}
+          onOpenTopic={actions.gotoTopicDetail}
         />
         <TabBar
           tabs={TABS}
@@ -236,14 +150,14 @@ function TopicSquareScreen(): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="全部话题"
-          onPress={goToAllTopic}
+          onPress={actions.goToAllTopic}
           style={styles.allTopics}
         >
           <AppText style={styles.allTopicsText}>全部话题</AppText>
         </Pressable>
       </Animated.View>
 
-      <BackButton onPress={backFind} style={styles.back} testID="topic-square-back" />
+      <BackButton onPress={actions.backFind} style={styles.back} testID="topic-square-back" />
 
       <ActionSheet {...reportMenu.sheet} label="举报菜单" bottomGap={20} testID="report-menu" />
     </View>
