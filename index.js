@@ -1,3 +1,3 @@
-import { registerScreens } from './src/shell/ScreenRegistry';
+import { registerScreens } from './src/app/ScreenRegistry';
 
 registerScreens();

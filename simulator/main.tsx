@@ -45,7 +45,7 @@ async function boot(): Promise<void> {
   const [{ configure }, { registerScreens, registeredScreens }, tracking, requests] =
     await Promise.all([
       import('../src/services/settings'),
-      import('../src/shell/ScreenRegistry'),
+      import('../src/app/ScreenRegistry'),
       logLength(`${base}/__demo/tracking`),
       logLength(`${base}/__demo/requests`),
     ]);

@@ -38,10 +38,11 @@ export default defineConfig(({ mode }) => ({
       'react-native-web',
     ],
   },
-  plugins: [rnAssets()],
+  plugins: [rnAssets(), rnModuleRequires()],
   server: { fs: { allow: [repo] }, cors: false },
 }));
 
+const MODULE_REQUIRE = /require\(\s*(['"])(\.{1,2}\/[^'"]+)\1\s*\)/g;
 const IMAGE_REQUIRE = /require\(\s*(['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\s*\)/g;
 const IMAGE_FILE = /\.(?:png|jpe?g|gif|webp)$/;
 const VIRTUAL = '\0rn-asset:';
@@ -163,6 +164,36 @@ export function rnAssets(): Plugin {
         "import { AssetRegistry } from 'react-native-web';",
         `export default AssetRegistry.registerAsset(${JSON.stringify(asset)});`,
       ].join('\n');
+    },
+  };
+}
+
+/**
+ * The app's own modules required by a relative path (the screens' providers, which
+ * the device's packager loads on first call) become imports of the module: the
+ * browser has no synchronous require, so here every such module loads with the page.
+ */
+export function rnModuleRequires(): Plugin {
+  return {
+    name: 'rn-module-requires',
+    enforce: 'pre',
+    transform(code, id) {
+      if (
+        id.includes('node_modules') ||
+        !/\.[cm]?[jt]sx?$/.test(id) ||
+        !code.includes('require(')
+      ) {
+        return null;
+      }
+      const imports: string[] = [];
+      const out = code.replace(MODULE_REQUIRE, (all, _q, rel: string) => {
+        if (IMAGE_FILE.test(rel)) return all;
+        const name = `__rnModule${imports.length}`;
+        imports.push(`import * as ${name} from ${JSON.stringify(rel)};`);
+        return name;
+      });
+      if (imports.length === 0) return null;
+      return { code: `${imports.join('\n')}\n${out}`, map: null };
     },
   };
 }

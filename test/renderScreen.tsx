@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { screenComponent } from '../src/shell/ScreenRegistry';
+import { screenComponent } from '../src/app/ScreenRegistry';
 
 /**
  * Starts a screen the way the host does: by name, with `param` as JSON text (an

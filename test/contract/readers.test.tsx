@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
 import { loadContract, type Contract } from '../../scripts/lib/serverContract';
 import { sampleParams } from '../../simulator/host/samples';
-import { screens } from '../../src/shell/screens';
+import { screens } from '../../src/app/screens';
 import { TEST_SERVER } from '../fakeHost';
 import { notJson, server, type ServerRequest } from '../fakeServer';
 import { renderScreen } from '../renderScreen';

@@ -4,7 +4,7 @@ import { envelope, notJson, server, trackingRecords } from '../fakeServer';
 import { flush, renderScreen } from '../renderScreen';
 import { NativeBridge } from '../../src/services/NativeBridge';
 import { serveChannel, layoutOf } from '../../src/screens/find/fixtures';
-import { shareRecord } from '../../src/screens/topic/topicDetailRules';
+import { shareRecord } from '../../src/screens/topic/detail/rules';
 
 // Two kinds of valid JSON that the language cannot hand on as they are: a text
 // holding half of a surrogate pair cannot be percent-encoded, and a record

@@ -110,8 +110,8 @@ function MockScreen(): React.JSX.Element {
 }
 
 // Every registered name starts the probe.
-jest.mock('../../src/shell/screens', () => ({
-  screens: new Proxy({}, { get: () => MockProbeScreen }),
+jest.mock('../../src/app/screens', () => ({
+  screens: new Proxy({}, { get: () => () => MockProbeScreen }),
 }));
 
 let demo: FastifyInstance;

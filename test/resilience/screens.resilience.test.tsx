@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
-import { screens } from '../../src/shell/screens';
+import { screens } from '../../src/app/screens';
 import { screenCase, type Case } from './arbitraries';
 import { runCase } from './harness';
 

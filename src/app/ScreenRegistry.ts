@@ -1,0 +1,74 @@
+import type React from 'react';
+import { AppRegistry } from 'react-native';
+import type { ScreenProps } from '../shell/ScreenProps';
+import { screens } from './screens';
+import { ScreenRoot } from '../shell/ScreenRoot';
+import { UpdatedPage } from '../shell/UpdatedPage';
+import { withUpdates } from '../shell/updates';
+
+/** The registered names, in registration order; matched exactly. */
+export const registeredScreens = [
+  'Find',
+  'RankList',
+  'TopicSquare',
+  'TopicDetail',
+  'MyComment',
+  'WorkMotivation',
+  'TaskCenter',
+  'GiftRank',
+  'UserHomeGiftRank',
+  'BeanRecord',
+  'TopicDetailHeadList',
+  'FriendFansFollowList',
+  'TopicImgSwiper',
+] as const;
+
+const updateNotice = withUpdates(ScreenRoot(UpdatedPage));
+const started = new Map<string, React.ComponentType<ScreenProps>>();
+
+/** A registered name's wrapped screen, made on its first start and the same one ever after. */
+function startedScreen(name: string): React.ComponentType<ScreenProps> {
+  let component = started.get(name);
+  if (!component) {
+    component = withUpdates(ScreenRoot(screens[name]()));
+    started.set(name, component);
+  }
+  return component;
+}
+
+function isRegistered(name: string): boolean {
+  return (registeredScreens as readonly string[]).includes(name);
+}
+
+// Debug builds show the kit's error overlay as a surface of its own under this
+// name; it must keep the kit's component rather than become the update notice.
+const KIT_SURFACES: readonly string[] = ['LogBox'];
+
+/** The component the host gets for a name: its screen, or the update notice. */
+export function screenComponent(name: string): React.ComponentType<ScreenProps> {
+  return isRegistered(name) ? startedScreen(name) : updateNotice;
+}
+
+let registered = false;
+
+/**
+ * Registers the screens and replaces the application runner, so that the host
+ * may start any name: an unknown one shows the update notice. Runs once.
+ */
+export function registerScreens(): void {
+  if (registered) return;
+  registered = true;
+  for (const name of registeredScreens) {
+    // The provider runs when the host starts the name, so only that screen's modules load.
+    AppRegistry.registerComponent(name, () => startedScreen(name));
+  }
+  const previous = AppRegistry.runApplication.bind(AppRegistry);
+  // Every argument goes on unchanged: the host passes a display mode after the launch record.
+  AppRegistry.runApplication = (...args: Parameters<typeof previous>) => {
+    const [name] = args;
+    if (!isRegistered(name) && !KIT_SURFACES.includes(name)) {
+      AppRegistry.registerComponent(name, () => updateNotice);
+    }
+    return previous(...args);
+  };
+}

@@ -1,0 +1,23 @@
+// The topic detail screen's part of the image set.
+export const detailImages = {
+  badgeOpen: require('../../../../img/zhengji.webp'),
+  badgeEnded: require('../../../../img/zhengji_end.webp'),
+  badgeLong: require('../../../../img/zhengji_long.webp'),
+  participantsNext: require('../../../../img/topic_content_next.webp'),
+  tabIndicator: require('../../../../img/topic_content_tab.webp'),
+  backWhite: require('../../../../img/nav_back_white.webp'),
+  moreWhite: require('../../../../img/nav_more_white.webp'),
+  backBlack: require('../../../../img/nav_back_black.webp'),
+  moreBlack: require('../../../../img/nav_more_black.webp'),
+  join: require('../../../../img/topic.webp'),
+  joinVideo: require('../../../../img/add_works_icon.webp'),
+  joinAlbum: require('../../../../img/add_album_icon.webp'),
+  joinPost: require('../../../../img/add_text_icon.webp'),
+  voteShadow: require('../../../../img/pkshadow.webp'),
+  versus: require('../../../../img/vs.webp'),
+  votedBanner: require('../../../../img/Group.webp'),
+  withdrawnBanner: require('../../../../img/Group1.webp'),
+  panelOpen: require('../../../../img/open.webp'),
+  panelClose: require('../../../../img/close.webp'),
+  activityStrip: require('../../../../img/Path4.webp'),
+};
