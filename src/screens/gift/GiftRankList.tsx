@@ -5,6 +5,7 @@ import { EmptyView, LoadingView } from '../../ui/StatusViews';
 import type { Amount } from './Amounts';
 import type { Sender } from './api';
 import { GiftRankRow, GiftRankSeparator } from './GiftRankRow';
+import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
 
 /** The list asks for more only when it is scrolled to its very end. */
 export const END_THRESHOLD = 0.000001;
@@ -64,6 +65,7 @@ export function GiftRankList({
       data={rows}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
+      windowSize={LIST_WINDOW_SCREENS}
       ItemSeparatorComponent={GiftRankSeparator}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyView text={emptyText} style={styles.belowHeader} />}

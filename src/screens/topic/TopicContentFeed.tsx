@@ -52,6 +52,7 @@ import {
 } from './api';
 import { SingleImageSizes, SingleImageSizesContext } from './singleImageSizes';
 import { WorkCard, type CardActions } from './WorkCard';
+import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
 
 /** The tab of each list type, per variant. */
 const TABS: Record<FeedVariant, Record<string, number>> = {
@@ -445,6 +446,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           focusable
           data={items}
           keyExtractor={keyOf}
+          windowSize={LIST_WINDOW_SCREENS}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={empty}

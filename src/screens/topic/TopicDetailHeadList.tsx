@@ -22,6 +22,7 @@ import {
   readParticipants,
   type Participant,
 } from './participants';
+import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
 
 const PAGE = 'TopicDetailHeadList';
 const FROM = { source_pg_kind: 'TopicDetail', page_kind: PAGE } as const;
@@ -165,6 +166,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
         testID="participants-list"
         data={recent.rows}
         keyExtractor={person => person.key}
+        windowSize={LIST_WINDOW_SCREENS}
         renderItem={({ item }) => (
           <ParticipantRow person={item} showLikes={false} onOpen={goAppUser} onFollow={follow} />
         )}
