@@ -5,3 +5,10 @@
  * was laid out beside hundreds of rows nobody could see.
  */
 export const LIST_WINDOW_SCREENS = 7;
+
+/**
+ * Rows drawn per batch in lists of short rows (about 70 points): two screens' worth, so the
+ * window keeps ahead of a fast fling. FlatList's default of 10 is one screen of them, and a
+ * fling outran it.
+ */
+export const SHORT_ROW_BATCH = 20;

@@ -16,7 +16,7 @@ import {
   GiftRankRow,
   GiftRankSeparator,
 } from './GiftRankRow';
-import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
+import { LIST_WINDOW_SCREENS, SHORT_ROW_BATCH } from '../../ui/listWindow';
 
 /** The list asks for more only when it is scrolled to its very end. */
 export const END_THRESHOLD = 0.000001;
@@ -92,6 +92,7 @@ export function GiftRankList({
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
       windowSize={LIST_WINDOW_SCREENS}
+      maxToRenderPerBatch={SHORT_ROW_BATCH}
       ItemSeparatorComponent={GiftRankSeparator}
       getItemLayout={getItemLayout}
       ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
