@@ -99,6 +99,7 @@ async function answerLongLists(page, origin) {
     },
   );
   return {
+    answered: () => state.answered,
     /** Whether page `n` has been answered within `ms`. */
     async until(n, ms) {
       const deadline = Date.now() + ms;
@@ -156,20 +157,19 @@ function settle(quietMs) {
 }
 
 /**
- * In the page: scrolls the list from the top to the end, `step` px a frame, and counts the frames
- * in which one of five points down the middle of its viewport has no row under it.
+ * In the page: scrolls the list from where it is (the top) to the end, `step` px a frame, and
+ * counts the frames in which one of five points down the middle of its viewport falls on a spacer
+ * (the empty stand-in of rows not drawn) instead of a row.
  */
 function fling(step) {
   const list = document.querySelector('[data-perf-list]');
   const content = list.firstElementChild;
   const blankAt = (x, y) => {
     let el = document.elementFromPoint(x, y);
-    if (!el || el === list || el === content) return true;
-    while (el.parentElement && el.parentElement !== content) el = el.parentElement;
-    // A cell of the list holds its row; an empty child of the content is a spacer.
-    return el.parentElement === content && el.childElementCount === 0;
+    if (!el || el === list || el === content || !content.contains(el)) return false;
+    while (el.parentElement !== content) el = el.parentElement;
+    return el.childElementCount === 0 && el.getBoundingClientRect().height > 0;
   };
-  list.scrollTop = 0;
   return new Promise(resolve => {
     let frames = 0;
     let blank = 0;
@@ -209,9 +209,12 @@ async function measureList(browser, origin, { list, screen, param }) {
     if (!(await pages.until(1, 30000))) throw new Error(`${list}: no paged request`);
     await page.waitForFunction(findScroller, null, { timeout: 30000 });
     await page.evaluate(settle, 300);
+    // A list whose first page does not fill its window asks for more by itself: those pages
+    // come in before any scroll, and count here as the list's start.
     const nodes = { 1: await page.evaluate(nodesInList) };
     const eachMs = {};
-    for (let n = 2; n <= APPEND_PAGES; n++) {
+    const start = pages.answered();
+    for (let n = start + 1; n <= APPEND_PAGES; n++) {
       const before = await busyMs();
       const toEnd = () =>
         page.evaluate(() => {
@@ -219,27 +222,35 @@ async function measureList(browser, origin, { list, screen, param }) {
           el.scrollTop = el.scrollHeight;
           return el.scrollHeight;
         });
+      const came = pages.answered() >= n;
       const height = await toEnd();
       // A list whose header moves with the first scroll can take a second one to reach its end.
       for (let tries = 0; !(await pages.until(n, 2000)); tries++) {
         if (tries === 10) throw new Error(`${list}: page ${n} was never asked for`);
         await toEnd();
       }
-      await page.waitForFunction(
-        h => document.querySelector('[data-perf-list]').scrollHeight > h,
-        height,
-        { timeout: 30000 },
-      );
+      if (!came) {
+        await page.waitForFunction(
+          h => document.querySelector('[data-perf-list]').scrollHeight > h,
+          height,
+          { timeout: 30000 },
+        );
+      }
       await page.evaluate(settle, 300);
       eachMs[n] = (await busyMs()) - before;
       if (FIGURE_PAGES.includes(n)) nodes[n] = await page.evaluate(nodesInList);
     }
     // One append is a noisy sample: each figure is the median of three neighbouring appends.
     const workMs = {
-      2: median([eachMs[2], eachMs[3], eachMs[4]]),
+      2: median([eachMs[start + 1], eachMs[start + 2], eachMs[start + 3]]),
       5: median([eachMs[4], eachMs[5], eachMs[6]]),
       20: median([eachMs[18], eachMs[19], eachMs[20]]),
     };
+    // From the top, once the rows there are drawn again.
+    await page.evaluate(() => {
+      document.querySelector('[data-perf-list]').scrollTop = 0;
+    });
+    await page.evaluate(settle, 300);
     const { frames, blank } = await page.evaluate(fling, FLING_PX_PER_FRAME);
     return { list, screen, nodes, workMs, fling: { frames, blank } };
   } finally {
