@@ -24,6 +24,8 @@ export default [
       'playwright-report/**',
       'screenshots/**',
       '.reassure/**',
+      'reports/**',
+      '.stryker-tmp/**',
       '**/*.js',
     ],
   },

@@ -143,8 +143,51 @@ export function renderPicture(path: string, query: string): Buffer {
   return new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng();
 }
 
-export function registerCdn(app: FastifyInstance): void {
-  const cache = new Map<string, Buffer>();
+/** Bytes of rendered pictures kept for repeat requests. */
+export const PICTURE_CACHE_BYTES = 32 * 1024 * 1024;
+
+/**
+ * Renders kept by their address, least recently used dropped first, so that the
+ * pictures held never add up to more than `maxBytes` however many are asked for.
+ */
+export class PictureCache {
+  private readonly entries = new Map<string, Buffer>();
+  private held = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get bytes(): number {
+    return this.held;
+  }
+
+  get(key: string): Buffer | undefined {
+    const png = this.entries.get(key);
+    if (png) {
+      this.entries.delete(key);
+      this.entries.set(key, png);
+    }
+    return png;
+  }
+
+  set(key: string, png: Buffer): void {
+    const old = this.entries.get(key);
+    if (old) {
+      this.entries.delete(key);
+      this.held -= old.length;
+    }
+    if (png.length > this.maxBytes) return;
+    for (const [oldest, dropped] of this.entries) {
+      if (this.held + png.length <= this.maxBytes) break;
+      this.entries.delete(oldest);
+      this.held -= dropped.length;
+    }
+    this.entries.set(key, png);
+    this.held += png.length;
+  }
+}
+
+export function registerCdn(app: FastifyInstance, cacheBytes = PICTURE_CACHE_BYTES): void {
+  const cache = new PictureCache(cacheBytes);
   app.get('/cdn/*', async (req, reply) => {
     const [rawPath, query = ''] = req.url.slice('/cdn/'.length).split('?');
     let path: string;
@@ -157,9 +200,6 @@ export function registerCdn(app: FastifyInstance): void {
     let png = cache.get(key);
     if (!png) {
       png = renderPicture(path, query);
-      if (cache.size > 2000) {
-        cache.clear();
-      }
       cache.set(key, png);
     }
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);

@@ -8,9 +8,19 @@ export interface RequestRecord {
   path: string;
   /** the `utk` header text, or null when absent */
   utk: string | null;
-  /** the raw body text ('' for an empty body sent with a content type), or null without a body */
+  /**
+   * the raw body text ('' for an empty body sent with a content type), or null without a
+   * body; one longer than `REQUEST_BODY_LIMIT` is kept cut to that length
+   */
   body: string | null;
+  /** only on a cut body: its whole length in characters */
+  bodyLength?: number;
 }
+
+/** The longest body the request log keeps whole (the app's own are far shorter). */
+export const REQUEST_BODY_LIMIT = 8 * 1024;
+/** The request log keeps the latest this many; older ones are dropped and counted. */
+export const REQUEST_LOG_LIMIT = 2000;
 
 export type FaultKind = 'fail' | 'status' | 'delay' | 'malformed';
 
@@ -47,6 +57,10 @@ export interface DemoContext {
   viewerId(req: FastifyRequest): string;
   readonly trackingLog: Record<string, string>[];
   readonly requestLog: RequestRecord[];
+  /** Adds to the request log, cutting a long body and dropping the oldest past the limit. */
+  logRequest(record: RequestRecord): void;
+  /** How many records the request log has dropped since the last reset. */
+  readonly droppedRequests: number;
   readonly faults: Fault[];
   reset(): void;
 }
@@ -95,6 +109,7 @@ export function createContext(seed: number): DemoContext {
   const trackingLog: Record<string, string>[] = [];
   const requestLog: RequestRecord[] = [];
   const faults: Fault[] = [];
+  let droppedRequests = 0;
   const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
   return {
     seed,
@@ -131,8 +146,24 @@ export function createContext(seed: number): DemoContext {
     },
     trackingLog,
     requestLog,
+    logRequest(record) {
+      const { body } = record;
+      requestLog.push(
+        body !== null && body.length > REQUEST_BODY_LIMIT
+          ? { ...record, body: body.slice(0, REQUEST_BODY_LIMIT), bodyLength: body.length }
+          : record,
+      );
+      if (requestLog.length > REQUEST_LOG_LIMIT) {
+        droppedRequests += requestLog.length - REQUEST_LOG_LIMIT;
+        requestLog.splice(0, requestLog.length - REQUEST_LOG_LIMIT);
+      }
+    },
+    get droppedRequests() {
+      return droppedRequests;
+    },
     faults,
     reset() {
+      droppedRequests = 0;
       state.clear();
       trackingLog.length = 0;
       requestLog.length = 0;

@@ -117,7 +117,7 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     }
     if (!isUnlogged(url)) {
       const utk = req.headers.utk;
-      ctx.requestLog.push({
+      ctx.logRequest({
         method: req.method,
         path: url,
         utk: typeof utk === 'string' ? utk : null,
@@ -131,7 +131,12 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
   });
 
   app.get('/__demo/tracking', async () => ctx.trackingLog);
-  app.get('/__demo/requests', async () => ctx.requestLog);
+  // Records dropped from the front are counted in a header, so that a reader who
+  // remembers a position can tell new records from old ones.
+  app.get('/__demo/requests', async (_req, reply) => {
+    reply.header('x-demo-dropped', String(ctx.droppedRequests));
+    return ctx.requestLog;
+  });
   app.get('/__demo/faults', async () => ctx.faults);
   app.post('/__demo/faults', async (req, reply) => {
     let input: unknown;

@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { PictureCache } from './cdn';
 import { faultMatches } from './control';
 import { buildServer } from './server';
 
@@ -208,18 +209,114 @@ describe('image CDN and pages', () => {
   });
 });
 
-describe('CORS', () => {
-  it('allows any origin and the utk header', async () => {
-    const res = await app.inject({
+describe('other pages of the browser', () => {
+  const SIMULATOR = 'http://127.0.0.1:8080';
+  const preflight = (origin: string) =>
+    app.inject({
       method: 'OPTIONS',
       url: '/topic/1/info',
       headers: {
-        origin: 'http://localhost:5173',
+        origin,
         'access-control-request-method': 'GET',
         'access-control-request-headers': 'utk',
       },
     });
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+
+  it("allows the simulator's origin and the utk header", async () => {
+    await app.close();
+    app = buildServer({ origins: [SIMULATOR] });
+    const res = await preflight(SIMULATOR);
+    expect(res.headers['access-control-allow-origin']).toBe(SIMULATOR);
     expect(res.headers['access-control-allow-headers']).toContain('utk');
+    const page = await get('/__demo/requests', { origin: SIMULATOR });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['access-control-allow-origin']).toBe(SIMULATOR);
+  });
+
+  it('answers a page served from its own origin, which needs no CORS', async () => {
+    const res = await get('/__demo/requests', {
+      origin: 'http://localhost:80',
+      host: 'localhost:80',
+    });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['GET', '/__demo/requests', undefined],
+    ['GET', '/__demo/tracking', undefined],
+    ['POST', '/__demo/faults', JSON.stringify({ path: '/topic/*', kind: 'fail' })],
+    ['POST', '/__demo/reset', undefined],
+    ['POST', '/content/2001/like', undefined],
+    ['OPTIONS', '/__demo/requests', undefined],
+  ])(
+    'refuses %s %s from any other origin, before it takes effect',
+    async (method, url, payload) => {
+      await app.close();
+      app = buildServer({ origins: [SIMULATOR] });
+      await get('/topic/1/info', { utk: UTK });
+      const res = await app.inject({
+        method,
+        url,
+        payload,
+        headers: { origin: 'http://evil.example', 'content-type': 'text/plain' },
+      });
+      expect(res.statusCode).toBe(403);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(await json('/__demo/faults')).toEqual([]);
+      expect((await json('/__demo/requests')).map((r: { path: string }) => r.path)).toEqual([
+        '/topic/1/info',
+      ]);
+    },
+  );
+});
+
+describe('bounded memory', () => {
+  it('keeps a body of up to 8 KiB whole and cuts a longer one, telling its length', async () => {
+    const whole = 'a'.repeat(8 * 1024);
+    const long = 'b'.repeat(100_000);
+    for (const payload of [whole, long]) {
+      await app.inject({
+        method: 'POST',
+        url: '/content/1/like',
+        payload,
+        headers: { 'content-type': 'text/plain' },
+      });
+    }
+    const [first, second] = await json('/__demo/requests');
+    expect(first.body).toBe(whole);
+    expect(first).not.toHaveProperty('bodyLength');
+    expect(second.body).toBe('b'.repeat(8 * 1024));
+    expect(second.bodyLength).toBe(100_000);
+  });
+
+  it('keeps the latest 2000 requests and counts the dropped ones until a reset', async () => {
+    for (let i = 0; i < 2005; i++)
+      app.demo.logRequest({ method: 'GET', path: `/r/${i}`, utk: null, body: null });
+    const res = await get('/__demo/requests');
+    const paths = res.json().map((r: { path: string }) => r.path);
+    expect(paths).toHaveLength(2000);
+    expect(paths[0]).toBe('/r/5');
+    expect(paths[1999]).toBe('/r/2004');
+    expect(res.headers['x-demo-dropped']).toBe('5');
+    await app.inject({ method: 'POST', url: '/__demo/reset' });
+    const after = await get('/__demo/requests');
+    expect(after.json()).toEqual([]);
+    expect(after.headers['x-demo-dropped']).toBe('0');
+  });
+
+  it('holds rendered pictures up to its byte limit, the least recently used dropped first', () => {
+    const cache = new PictureCache(10);
+    const png = (n: number) => Buffer.alloc(n);
+    cache.set('a', png(4));
+    cache.set('b', png(4));
+    expect(cache.get('a')).toBeDefined(); // now the most recent
+    cache.set('c', png(4));
+    expect(cache.get('b')).toBeUndefined();
+    expect(cache.get('a')).toBeDefined();
+    expect(cache.get('c')).toBeDefined();
+    expect(cache.bytes).toBe(8);
+    cache.set('huge', png(11));
+    expect(cache.get('huge')).toBeUndefined();
+    expect(cache.bytes).toBe(8);
   });
 });

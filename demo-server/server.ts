@@ -10,6 +10,13 @@ export interface DemoServerOptions {
   /** seed of all demo data; the same seed gives the same data */
   seed?: number;
   logger?: boolean;
+  /**
+   * The page origins allowed to call it from a browser (the simulator's own,
+   * e.g. "http://127.0.0.1:8080"). A request from any other page (one that
+   * carries an `Origin` header naming something else) is refused, so no site
+   * open in the same browser can read the request log or add faults.
+   */
+  origins?: readonly string[];
 }
 
 export const DEFAULT_SEED = 20240615;
@@ -36,8 +43,23 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  const origins = new Set(options.origins ?? []);
+  // Same-origin requests carry the server's own origin (POSTs do); other pages are refused
+  // before any route runs, as a simple POST needs no preflight and would otherwise take effect.
+  const allowed = (origin: string, req: { protocol: string; host: string }) =>
+    origins.has(origin) || origin === `${req.protocol}://${req.host}`;
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && !allowed(origin, req)) {
+      return reply.code(403).send({
+        state: 403,
+        data: null,
+        msg: `the demo server answers only the simulator's pages, not ${origin}`,
+      });
+    }
+  });
   app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && origins.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['utk', 'content-type'],
   });

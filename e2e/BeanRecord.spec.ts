@@ -1,4 +1,4 @@
-import { expectNextPage } from './giftFlows';
+import { expectNextPage, watchNextPage } from './giftFlows';
 import { expect, expectTracked, openScreen, test, waitForRequests } from './helpers';
 
 test.describe('BeanRecord', () => {
@@ -22,15 +22,12 @@ test.describe('BeanRecord', () => {
 
   test('the sent tab pages on by offset', async ({ page, request }) => {
     await openScreen(page, 'BeanRecord', {}, { user: '10004' });
+    // Ten records may not fill the window: the list can reach its end as soon as it shows.
+    const next = '/v1/bean/record/send?start=10&length=10';
+    const watch = await watchNextPage(page, next);
     await page.getByRole('tab', { name: '送出' }).click();
-    await expect(page.getByTestId('bean-send-record')).toHaveCount(10);
-    await expectNextPage(
-      page,
-      request,
-      'bean-send-list',
-      '/v1/bean/record/send',
-      '/v1/bean/record/send?start=10&length=10',
-    );
+    await expect(page.getByTestId('bean-send-record').first()).toBeVisible();
+    await expectNextPage(page, request, 'bean-send-list', '/v1/bean/record/send', next, watch);
   });
 
   test('a viewer without records sees both empty texts', async ({ page }) => {

@@ -1,5 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { back, expect, hostStack, injectFault, openScreen, serverRequests, test } from './helpers';
+import {
+  back,
+  expect,
+  hostStack,
+  injectFault,
+  openScreen,
+  serverRequests,
+  test,
+  untilStill,
+  waitForServerRequests,
+} from './helpers';
 
 const RELATIONS = '/v1/user/10001/follower_and_following';
 const COUNTS = `${RELATIONS}?page=1&length=20&kind=1&order=0`;
@@ -55,9 +65,10 @@ test.describe('FriendFansFollowList', () => {
     await expect(page.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
     const fans = tabPage(page, 1);
     const before = await fans.getByRole('button', { name: '互相关注' }).count();
-    await injectFault(request, { path: '/user/*', kind: 'delay', value: 800, times: 1 });
+    await injectFault(request, { path: '/user/*', kind: 'delay', value: 2000, times: 1 });
     await fans.getByRole('button', { name: '回关' }).first().click();
-    await page.waitForTimeout(400);
+    // The follow has reached the server, which holds its answer: nothing has changed yet.
+    await waitForServerRequests(request, /^\/user\/\d+\/follow$/);
     await expect(fans.getByRole('button', { name: '互相关注' })).toHaveCount(before);
     await expect(fans.getByRole('button', { name: '互相关注' })).toHaveCount(before + 1);
     const follows = (await serverRequests(request)).filter(r =>
@@ -87,7 +98,7 @@ test.describe('FriendFansFollowList', () => {
       .poll(async () => (await listRequests(request)).slice(before))
       .toEqual([listPage(1, 2, 1)]);
     await expect(list(page, 2).getByTestId('relation-row').first()).not.toHaveText(firstName);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     expect((await listRequests(request)).slice(before)).toEqual([listPage(1, 2, 1)]);
   });
 

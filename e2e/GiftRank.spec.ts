@@ -6,6 +6,7 @@ import {
   hostPage,
   injectFault,
   openScreen,
+  phone,
   test,
   waitForRequests,
 } from './helpers';
@@ -67,5 +68,30 @@ test.describe('GiftRank', () => {
     await emit(page, { option: 'refresh', data: {} });
     await expect.poll(async () => (await pathsFrom(request, RANK)).at(-1)).toBe(at(0));
     await expect(page.getByTestId('gift-rank-row')).toHaveCount(10);
+  });
+
+  test('the title "礼物榜" stands in the middle of the window, between the arrow and "旧榜"', async ({
+    page,
+  }) => {
+    await openScreen(page, 'GiftRank', { video_id: 1 });
+    const title = page.getByText('礼物榜', { exact: true });
+    await expect(title).toBeVisible();
+    const box = (await title.boundingBox())!;
+    const window = (await phone(page).boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - (window.x + window.width / 2))).toBeLessThan(0.5);
+  });
+
+  test('"refresh" leaves the error view up until it is tapped', async ({ page, request }) => {
+    await injectFault(request, { path: at(0), kind: 'malformed', times: 1 });
+    await openScreen(page, 'GiftRank', { video_id: 1 });
+    const retry = page.getByRole('button', { name: '暂时没有数据' });
+    await expect(retry).toBeVisible();
+    const refreshed = page.waitForResponse(response => response.url().endsWith(at(0)));
+    await emit(page, { option: 'refresh', data: {} });
+    await (await refreshed).finished();
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(page.getByTestId('gift-rank-row').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
   });
 });

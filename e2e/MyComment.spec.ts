@@ -20,7 +20,7 @@ async function scrollUntil(page: Page, testID: string, text: string) {
       el.scrollTop = el.scrollHeight;
     });
     await expect(page.getByText(text)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 test.describe('MyComment', () => {

@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
   back,
+  emit,
   expect,
   expectTracked,
+  hostPage,
   hostRequests,
+  injectFault,
   openScreen,
+  phone,
   serverRequests,
   test,
   waitForRequests,
@@ -16,9 +20,9 @@ const panel = (page: Page) => page.getByTestId('day-login-panel');
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`^${label} \\d+$`) });
 
-/** The main user's task centre, with the sign-in panel that opens by itself put away. */
-async function openTaskCenter(page: Page) {
-  await openScreen(page, 'TaskCenter');
+/** A user's task centre (the main user's by default), with the sign-in panel that opens by itself put away. */
+async function openTaskCenter(page: Page, user?: string) {
+  await openScreen(page, 'TaskCenter', {}, { user });
   await expect(panel(page)).toBeVisible();
   await back(page);
   await expect(panel(page)).toBeHidden();
@@ -82,12 +86,11 @@ test.describe('TaskCenter', () => {
 
   test('go buttons open their pages; a route given as a number does nothing', async ({ page }) => {
     await openTaskCenter(page);
+    // The tap on the number route first: once the later tap's request is in, it has been acted on.
     await page.getByRole('button', { name: /^去完成 分享作品到微信群/ }).click();
     await page.getByRole('button', { name: /^去完成 给好友的作品点赞3次/ }).click();
-    const [first] = await waitForRequests(page, 1);
-    expect(first).toEqual({ page: 'home_index', data: { index: 3 } });
-    await page.waitForTimeout(300);
-    expect(await hostRequests(page)).toHaveLength(1);
+    await waitForRequests(page, 1);
+    expect(await hostRequests(page)).toEqual([{ page: 'home_index', data: { index: 3 } }]);
   });
 
   test('the shop opens on the server base without its trailing "/"', async ({ page, baseURL }) => {
@@ -134,5 +137,91 @@ test.describe('TaskCenter', () => {
     await expect(page.getByText('1280')).toBeVisible();
     await expect(panel(page)).toBeHidden();
     await expect(page.getByTestId('user-info-card')).toHaveCount(0);
+  });
+
+  test('while loading, the large indicator stands centred in the window height less 44 under the back arrow', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/webapi/task_centre/task_centre_pg',
+      kind: 'delay',
+      value: 20000,
+    });
+    await openScreen(page, 'TaskCenter');
+    const busy = page.getByTestId('loading-view').getByLabel('加载中');
+    await expect(busy).toBeVisible();
+    const screen = await phone(page).boundingBox();
+    const area = await page.getByTestId('task-loading').boundingBox();
+    const indicator = await busy.boundingBox();
+    if (!screen || !area || !indicator) throw new Error('the loading view is not laid out');
+    expect(area.height).toBeCloseTo(screen.height - 44, 0);
+    expect(indicator.height).toBeGreaterThan(20);
+    expect(indicator.y + indicator.height / 2).toBeCloseTo(screen.y + (screen.height - 44) / 2, 0);
+    await page.getByRole('button', { name: '返回' }).click();
+    const [request1] = await waitForRequests(page, 1);
+    expect(request1).toEqual({
+      page: 'finish_rn_page',
+      data: { name: 'TaskCenter', param: { type: 'refresh' } },
+    });
+  });
+
+  test('logged out: after the login and a refresh the sign-in panel holds the week and collects', async ({
+    page,
+    request,
+  }) => {
+    await openScreen(page, 'TaskCenter', {}, { user: '' });
+    await expect(hostPage(page, 'login')).toBeVisible();
+    await page.getByTestId('host-login-demo').click();
+    await expect(hostPage(page, 'login')).toHaveCount(0);
+    await emit(page, { option: 'refresh', data: {} });
+    await expect(panel(page)).toBeVisible();
+    await expect(panel(page).getByTestId('day-cell')).toHaveCount(7);
+    await panel(page).getByRole('button', { name: '签到领取' }).click();
+    await expect(page.getByText('签到奖励+10')).toBeVisible();
+    const paths = (await serverRequests(request)).map(r => r.path);
+    expect(paths).toContain('/webapi/task_centre/get_beans?log_id=883000');
+  });
+
+  test('the last of fourteen tasks scrolls fully into view above the invitation banner', async ({
+    page,
+  }) => {
+    await openTaskCenter(page, '10008');
+    const todo = page.getByTestId('todo-task-list');
+    // The last row's button, whichever task the list ends with.
+    const last = todo.getByRole('button').last();
+    // As far down as the list goes, turning the wheel over the middle of the screen
+    // (moving to the list's element would let the browser scroll the screen itself).
+    const screen = await phone(page).boundingBox();
+    if (!screen) throw new Error('no phone');
+    await page.mouse.move(screen.x + screen.width / 2, screen.y + screen.height / 2);
+    await page.mouse.wheel(0, 5000);
+    const end = await todo.evaluate(el => el.scrollHeight - el.clientHeight);
+    await expect.poll(() => todo.evaluate(el => el.scrollTop)).toBe(end);
+    const button = await last.boundingBox();
+    const banner = await page.getByTestId('invite-banner').boundingBox();
+    if (!button || !banner) throw new Error('not laid out');
+    expect(button.y + button.height).toBeLessThanOrEqual(banner.y);
+    expect(button.y).toBeGreaterThanOrEqual(screen.y + 64);
+  });
+
+  test('a plain tap on a list is no drag: switching back leaves a deeper list where it was', async ({
+    page,
+  }) => {
+    await openTaskCenter(page);
+    const todo = page.getByTestId('todo-task-list');
+    const finished = page.getByTestId('finished-task-list');
+    const scrollTop = (list: typeof todo) => list.evaluate(el => el.scrollTop);
+    await todo.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(() => scrollTop(todo)).toBe(400);
+    await tab(page, '已完成').click();
+    await expect.poll(() => scrollTop(finished)).toBe(234);
+    // A tap on the list's content, below the collapsed header, with no movement.
+    await finished.getByText('每日首次登录').click();
+    await tab(page, '待完成').click();
+    await expect(tab(page, '待完成')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => page.getByTestId('task-pager').evaluate(el => el.scrollLeft)).toBe(0);
+    expect(await scrollTop(todo)).toBe(400);
   });
 });

@@ -3,9 +3,11 @@ import {
   expect,
   hostRequests,
   hostStack,
+  injectFault,
   openScreen,
   serverRequests,
   test,
+  untilServerQuiet,
   waitForRequests,
 } from './helpers';
 
@@ -183,10 +185,38 @@ test.describe('topic detail', () => {
     await expect.poll(() => page.getByTestId('feed-latest').evaluate(el => el.scrollTop)).toBe(400);
   });
 
+  test('"推荐" scrolled to 600 with the wheel stays there when "最新" is first shown at H', async ({
+    page,
+  }) => {
+    await openTopic(page, 1);
+    const recommend = page.getByTestId('feed-recommend');
+    const latest = page.getByTestId('feed-latest');
+    await expect(recommend.getByTestId(/^work-card-/).first()).toBeVisible();
+    const box = (await recommend.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => recommend.evaluate(el => el.scrollTop)).toBe(600);
+    await page.getByRole('tab', { name: '最新', exact: true }).click();
+    await expect(latest.getByTestId(/^work-card-/).first()).toBeVisible();
+    await expect
+      .poll(() => page.getByTestId('topic-detail-pager').evaluate(el => el.scrollLeft))
+      .toBe(0);
+    await expect.poll(() => latest.evaluate(el => el.scrollTop)).toBe(400);
+    // The move of "最新" to H reports its scroll late on a busy machine; it is no drag.
+    expect(await recommend.evaluate(el => el.scrollTop)).toBe(600);
+    await page.getByRole('tab', { name: '推荐', exact: true }).click();
+    await expect
+      .poll(() => page.getByTestId('topic-detail-pager').evaluate(el => el.scrollLeft))
+      .toBe(375);
+    expect(await recommend.evaluate(el => el.scrollTop)).toBe(600);
+  });
+
   test('a swipe to a feed not yet loaded, with the shown one past H: it stays at H once its page arrives', async ({
     page,
     request,
   }) => {
+    // The page's clock: the wait before a next page passes when the flow says so.
+    await page.clock.install();
     await openTopic(page, 1);
     await expect(
       page
@@ -208,12 +238,55 @@ test.describe('topic detail', () => {
     const latest = page.getByTestId('feed-latest');
     await expect(latest.getByTestId(/^work-card-/).first()).toBeVisible();
     // Longer than the wait before a next page: none is asked for, the feed has not moved.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
+    await untilServerQuiet(request);
     expect(await latest.evaluate(el => el.scrollTop)).toBe(400);
     const pages = (await serverRequests(request))
       .map(r => r.path)
       .filter(path => path.startsWith('/topic/1/contents?type=latest'));
     expect(pages).toEqual(['/topic/1/contents?type=latest&page=1&size=10']);
+  });
+
+  test('without a topic id every feed says at once that it failed, below the header; nothing is asked of a topic', async ({
+    page,
+    request,
+  }) => {
+    await openScreen(page, 'TopicDetail', {});
+    const error = page.getByTestId('feed-recommend').getByText('加载失败，请稍后重试');
+    await expect(error).toBeVisible();
+    const tabs = (await page.getByTestId('topic-detail-tabs').boundingBox())!;
+    expect((await error.boundingBox())!.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+    await page.getByRole('tab', { name: '最新', exact: true }).click();
+    await expect(
+      page.getByTestId('feed-latest').getByText('加载失败，请稍后重试'),
+    ).toBeInViewport();
+    expect((await serverRequests(request)).filter(r => r.path.startsWith('/topic'))).toEqual([]);
+  });
+
+  test('an info answer of 500: the feed shows its works below the header; the strip and share do nothing', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: '/topic/1/info', kind: 'status', value: 500 });
+    await openScreen(page, 'TopicDetail', { topic_id: 1 });
+    const card = page
+      .getByTestId('feed-recommend')
+      .getByTestId(/^work-card-/)
+      .first();
+    await expect(card).toBeVisible();
+    const tabs = (await page.getByTestId('topic-detail-tabs').boundingBox())!;
+    expect((await card.boundingBox())!.y).toBeGreaterThanOrEqual(tabs.y + tabs.height);
+    await expect(page.getByTestId('title-bar-white')).toHaveCSS('opacity', '1');
+    await page.getByTestId('participants-strip').click();
+    await page.getByTestId('topic-detail-share').click();
+    await page.getByRole('tab', { name: '最新', exact: true }).click();
+    await expect(
+      page
+        .getByTestId('feed-latest')
+        .getByTestId(/^work-card-/)
+        .first(),
+    ).toBeVisible();
+    expect(await hostRequests(page)).toEqual([]);
   });
 
   test('the tab indicator sits at 18, 92 and 166 under "最新", "推荐" and "精品"', async ({

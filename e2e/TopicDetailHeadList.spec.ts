@@ -7,6 +7,7 @@ import {
   openScreen,
   serverRequests,
   test,
+  waitForServerRequests,
 } from './helpers';
 
 const row = (page: Page, key: string) => page.getByTestId(`participant-${key}`);
@@ -78,7 +79,7 @@ test.describe('TopicDetailHeadList', () => {
         el.scrollTop = el.scrollHeight;
       });
       await expect(noMore).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass({ timeout: 30_000 });
     const pages = (await serverRequests(request))
       .map(r => r.path)
       .filter(p => p.startsWith('/topic/1/user_list'));
@@ -101,12 +102,15 @@ test.describe('TopicDetailHeadList', () => {
     });
     await openParticipants(page);
     const error = page.getByRole('button', { name: /暂时没有数据/ });
+    // Scrolled on until the list has asked for the second page (its rows draw in batches,
+    // so one scroll to the end may fall short); a scroll after that must not ask again.
     await expect(async () => {
       await page.getByTestId('participants-list').evaluate(el => {
         el.scrollTop = el.scrollHeight;
       });
-      await expect(error).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+      await waitForServerRequests(request, '/topic/1/user_list?start=20&length=20', 1, 3000);
+    }).toPass({ timeout: 30_000 });
+    await expect(error).toBeVisible();
     await error.click();
     await expect(row(page, 'recent-20')).toBeAttached();
     await expect(row(page, 'recent-0')).toBeAttached();

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   back,
   expect,
@@ -9,6 +10,14 @@ import {
   serverRequests,
   test,
 } from './helpers';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(page: Page, testID: string): Promise<Box> {
+  const found = await page.getByTestId(testID).boundingBox();
+  if (!found) throw new Error(`${testID} is not shown`);
+  return found;
+}
 
 const apiPaths = async (request: Parameters<typeof serverRequests>[0]) =>
   (await serverRequests(request)).map(r => r.path).filter(p => !p.startsWith('/webapi'));
@@ -72,4 +81,37 @@ test.describe('WorkMotivation', () => {
     await page.getByRole('button', { name: '活动规则' }).click();
     await expect(page.getByText(/话题内前333\.3333333333333个赞/)).toBeVisible();
   });
+
+  for (const width of [375, 700]) {
+    test(`at ${width} wide: the head stacks its pieces, the own row spans the window, the rules box is centred`, async ({
+      page,
+    }) => {
+      await openScreen(page, 'WorkMotivation', { topic_id: 1 }, { width });
+      await expect(page.getByTestId('reward-counter')).toHaveText('007650');
+      const window = await box(page, 'screens');
+      // On yellow, the counter comes 10 points below the time line.
+      const line = await box(page, 'incentive-time-line');
+      const counter = await box(page, 'reward-counter');
+      expect(Math.round(counter.y - (line.y + line.height))).toBe(10);
+      expect((await box(page, 'incentive-column')).y - window.y).toBe(372);
+
+      const own = await box(page, 'own-row-picture');
+      expect([own.x - window.x, own.width, own.height]).toEqual([0, width, 51]);
+
+      await page.getByRole('button', { name: '活动规则' }).click();
+      await expect(page.getByTestId('rules-box')).toBeVisible();
+      const rules = await box(page, 'rules-box');
+      expect([rules.width, rules.height]).toEqual([345, 420]);
+      expect(rules.x - window.x).toBe((width - 345) / 2);
+      expect(rules.y - window.y).toBe((window.height - 420) / 2);
+      const close = await box(page, 'rules-close');
+      expect(close.y).toBe(rules.y + 420 + 10);
+      expect(close.x - window.x).toBe((width - 40) / 2);
+      // The rows of a section follow each other on their 20-point lines.
+      const rows = page.getByTestId('rule-row');
+      const first = (await rows.nth(0).boundingBox())!;
+      const second = (await rows.nth(1).boundingBox())!;
+      expect(second.y - first.y).toBe(20);
+    });
+  }
 });

@@ -11,10 +11,12 @@ import {
   REGISTERED_SCREENS,
   resetDemo,
   test,
+  untilStill,
   type Fault,
   type OpenOptions,
 } from './helpers';
 import { sampleLaunches } from './launches';
+import { everyCall, popUps } from './states';
 
 /**
  * Texts whose colours are fixed by the screens' visual design, so that their
@@ -101,92 +103,6 @@ type State = {
   act?: (page: Page) => Promise<void>;
 };
 
-const MANY = 1000;
-/** Requests that must keep working while every API call is answered by a fault. */
-const passThrough = (['/webapi/h5/tracking', '/cdn/*', '/pages/*', '//pages/*'] as const).map(
-  (kept): Fault => ({ path: kept, kind: 'delay', value: 0, times: MANY }),
-);
-/** Every API call answered with this envelope state and no data. */
-const everyCall = (state: number): Fault[] => [
-  ...passThrough,
-  { path: '/*', kind: 'status', value: state, times: MANY },
-];
-
-/** Pop-ups, opened from a settled screen with its sample data (or the launch `param` given). */
-const popUps: readonly {
-  name: string;
-  label: string;
-  param?: object;
-  open: (page: Page) => Promise<void>;
-}[] = [
-  { name: 'TopicSquare', label: 'report menu', open: reportMenu },
-  { name: 'TopicDetail', label: 'report menu', open: reportMenu },
-  {
-    name: 'TopicDetail',
-    label: 'join choices',
-    open: async page => {
-      await phone(page).getByRole('button', { name: '参与话题' }).click();
-      await expect(phone(page).getByRole('button', { name: '做短片' })).toBeVisible();
-    },
-  },
-  {
-    name: 'TopicDetail',
-    label: 'award panel unfolded',
-    param: { topic_id: 6 },
-    open: async page => {
-      await phone(page).getByRole('button', { name: '展开', exact: true }).click();
-      await expect(phone(page).getByTestId('panel-veil')).toBeVisible();
-    },
-  },
-  {
-    name: 'TaskCenter',
-    label: 'sign-in panel',
-    // It opens by itself while today's sign-in is not done.
-    open: page => expect(phone(page).getByTestId('day-login-panel')).toBeVisible(),
-  },
-  {
-    name: 'TaskCenter',
-    label: 'reward toast',
-    open: async page => {
-      await phone(page)
-        .getByTestId('day-login-panel')
-        .getByRole('button', { name: '签到领取' })
-        .click();
-      await expect(phone(page).getByTestId('reward-toast')).toBeVisible();
-    },
-  },
-  {
-    name: 'TopicDetail',
-    label: 'vote banner',
-    open: async page => {
-      await phone(page).getByTestId('vote-bar-against').click();
-      await expect(phone(page).getByTestId('vote-banner-voted')).toBeVisible();
-    },
-  },
-  {
-    name: 'WorkMotivation',
-    label: 'rules',
-    open: async page => {
-      await phone(page).getByRole('button', { name: '活动规则' }).click();
-      await expect(phone(page).getByTestId('rules-overlay')).toBeVisible();
-    },
-  },
-  {
-    name: 'FriendFansFollowList',
-    label: 'sort popup',
-    param: { user_id: 10001, initialPage: 2 },
-    open: async page => {
-      await phone(page).getByRole('button', { name: '排序' }).click();
-      await expect(phone(page).getByTestId('sort-popup')).toBeVisible();
-    },
-  },
-];
-
-async function reportMenu(page: Page): Promise<void> {
-  await phone(page).getByRole('button', { name: '更多' }).first().click();
-  await expect(phone(page).getByRole('button', { name: '举报' })).toBeVisible();
-}
-
 function statesOf(origin: string, registered: readonly string[]): State[] {
   const launches = sampleLaunches(origin, registered);
   const states: State[] = launches.map(l => ({
@@ -214,7 +130,15 @@ function statesOf(origin: string, registered: readonly string[]): State[] {
   for (const p of popUps) {
     const launch = launches.find(l => l.name === p.name && l.file === p.name);
     if (launch) {
-      states.push({ label: p.label, name: p.name, param: p.param ?? launch.param, act: p.open });
+      states.push({
+        label: p.label,
+        name: p.name,
+        param: p.param ?? launch.param,
+        act: async page => {
+          await p.tap?.(page);
+          await expect(p.shown(page)).toBeVisible();
+        },
+      });
     }
   }
   return states;
@@ -223,8 +147,8 @@ function statesOf(origin: string, registered: readonly string[]): State[] {
 /** Waits for the first load to end; false if a busy view is still in sight then. */
 async function settle(page: Page): Promise<boolean> {
   await page.waitForLoadState('networkidle');
-  // Past the 100 ms loading hold and the first fade-ins.
-  await page.waitForTimeout(300);
+  // Past the loading hold and the first fade-ins; a screen that keeps moving is checked as it is.
+  await untilStill(page).catch(() => undefined);
   // Only the shown tab's first load counts; pages beside it may keep their busy view.
   const shown = await phone(page).boundingBox();
   for (const busy of await phone(page).getByTestId('loading-view').all()) {
@@ -306,7 +230,7 @@ for (const name of [...SCREENS, UNKNOWN].filter(n => !only.length || only.includ
           failures.push(`${state.name} [${state.label}] could not be brought about: ${error}`);
           continue;
         }
-        await page.waitForTimeout(300); // the pop-up's fade
+        await untilStill(page); // the pop-up's fade
       }
 
       // The phone area, less the simulator's own stand-ins for host pages (its login page).

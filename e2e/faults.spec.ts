@@ -11,6 +11,8 @@ import {
   resetDemo,
   serverRequests,
   test,
+  untilServerQuiet,
+  untilStill,
   type Fault,
 } from './helpers';
 
@@ -46,8 +48,10 @@ async function firstLoadEndpoints(request: APIRequestContext): Promise<string[]>
   return [...new Set(paths)];
 }
 
-async function quiet(page: Page, ms = 600) {
-  await page.waitForTimeout(ms);
+/** The screen has drawn what it had to and sent what it had to. */
+async function quiet(page: Page, request: APIRequestContext) {
+  await untilStill(page);
+  await untilServerQuiet(request);
 }
 
 /** Content, an empty or error view, a busy indicator, or the host's login page. */
@@ -68,14 +72,24 @@ async function expectDesignedView(page: Page, kind: Kind) {
 
 /** Once the fault is gone, the screen's retry (or the host's refresh) brings its content back. */
 async function expectRecovery(page: Page, request: APIRequestContext, endpoint: string) {
-  const retry = phone(page).getByRole('button').and(phone(page).getByTestId('error-view'));
+  const retries = phone(page).getByRole('button').and(phone(page).getByTestId('error-view'));
   const before = (await serverRequests(request)).filter(r => route(r.path) === endpoint).length;
-  if (await retry.count()) {
-    await retry.first().click();
+  // The one in sight: a pager keeps its other pages (and their error views) beside the phone.
+  const shown = await phone(page).boundingBox();
+  let retry = null;
+  for (const candidate of await retries.all()) {
+    const box = await candidate.boundingBox();
+    if (box && shown && box.x >= shown.x - 1 && box.x + box.width <= shown.x + shown.width + 1) {
+      retry = candidate;
+      break;
+    }
+  }
+  if (retry) {
+    await retry.click();
   } else {
     await emit(page, { option: 'refresh', data: {} });
   }
-  await quiet(page);
+  await quiet(page, request);
   const after = (await serverRequests(request)).filter(r => route(r.path) === endpoint).length;
   // A screen without a retry, and deaf to "refresh", stays as it is: nothing to check.
   if (after > before) {
@@ -95,7 +109,7 @@ for (const [screenIndex, name] of SCREENS.entries()) {
     browserConsole.allow(/ERR_EMPTY_RESPONSE|Failed to load resource/);
     const param = sampleParams(ORIGIN)[name] ?? {};
     await openScreen(page, name, param);
-    await quiet(page, 1500);
+    await quiet(page, request);
     test.skip(
       (await page.getByText('当前版本不支持此功能').count()) > 0,
       `${name} is not built yet`,
@@ -103,7 +117,8 @@ for (const [screenIndex, name] of SCREENS.entries()) {
     const all = await firstLoadEndpoints(request);
     test.skip(all.length === 0, `${name} calls no endpoint`);
     const endpoints = EVERY_KIND ? all : all.slice(0, QUICK_ENDPOINTS);
-    test.setTimeout(20000 + endpoints.length * (EVERY_KIND ? KINDS.length : 1) * 8000);
+    // Generous per step: a loaded machine makes the steps slower, and nothing here is retried.
+    test.setTimeout(60_000 + endpoints.length * (EVERY_KIND ? KINDS.length : 1) * 20_000);
 
     for (const [i, endpoint] of endpoints.entries()) {
       const kinds = EVERY_KIND ? KINDS : [KINDS[(i + screenIndex) % KINDS.length]];
@@ -116,11 +131,9 @@ for (const [screenIndex, name] of SCREENS.entries()) {
           await expect
             .poll(async () => (await firstLoadEndpoints(request)).includes(endpoint))
             .toBe(true);
-          if (kind.fault.kind === 'delay') {
-            await quiet(page, 300);
-            await page.clock.fastForward(21000);
-          }
-          await quiet(page);
+          // The request is out, so its time-out is running: past it on the page's clock.
+          if (kind.fault.kind === 'delay') await page.clock.fastForward(21000);
+          await quiet(page, request);
           await expectDesignedView(page, kind);
           if (kind.fault.kind !== 'status' || kind.fault.value !== 401) {
             await expectRecovery(page, request, endpoint);

@@ -115,6 +115,113 @@ export async function serverRequests(request: APIRequestContext): Promise<Server
   return (await request.get('/__demo/requests')).json();
 }
 
+/**
+ * Waits until the demo server has received `count` requests whose path (with its
+ * query) matches, and returns the matching ones: the way to know that a tap has
+ * been acted on before checking what it did not do yet.
+ */
+export async function waitForServerRequests(
+  request: APIRequestContext,
+  target: string | RegExp,
+  count = 1,
+  timeout?: number,
+): Promise<ServerRequest[]> {
+  const matching = async () =>
+    (await serverRequests(request)).filter(r =>
+      typeof target === 'string' ? r.path === target : target.test(r.path),
+    );
+  await expect
+    .poll(async () => (await matching()).length, { message: `requests to ${target}`, timeout })
+    .toBeGreaterThanOrEqual(count);
+  return matching();
+}
+
+/**
+ * Waits until the phone shows the same markup on three looks 150 ms apart: the
+ * screen has drawn what it had to draw (a loading view that stays is still too).
+ * Styles count, so a fade is waited for; movement (`transform`) does not, as some
+ * screens keep a decoration turning or floating for as long as they are open. A
+ * test checks what did not happen after this, never after a fixed time.
+ */
+export async function untilStill(page: Page, timeout = 15_000): Promise<void> {
+  const looks: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        looks.push(
+          await phone(page).evaluate(el => el.outerHTML.replace(/transform:[^;"]*;?/g, '')),
+        );
+        const last = looks.slice(-3);
+        return last.length === 3 && last.every(l => l === last[0]);
+      },
+      { message: 'the screen to stop changing', intervals: [150], timeout },
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits until the demo server has received nothing new (requests and tracking)
+ * on two looks 250 ms apart: whatever the screen sends for what it shows has arrived.
+ */
+export async function untilServerQuiet(request: APIRequestContext): Promise<void> {
+  let previous = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await serverRequests(request)).length + (await trackingLog(request)).length;
+        const quiet = now === previous;
+        previous = now;
+        return quiet;
+      },
+      { message: 'the demo server to receive nothing new', intervals: [250] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Starts noting, on the page's own clock, when a request whose address contains
+ * `url` is first sent, and when `text` last came into view before it; the
+ * returned function reads both (NaN for what has not happened). For a designed
+ * delay between the two that a busy test process, polling late, could not
+ * measure. Start it before whatever may show the text.
+ */
+export async function watchShownAndSent(
+  page: Page,
+  text: string,
+  url: string,
+): Promise<() => Promise<{ shownAt: number; sentAt: number }>> {
+  const key = `__watch${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([shown, sent, name]) => {
+      const watch: { shownAt?: number; sentAt?: number; lastShownAt?: number } = {};
+      (window as unknown as Record<string, unknown>)[name] = watch;
+      let inView = document.body.innerText.includes(shown);
+      new MutationObserver(() => {
+        const now = document.body.innerText.includes(shown);
+        if (now && !inView) watch.lastShownAt = performance.now();
+        inView = now;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        const address = input instanceof Request ? input.url : String(input);
+        if (watch.sentAt === undefined && address.includes(sent)) {
+          watch.sentAt = performance.now();
+          watch.shownAt = watch.lastShownAt;
+        }
+        return send(input, init);
+      };
+    },
+    [text, url, key],
+  );
+  return () =>
+    page.evaluate(name => {
+      const watch = (window as unknown as Record<string, { shownAt?: number; sentAt?: number }>)[
+        name
+      ];
+      return { shownAt: watch.shownAt ?? NaN, sentAt: watch.sentAt ?? NaN };
+    }, key);
+}
+
 /** Waits until a tracking record with these fields has reached the demo server. */
 export async function expectTracked(
   request: APIRequestContext,

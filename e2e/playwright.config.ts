@@ -1,22 +1,37 @@
 import { defineConfig } from '@playwright/test';
 
-// Started by e2e/run.mjs, which serves the simulator and the demo server and
-// passes their origin and the system's Chromium in the environment.
-const baseURL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
+// Started by e2e/run.mjs, which serves one simulator origin per worker, each with a
+// demo server of its own, and passes the origins and the system's Chromium in the
+// environment. A worker takes the origin of its parallel index, so a flow resets,
+// faults and reads only its own demo server; every flow in every file may run beside
+// any other.
+const origins = (process.env.E2E_BASE_URLS ?? process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080')
+  .split(',')
+  .filter(Boolean);
+const workers = Number(process.env.E2E_WORKERS) || 1;
+const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+if (index >= origins.length) {
+  throw new Error(
+    `worker ${index} has no server of its own (${origins.length} served): start the flows with node e2e/run.mjs, which serves one per worker`,
+  );
+}
+const baseURL = origins[index];
+// For flows that build addresses on the page's origin themselves.
+process.env.E2E_BASE_URL = baseURL;
 
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   outputDir: '../test-results',
-  // One demo server serves every test; its logs and faults are reset before each.
-  workers: 1,
-  fullyParallel: false,
-  // Under CI a failed flow runs once more: the flow that pages the recommend feed on scroll
-  // depends on the list's batch timing and fails now and then on a loaded machine. A flow that
-  // fails twice still fails the run; the list reporter shows every retry.
-  retries: process.env.CI === 'true' ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 8_000 },
+  // The visual baseline (visual.spec.ts), one picture per state; `npm run visual:update` writes it.
+  snapshotPathTemplate: '{testDir}/visual-baseline/{arg}{ext}',
+  workers,
+  fullyParallel: true,
+  // A failed flow fails the run: flows wait on what the screen shows or sends, never
+  // on time, so a loaded machine makes them slower, not red.
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   forbidOnly: process.env.CI === 'true',
   use: {

@@ -7,6 +7,8 @@ import {
   openScreen,
   test,
   trackingLog,
+  untilServerQuiet,
+  untilStill,
   waitForRequests,
 } from './helpers';
 
@@ -55,8 +57,9 @@ test.describe('RankList', () => {
       await page.getByRole('tab', { name: label }).click();
       await expect.poll(() => eventsOf(request)).toContain(TAB_EVENTS[label]);
     }
-    // Quiet time for any late settling of the pager, then count.
-    await page.waitForTimeout(500);
+    // Any late settling of the pager has shown and been sent before the count.
+    await untilStill(page);
+    await untilServerQuiet(request);
     const tabEvents = (await eventsOf(request)).filter(e => Object.values(TAB_EVENTS).includes(e));
     expect(tabEvents).toEqual(['70206', '70207', '70210', '70203']);
   });

@@ -1,7 +1,9 @@
-// The browser tests: serves the simulator and the demo server on a free port,
-// runs Playwright against them in the system's Chromium, and stops everything.
-// Extra arguments go to Playwright (e.g. `node e2e/run.mjs shell.spec.ts`).
+// The browser tests: serves the simulator and a demo server on a free port for
+// each Playwright worker, runs Playwright against them in the system's Chromium,
+// and stops everything. Extra arguments go to Playwright (e.g.
+// `node e2e/run.mjs shell.spec.ts`, `node e2e/run.mjs --workers=1`).
 import { spawn } from 'node:child_process';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { register as registerCjs } from 'tsx/cjs/api';
@@ -22,11 +24,33 @@ if (!chromium) {
   process.exit(0);
 }
 
+/** The worker count asked for with `--workers N`, `--workers=N` or `-j N`, if any. */
+function workersArgument(args) {
+  for (const [i, arg] of args.entries()) {
+    const inline = /^(?:--workers|-j)=?(\d+)$/.exec(arg);
+    if (inline) return Number(inline[1]);
+    if ((arg === '--workers' || arg === '-j') && /^\d+$/.test(args[i + 1] ?? '')) {
+      return Number(args[i + 1]);
+    }
+  }
+  return undefined;
+}
+
+// Each worker drives its own Chromium; half the cores, at most six, keeps a machine
+// that runs other things besides responsive (E2E_WORKERS or --workers overrides).
+const cores = os.availableParallelism?.() ?? os.cpus().length;
+const workers =
+  workersArgument(process.argv.slice(2)) ||
+  Number(process.env.E2E_WORKERS) ||
+  Math.min(6, Math.max(1, Math.floor(cores / 2)));
+
 register();
 registerCjs();
 const { startHostServer } = await import('../simulator/server/hostServer.mts');
-const server = await startHostServer({ port: 0 });
-console.log(`e2e: simulator and demo server at ${server.origin}, browser ${chromium}`);
+const server = await startHostServer({ port: 0, instances: workers });
+console.log(
+  `e2e: ${workers} worker(s), each with its own simulator and demo server (${server.origins.join(', ')}), browser ${chromium}`,
+);
 
 // The first page load would otherwise pay for Vite's first transform of the app.
 await fetch(`${server.origin}/`).then(r => r.text());
@@ -44,7 +68,8 @@ const child = spawn(
     stdio: 'inherit',
     env: {
       ...process.env,
-      E2E_BASE_URL: server.origin,
+      E2E_BASE_URLS: server.origins.join(','),
+      E2E_WORKERS: String(workers),
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
     },

@@ -124,6 +124,32 @@ test.describe('controls', () => {
     await expect(page.getByTestId('log-tracking')).not.toContainText('page=UpdatedPage');
   });
 
+  test('an address with a param past 16 KB says so and points to the launcher, which takes it', async ({
+    page,
+    console,
+  }) => {
+    console.allow(/status of 431/);
+    const param = JSON.stringify({ topic_id: 1, note: 'x'.repeat(20_000) });
+    const response = await page.goto(`/?screen=TopicDetail&param=${encodeURIComponent(param)}`);
+    expect(response?.status()).toBe(431);
+    await expect(page.getByRole('heading')).toHaveText(/too long/);
+    await expect(page.getByText('Launch a screen')).toBeVisible();
+    await page.getByRole('link', { name: 'the simulator' }).click();
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await page.getByTestId('launch-name').fill('TopicDetail');
+    await page.getByTestId('launch-param').fill(param);
+    await page.getByTestId('launch').click();
+    await expect.poll(() => page.evaluate(() => window.__host.stack)).toEqual(['TopicDetail']);
+    // The log shows the start folded, the whole text one click away.
+    const folded = page.getByTestId('log-requests').getByTestId('log-folded').first();
+    await expect(folded).toContainText(
+      `(${'start TopicDetail '.length + param.length} characters)`,
+    );
+    expect((await folded.locator('summary').innerText()).length).toBeLessThan(400);
+    await folded.locator('summary').click();
+    await expect(folded).toContainText(param.slice(-50));
+  });
+
   test('?screen= without a name shows the launcher', async ({ page }) => {
     await page.goto('/?screen=&param=%7B%7D');
     await page.waitForFunction(() => document.body.dataset.ready === 'true');

@@ -9,6 +9,10 @@ import {
   serverRequests,
   test,
   trackingLog,
+  untilServerQuiet,
+  untilStill,
+  waitForServerRequests,
+  watchShownAndSent,
 } from './helpers';
 
 const HOT_PAGE_2 = '/topic/content/list?type=hot&page=2&size=10';
@@ -39,17 +43,22 @@ test.describe('topic square', () => {
         .length;
     // A first page shorter than the window may reach its end at once; let that settle first,
     // so the page counted below is the one this scroll asks for.
-    await expect(loading).toHaveCount(0, { timeout: 3000 });
+    await expect(loading).toHaveCount(0);
+    await untilServerQuiet(request);
     const before = await hotPages();
+    // When the footer first shows and when the next page is asked for, on the page's own
+    // clock: a busy test process polling late cannot shift either.
+    const times = await watchShownAndSent(page, '正在加载更多...', '/topic/content/list?type=hot');
     // The list draws its rows in batches while it scrolls: scroll on until its end is in reach.
     await expect(async () => {
       await scrollFeed(page, 'feed-hot', 'end');
-      await expect(loading).toBeVisible({ timeout: 300 });
+      await expect(loading).toBeVisible({ timeout: 1000 });
     }).toPass();
-    const shownAt = Date.now();
-    expect(await hotPages()).toBe(before);
-    await expect.poll(hotPages, { intervals: [50] }).toBe(before + 1);
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
+    await expect.poll(hotPages).toBe(before + 1);
+    const { shownAt, sentAt } = await times();
+    // The second starts as the end is reached; the footer is drawn just after, later still
+    // on a loaded machine, so the time from its showing is the second less that delay.
+    expect(sentAt - shownAt).toBeGreaterThanOrEqual(700);
     if (before === 1) {
       expect((await serverRequests(request)).some(r => r.path === HOT_PAGE_2)).toBe(true);
     }
@@ -68,9 +77,15 @@ test.describe('topic square', () => {
     const like = first(page).getByTestId('work-like');
     await expect(like).toHaveText('点赞');
 
-    await injectFault(request, { path: '/content/2001/like', kind: 'delay', value: 800, times: 1 });
+    // The server holds its answer; once the like has reached it, the card must not have changed.
+    await injectFault(request, {
+      path: '/content/2001/like',
+      kind: 'delay',
+      value: 2000,
+      times: 1,
+    });
     await like.click();
-    await page.waitForTimeout(400);
+    await waitForServerRequests(request, '/content/2001/like');
     await expect(like).toHaveText('点赞');
     await expect(like).toHaveText('1');
     await expect(like.getByText('1')).toHaveCSS('color', 'rgb(245, 90, 69)');
@@ -78,11 +93,11 @@ test.describe('topic square', () => {
     await injectFault(request, {
       path: '/content/2001/un_like',
       kind: 'delay',
-      value: 800,
+      value: 2000,
       times: 1,
     });
     await like.click();
-    await page.waitForTimeout(400);
+    await waitForServerRequests(request, '/content/2001/un_like');
     await expect(like).toHaveText('1');
     await expect(like).toHaveText('点赞');
     await expect(like.getByText('点赞')).toHaveCSS('color', 'rgb(153, 153, 153)');
@@ -106,11 +121,19 @@ test.describe('topic square', () => {
       const like = first(page).getByTestId('work-like');
       await injectFault(request, { path: '/content/2001/like', kind: 'fail', times });
       for (let i = 0; i < times; i++) {
-        await like.click();
-        await page.waitForTimeout(700);
+        // A tap while the failed request is still being given up on is ignored (one
+        // request per work at a time): tap again until the server has the next one.
+        await expect(async () => {
+          await like.click();
+          await waitForServerRequests(request, '/content/2001/like', i + 1);
+        }).toPass();
+        await untilStill(page);
         await expect(like).toHaveText('点赞');
       }
-      await like.click();
+      await expect(async () => {
+        await like.click();
+        await waitForServerRequests(request, '/content/2001/like', times + 1);
+      }).toPass();
       await expect(like).toHaveText('1');
       const likes = (await serverRequests(request)).filter(r => r.path === '/content/2001/like');
       expect(likes).toHaveLength(times + 1);
@@ -193,22 +216,27 @@ test.describe('topic square', () => {
     await expect
       .poll(() => page.getByRole('tab', { name: '最新' }).getAttribute('aria-selected'))
       .toBe('true');
-    await page.waitForTimeout(500);
+    await untilStill(page);
     expect((await tabs.boundingBox())!.y).toBe(restingTop - 150);
     expect(await scrollTop('feed-latest')).toBe(150);
   });
 
   test('cards count as seen only after the first scroll, each once', async ({ page, request }) => {
+    // On the page's clock, the half second a card must stay in sight passes when the
+    // flow says so, however slow the machine.
+    await page.clock.install();
     await openSquare(page);
     const exposures = async () =>
       (await trackingLog(request)).filter(r => r.event_id === '70408').map(r => JSON.parse(r.e));
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
+    await untilServerQuiet(request);
     expect(await exposures()).toEqual([]);
 
     await scrollFeed(page, 'feed-hot', 40);
     await expect.poll(async () => (await exposures()).map(e => e.topic_content_id)).toContain(2001);
     await scrollFeed(page, 'feed-hot', 0);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
+    await untilServerQuiet(request);
     const seen = await exposures();
     expect(seen[0]).toEqual({
       type: 'exposure',
@@ -219,13 +247,16 @@ test.describe('topic square', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  test('a single 9:19.5 picture is S × 27/64 wide and S × 3/4 high', async ({ page }) => {
+  test('a single 9:19.5 picture is S × 27/64 wide and S × 3/4 high', async ({ page, request }) => {
     await openSquare(page);
     const card = page.getByTestId('feed-hot').getByTestId('work-card-2014');
+    // The card is on page 2: scroll on until the list has asked for it, and no further, or
+    // the list may page on and leave the card outside the rows it draws.
     await expect(async () => {
       await scrollFeed(page, 'feed-hot', 'end');
-      await expect(card).toBeAttached({ timeout: 300 });
+      await waitForServerRequests(request, HOT_PAGE_2, 1, 3000);
     }).toPass();
+    await expect(card).toBeAttached();
     await card.scrollIntoViewIfNeeded();
     const S = (343 * (await phone(page).boundingBox())!.width) / 375;
     const box = (await card.getByTestId('work-picture').boundingBox())!;

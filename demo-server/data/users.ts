@@ -8,7 +8,8 @@
  *   a task centre with nothing done yet;
  * - 10003: a user whose task centre is refused (state 403 with `error_msg`);
  * - 10004 to 10007: like 10001 everywhere, but their task centre's profile card
- *   stands at 20 %, 29 %, 99.9 %, and finished (card hidden, today signed in).
+ *   stands at 20 %, 29 %, 99.9 %, and finished (card hidden, today signed in);
+ * - 10008: like 10001, with fourteen tasks to do in the task centre.
  * Relations are seen from the logged-in viewer: `follow_state` 0 not followed,
  * 1 followed, 2 both follow each other.
  */

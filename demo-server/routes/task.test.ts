@@ -36,6 +36,13 @@ describe('task centre viewers', () => {
     },
   );
 
+  it('10008 has fourteen tasks to do, six more than the main user, and the banner', async () => {
+    const [main, long] = [await page('10001'), await page('10008')];
+    expect(main.in_progress_task).toHaveLength(8);
+    expect(long.in_progress_task).toHaveLength(14);
+    expect(long.invite_wechat.show_status).toBe(1);
+  });
+
   it('the main user has tasks with every route form, one without route', async () => {
     const routes = (await page('10001')).in_progress_task.map((t: { route?: unknown }) => t.route);
     expect(routes).toEqual(expect.arrayContaining(['0', '1', '2', '3', 1, undefined]));

@@ -12,7 +12,8 @@ import { findUser, NEW_USER_ID, REFUSED_USER_ID, userPool } from '../data/users'
  * A few more viewers show the profile card at other stages (see PROFILES):
  * 10004 at 20 % with an expiry record without `status`, 10005 at 29 %,
  * 10006 at 99.9 %, and 10007 with the profile task finished (card hidden)
- * and today already signed in.
+ * and today already signed in. 10008 has six more tasks to go to (fourteen in
+ * all), a list longer than the screen with the invitation banner over its end.
  */
 
 interface Task {
@@ -73,6 +74,7 @@ const PROFILES: Record<number, { status: number; percent: number; signedIn?: boo
   10007: { status: 2, percent: 1, signedIn: true },
 };
 const NO_EXPIRY_STATUS = 10004;
+const LONG_LIST = 10008;
 const DAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const DAY_BEANS = [5, 5, 10, 10, 15, 20, 0];
 
@@ -108,6 +110,17 @@ function initialState(ctx: DemoContext, viewerId: string): TaskState {
   ];
   if (!fresh) {
     todo.push(task(10, '参加一次线下活动', 1, 100, 0, undefined));
+  }
+  if (Number(viewerId) === LONG_LIST) {
+    const more = [
+      '收藏一个作品',
+      '关注一位新朋友',
+      '观看一场直播',
+      '转发一个作品',
+      '参与一个话题',
+      '给主播送一次礼物',
+    ];
+    more.forEach((desc, i) => todo.push(task(11 + i, desc, 1, 10, 0, '0')));
   }
   if (!fresh) {
     todo.push(

@@ -23,6 +23,21 @@ const ARROWS: Record<HostLogEntry['kind'], string> = {
   host: '· host',
 };
 
+/** Entries longer than this show their beginning, folded; a click unfolds the whole text. */
+export const FOLD_AT = 300;
+
+function LogText({ text }: { text: string }) {
+  if (text.length <= FOLD_AT) return <code>{text}</code>;
+  return (
+    <details className="folded" data-testid="log-folded">
+      <summary>
+        <code>{text.slice(0, FOLD_AT)}</code>… ({text.length} characters)
+      </summary>
+      <code>{text}</code>
+    </details>
+  );
+}
+
 function HostLog({ host }: { host: Host }) {
   useSyncExternalStore(host.subscribe, host.getVersion);
   return (
@@ -37,7 +52,7 @@ function HostLog({ host }: { host: Host }) {
         {host.log.map(entry => (
           <li key={entry.seq} className={`log-${entry.kind}`}>
             <span className="time">{clock(entry.time)}</span>{' '}
-            <span className="tag">{ARROWS[entry.kind]}</span> <code>{String(entry.text)}</code>
+            <span className="tag">{ARROWS[entry.kind]}</span> <LogText text={String(entry.text)} />
           </li>
         ))}
       </ol>

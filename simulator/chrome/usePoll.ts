@@ -8,12 +8,21 @@ export type Poll<T> = {
   retry: () => void;
 };
 
-/** How long the demo server's list at `url` is now (0 when it cannot be read). */
+/** Entries a bounded log of the demo server has dropped from its front (its header). */
+function droppedOf(response: Response): number {
+  const n = Number(response.headers.get('x-demo-dropped'));
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/**
+ * How many entries the demo server's list at `url` has held since its reset,
+ * dropped ones included (0 when it cannot be read).
+ */
 export async function logLength(url: string): Promise<number> {
   try {
     const response = await fetch(url, { cache: 'no-store' });
     const parsed: unknown = response.ok ? await response.json() : [];
-    return Array.isArray(parsed) ? parsed.length : 0;
+    return Array.isArray(parsed) ? parsed.length + droppedOf(response) : 0;
   } catch {
     return 0;
   }
@@ -27,6 +36,7 @@ export async function logLength(url: string): Promise<number> {
  */
 export function usePoll<T>(url: string, intervalMs = 1000, before = 0): Poll<T> {
   const [all, setAll] = useState<T[]>([]);
+  const [dropped, setDropped] = useState(0);
   const [error, setError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const lastText = useRef('');
@@ -41,6 +51,7 @@ export function usePoll<T>(url: string, intervalMs = 1000, before = 0): Poll<T> 
           if (!response.ok) throw new Error(`HTTP ${response.status}`);
           const text = await response.text();
           if (stopped) return;
+          setDropped(droppedOf(response));
           if (text !== lastText.current) {
             lastText.current = text;
             const parsed: unknown = JSON.parse(text);
@@ -62,7 +73,10 @@ export function usePoll<T>(url: string, intervalMs = 1000, before = 0): Poll<T> 
   }, [url, intervalMs, attempt]);
 
   const retry = useCallback(() => setAttempt(a => a + 1), []);
-  // A server log shorter than it was at load has been reset: all of it is new.
-  const earlier = all.length >= before ? before : 0;
-  return { items: earlier > 0 ? all.slice(earlier) : all, earlier, error, retry };
+  // A server log shorter than it was at load has been reset: all of it is new. `before`
+  // counts dropped entries too, so a bounded log that keeps only its latest still shows
+  // what came after the load.
+  const earlier = all.length + dropped >= before ? before : 0;
+  const items = earlier > 0 ? all.slice(Math.max(0, earlier - dropped)) : all;
+  return { items, earlier, error, retry };
 }

@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build as viteBuild, createServer as createVite, type ViteDevServer } from 'vite';
+import { build as viteBuild, createServer as createVite } from 'vite';
 import { buildServer } from '../../demo-server/server';
 
 const simulatorDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -12,14 +12,26 @@ const SIM_PREFIX = '/__sim/';
 export type HostServer = {
   /** The one origin of the simulator page and the demo server, e.g. http://127.0.0.1:8080 */
   origin: string;
+  /**
+   * Every origin served, `origin` first: with `instances` above 1, each is a
+   * simulator page with a demo server of its own (own logs, faults and state).
+   */
+  origins: string[];
   close(): Promise<void>;
 };
 
 export type HostServerOptions = {
+  /** the first origin's port (0: any free port); further instances always take a free port */
   port?: number;
   host?: string;
   seed?: number;
   logger?: boolean;
+  /**
+   * How many origins to serve (default 1). They share one Vite, so the app is
+   * transformed once, but each has its own demo server: parallel browser tests
+   * take one each and never see each other's requests or faults.
+   */
+  instances?: number;
   /**
    * A folder made by `buildSimulator`: the page and its modules are served from there, as built
    * for production, instead of by Vite's development server (for timing what a device would run).
@@ -37,6 +49,36 @@ export async function buildSimulator(outDir: string): Promise<void> {
   });
 }
 
+/** What answers the simulator's page and the paths under /__sim/: Vite, or a build. */
+type Front = {
+  page(url: string, res: http.ServerResponse): void;
+  modules(req: http.IncomingMessage, res: http.ServerResponse): void;
+  close(): Promise<void>;
+};
+
+async function devFront(primary: http.Server): Promise<Front> {
+  const vite = await createVite({
+    configFile: path.join(simulatorDir, 'vite.config.mts'),
+    server: { middlewareMode: true, ws: { server: primary } },
+  });
+  return {
+    page(url, res) {
+      servePage(vite, url, res).catch(error => {
+        vite.ssrFixStacktrace(error as Error);
+        res.statusCode = 500;
+        res.end(String((error as Error).stack ?? error));
+      });
+    },
+    modules(req, res) {
+      vite.middlewares(req, res, () => {
+        res.statusCode = 404;
+        res.end();
+      });
+    },
+    close: () => vite.close(),
+  };
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -46,34 +88,50 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
 };
 
-/** The files of a build under /__sim/; nothing outside its folder. */
-function serveBuilt(dir: string, url: string, res: http.ServerResponse): void {
-  let inside: string;
-  try {
-    inside = decodeURIComponent(url.split('?')[0].slice(SIM_PREFIX.length));
-  } catch {
-    inside = '';
-  }
-  const file = path.resolve(dir, inside);
-  const relative = path.relative(dir, file);
-  const type = TYPES[path.extname(file).toLowerCase()];
-  if (!inside || !type || relative.startsWith('..') || path.isAbsolute(relative)) {
+async function builtFront(folder: string): Promise<Front> {
+  const dir = path.resolve(folder);
+  const page = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const notFound = (res: http.ServerResponse) => {
     res.statusCode = 404;
     res.end();
-    return;
-  }
-  readFile(file).then(
-    body => {
-      res.setHeader('Content-Type', type);
-      res.end(body);
+  };
+  return {
+    page(_url, res) {
+      res.setHeader('Content-Type', TYPES['.html']);
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(page);
     },
-    () => {
-      res.statusCode = 404;
-      res.end();
+    // The build's own files, and nothing outside its folder.
+    modules(req, res) {
+      let inside = '';
+      try {
+        inside = decodeURIComponent((req.url ?? '').split('?')[0].slice(SIM_PREFIX.length));
+      } catch {
+        // a malformed escape names no file
+      }
+      const file = path.resolve(dir, inside);
+      const relative = path.relative(dir, file);
+      const type = TYPES[path.extname(file).toLowerCase()];
+      if (!inside || !type || relative.startsWith('..') || path.isAbsolute(relative)) {
+        notFound(res);
+        return;
+      }
+      readFile(file).then(
+        body => {
+          res.setHeader('Content-Type', type);
+          res.end(body);
+        },
+        () => notFound(res),
+      );
     },
-  );
+    close: async () => {},
+  };
 }
 
 function isPage(url: string): boolean {
@@ -87,100 +145,116 @@ function isPage(url: string): boolean {
  * So the host info's default server base is the page's own origin.
  */
 export async function startHostServer(options: HostServerOptions = {}): Promise<HostServer> {
-  const demo = buildServer({ seed: options.seed, logger: options.logger });
-  await demo.ready();
-
-  const httpServer = http.createServer();
-  if (options.built) {
-    const dir = path.resolve(options.built);
-    const page = await readFile(path.join(dir, 'index.html'), 'utf8').catch(async error => {
-      await demo.close();
-      throw error;
-    });
-    httpServer.on('request', (req, res) => {
-      const url = req.url ?? '/';
-      if (req.method === 'GET' && isPage(url)) {
-        res.setHeader('Content-Type', TYPES['.html']);
-        res.setHeader('Cache-Control', 'no-store');
-        res.end(page);
-      } else if (url.startsWith(SIM_PREFIX)) {
-        serveBuilt(dir, url, res);
-      } else {
-        demo.routing(req, res);
-      }
-    });
-    return listen(httpServer, options, () => demo.close());
-  }
-  let vite: ViteDevServer;
-  try {
-    vite = await createVite({
-      configFile: path.join(simulatorDir, 'vite.config.mts'),
-      server: { middlewareMode: true, ws: { server: httpServer } },
-    });
-  } catch (error) {
-    await demo.close();
-    throw error;
-  }
-
-  httpServer.on('request', (req, res) => {
-    const url = req.url ?? '/';
-    if (req.method === 'GET' && isPage(url)) {
-      servePage(vite, url, res).catch(error => {
-        vite.ssrFixStacktrace(error as Error);
-        res.statusCode = 500;
-        res.end(String((error as Error).stack ?? error));
-      });
-    } else if (url.startsWith(SIM_PREFIX)) {
-      vite.middlewares(req, res, () => {
-        res.statusCode = 404;
-        res.end();
-      });
-    } else {
-      demo.routing(req, res);
-    }
-  });
-
-  return listen(httpServer, options, () => Promise.all([vite.close(), demo.close()]));
-}
-
-async function listen(
-  httpServer: http.Server,
-  options: HostServerOptions,
-  closeRest: () => Promise<unknown>,
-): Promise<HostServer> {
   const host = options.host ?? '127.0.0.1';
+  const count = Math.max(1, Math.floor(options.instances ?? 1));
+  const primary = http.createServer();
+  let front: Front;
   try {
-    await new Promise<void>((resolve, reject) => {
-      httpServer.once('error', reject);
-      httpServer.listen(options.port ?? 8080, host, () => {
-        httpServer.off('error', reject);
-        resolve();
-      });
-    });
+    front = options.built ? await builtFront(options.built) : await devFront(primary);
   } catch (error) {
-    await closeRest();
+    primary.close();
     throw error;
   }
-  const { port } = httpServer.address() as AddressInfo;
+
+  const origins: Origin[] = [];
+  try {
+    for (let i = 0; i < count; i += 1) {
+      const httpServer = i === 0 ? primary : http.createServer();
+      // The page's HMR client connects to its own origin; Vite listens on the first only.
+      if (i > 0)
+        httpServer.on('upgrade', (req, socket, head) => primary.emit('upgrade', req, socket, head));
+      origins.push(
+        await serveOrigin(front, httpServer, host, i === 0 ? (options.port ?? 8080) : 0, options),
+      );
+    }
+  } catch (error) {
+    await Promise.all([...origins.map(o => o.close()), front.close()]);
+    throw error;
+  }
 
   let closing: Promise<void> | null = null;
   return {
-    origin: `http://${host}:${port}`,
+    origin: origins[0].origin,
+    origins: origins.map(o => o.origin),
     close() {
-      closing ??= (async () => {
-        httpServer.closeAllConnections();
-        await Promise.all([
-          new Promise<void>(resolve => httpServer.close(() => resolve())),
-          closeRest(),
-        ]);
-      })();
+      closing ??= Promise.all([...origins.map(o => o.close()), front.close()]).then(
+        () => undefined,
+      );
       return closing;
     },
   };
 }
 
+type Origin = { origin: string; close(): Promise<void> };
+
+async function serveOrigin(
+  front: Front,
+  httpServer: http.Server,
+  host: string,
+  port: number,
+  options: HostServerOptions,
+): Promise<Origin> {
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(port, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const origin = `http://${host}:${(httpServer.address() as AddressInfo).port}`;
+  const demo = buildServer({ seed: options.seed, logger: options.logger, origins: [origin] });
+  await demo.ready();
+
+  // Node refuses a request whose head passes 16 KB (a long `param` in the address) with
+  // a bare 431; say in words what happened and where a long one goes instead.
+  httpServer.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (!socket.writable) return;
+    if (error.code === 'HPE_HEADER_OVERFLOW') {
+      socket.end(
+        `HTTP/1.1 431 Request Header Fields Too Large\r\nContent-Type: text/html; charset=utf-8\r\nConnection: close\r\n\r\n${TOO_LONG_PAGE}`,
+      );
+    } else {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    }
+  });
+
+  httpServer.on('request', (req, res) => {
+    const url = req.url ?? '/';
+    if (req.method === 'GET' && isPage(url)) {
+      front.page(url, res);
+    } else if (url.startsWith(SIM_PREFIX)) {
+      front.modules(req, res);
+    } else {
+      demo.routing(req, res);
+    }
+  });
+
+  return {
+    origin,
+    async close() {
+      httpServer.closeAllConnections();
+      await Promise.all([
+        new Promise<void>(resolve => httpServer.close(() => resolve())),
+        demo.close(),
+      ]);
+    },
+  };
+}
+
+const TOO_LONG_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><link rel="icon" href="data:,"><title>Address too long</title></head>
+<body style="font-family: sans-serif; max-width: 40em; margin: 3em auto; line-height: 1.5">
+<h1>This address is too long for the simulator's server</h1>
+<p>The server takes addresses (with their headers) of up to about 16 KB, and this one is longer,
+most likely because of a long <code>param</code>. Nothing was started.</p>
+<p>Open <a href="/">the simulator</a> and start the screen from the launcher instead:
+under <em>Launch a screen</em>, type the name, paste the <code>param</code> JSON text and press
+Start. The form takes a <code>param</code> of any size.</p>
+</body></html>
+`;
+
 async function servePage(
-  vite: ViteDevServer,
+  vite: Awaited<ReturnType<typeof createVite>>,
   url: string,
   res: http.ServerResponse,
 ): Promise<void> {

@@ -11,6 +11,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { listenForMouseDrags, pageAfterDrag } from './mouseDrag';
 import { colors } from './tokens';
 import { useSafeTimers } from './useSafeTimers';
 
@@ -281,6 +282,42 @@ export function Carousel<T>({
     s.settleTimer = timers.setTimeout(settle, SETTLE_QUIET_MS);
     scheduleAdvance.current();
   };
+
+  // The browser build: a mouse drags the strip as a finger would, and the drag is no tap on
+  // the item it began on.
+  const fingerDown = useRef(onFingerDown);
+  fingerDown.current = onFingerDown;
+  const fingerUp = useRef(onFingerUp);
+  fingerUp.current = onFingerUp;
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = (
+      scrollRef.current as unknown as { getScrollableNode?: () => HTMLElement | null } | null
+    )?.getScrollableNode?.();
+    if (!node) return undefined;
+    let from = { slot: 0, x: 0 };
+    return listenForMouseDrags(node, {
+      begin: () => {
+        const s = live.current;
+        from = { slot: s.slot, x: node.scrollLeft };
+        fingerDown.current();
+      },
+      move: dx => {
+        const s = live.current;
+        if (s.looping || s.count > 1) node.scrollLeft = from.x - dx;
+      },
+      end: dx => {
+        const s = live.current;
+        fingerUp.current();
+        if (s.count === 0 || !(s.looping || s.count > 1)) return;
+        const maxSlot = s.count * (s.looping ? 3 : 1) - 1;
+        const slot = Math.min(Math.max(pageAfterDrag(from.slot, dx, s.stride), 0), maxSlot);
+        s.target = slot;
+        s.targetUntil = Date.now() + PROGRAMMATIC_SCROLL_MS;
+        scrollToSlot(slot, true);
+      },
+    });
+  }, [scrollToSlot]);
 
   const onMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     live.current.lastX = event.nativeEvent.contentOffset?.x ?? live.current.lastX;

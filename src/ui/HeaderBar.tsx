@@ -23,7 +23,15 @@ type Props = {
   titleStyle?: StyleProp<TextStyle>;
   /** The thin line under the bar; on by default. */
   hairline?: boolean;
+  /**
+   * The width of each end of the bar (44 by default). A right action wider than the back arrow
+   * names its width here, so that both ends match and the title stays centred on the window.
+   */
+  sideWidth?: number;
 };
+
+/** The back arrow's tap area. */
+const BACK_WIDTH = 44;
 
 /** A header bar below the status bar: back arrow, centred title, optional right action. */
 export function HeaderBar({
@@ -34,14 +42,16 @@ export function HeaderBar({
   style,
   titleStyle,
   hairline = true,
+  sideWidth = BACK_WIDTH,
 }: Props): React.JSX.Element {
   return (
     <View style={[styles.bar, hairline && styles.hairline, style]}>
       {onBack ? <BackButton onPress={onBack} icon={backIcon} /> : <View style={styles.back} />}
+      {sideWidth > BACK_WIDTH ? <View style={{ width: sideWidth - BACK_WIDTH }} /> : null}
       <AppText style={[styles.title, titleStyle]} numberOfLines={1}>
         {title ?? ''}
       </AppText>
-      <View style={styles.right}>{right}</View>
+      <View style={[styles.right, { minWidth: sideWidth }]}>{right}</View>
     </View>
   );
 }
@@ -55,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   hairline: { borderBottomWidth: hairlineWidth, borderBottomColor: colors.hairline },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK_WIDTH, height: 44 },
   title: { flex: 1, textAlign: 'center', fontSize: 17, color: colors.text },
-  right: { minWidth: 44, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  right: { height: 44, alignItems: 'flex-end', justifyContent: 'center' },
 });

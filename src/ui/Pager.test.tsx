@@ -167,6 +167,50 @@ describe('Pager', () => {
     expect(selected()).toEqual([2, 1]);
   });
 
+  it.each([
+    ['arriving at once', 0],
+    ['arriving 700 ms late', 700],
+    ['arriving 5 s late', 5000],
+  ])('a setPage scroll selects none of the pages it passes, its events %s', async (_n, late) => {
+    const { ref, selected } = await renderPager({ initialPage: 2 });
+    await act(() => ref.current?.setPage(0));
+    await act(() => jest.advanceTimersByTime(late));
+    await scrollTo(WIDTH * 1.5);
+    await scrollTo(WIDTH);
+    await act(() => jest.advanceTimersByTime(1000));
+    await scrollTo(WIDTH * 0.4);
+    await act(() => jest.advanceTimersByTime(1000));
+    await scrollTo(0);
+    expect(selected()).toEqual([0]);
+  });
+
+  it('a finger put down and lifted without moving does not end a setPage scroll', async () => {
+    const { ref, selected } = await renderPager({ initialPage: 2 });
+    await act(() => ref.current?.setPage(0));
+    const pager = screen.getByTestId('pager');
+    await fireEvent(pager, 'touchStart', { nativeEvent: { touches: [{}] } });
+    await fireEvent(pager, 'touchEnd', { nativeEvent: { touches: [] } });
+    await scrollTo(WIDTH);
+    await act(() => jest.advanceTimersByTime(1000));
+    await scrollTo(0);
+    expect(selected()).toEqual([0]);
+  });
+
+  it.each(['scrollBeginDrag', 'touchMove'])(
+    'a drag (%s) during a setPage scroll takes over: the page it settles on is selected',
+    async kind => {
+      const { ref, selected } = await renderPager({ initialPage: 2 });
+      await act(() => ref.current?.setPage(0));
+      const pager = screen.getByTestId('pager');
+      await fireEvent(pager, 'touchStart', { nativeEvent: { touches: [{}] } });
+      await fireEvent(pager, kind, { nativeEvent: { touches: [{}] } });
+      await scrollTo(WIDTH);
+      await fireEvent(pager, 'touchEnd', { nativeEvent: { touches: [] } });
+      await act(() => jest.advanceTimersByTime(1000));
+      expect(selected()).toEqual([0, 1]);
+    },
+  );
+
   it('sizes pages to its own layout, the window width before layout', async () => {
     await render(
       <Pager testID="pager">

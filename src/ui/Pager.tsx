@@ -10,6 +10,7 @@ import React, {
 } from 'react';
 import {
   Animated,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -45,6 +46,11 @@ import { useSafeTimers } from './useSafeTimers';
  * is therefore "selected" when a scroll event lands exactly on a page while no
  * finger is down, when momentum ends, or when scrolling has been quiet for a
  * moment; `setPage` selects its page at once, as the native pager does.
+ *
+ * The scroll of a `setPage` selects no page it passes, however late its events
+ * arrive (a busy browser delivers them long after the call): it ends when it
+ * lands on its page, or when the user drags the pages. A finger put down
+ * without moving is no drag: it only holds the selection until it lifts.
  */
 
 export interface PageScrollData {
@@ -103,9 +109,11 @@ export interface PagerProps {
 
 /** Quiet time after the last scroll event before the nearest page counts as settled. */
 const SETTLE_QUIET_MS = 150;
-/** While a setPage scroll runs, pages passed on the way are not selected. */
-const PROGRAMMATIC_SCROLL_MS = 600;
 const PAGE_SNAP_TOLERANCE = 1;
+
+/** The browser's wheel events, which react-native-web passes on; phones have none. */
+const webWheel = (onWheel: (event: { nativeEvent?: { deltaX?: unknown } }) => void) =>
+  (Platform.OS === 'web' ? { onWheel } : null) as object | null;
 
 function clampPage(index: number, count: number): number {
   if (!Number.isFinite(index) || count <= 0) {
@@ -147,8 +155,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
     pageWidth,
     touching: false,
     lastOffsetX: clampPage(initialPage, pageCount) * pageWidth,
+    /** The page a setPage scroll is on its way to, -1 when none is. */
     programmaticTarget: -1,
-    programmaticUntil: 0,
     settleTimer: null as number | null,
     scrolledToInitial: false,
   });
@@ -177,8 +185,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       return;
     }
     const page = clampPage(state.lastOffsetX / state.pageWidth, state.pageCount);
-    const programmatic = state.programmaticTarget >= 0 && Date.now() < state.programmaticUntil;
-    if (programmatic && page !== state.programmaticTarget) {
+    if (state.programmaticTarget >= 0 && page !== state.programmaticTarget) {
       return;
     }
     state.programmaticTarget = -1;
@@ -189,8 +196,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
     (index: number, animated: boolean) => {
       const state = live.current;
       const page = clampPage(index, state.pageCount);
-      state.programmaticTarget = page;
-      state.programmaticUntil = Date.now() + PROGRAMMATIC_SCROLL_MS;
+      // Already there, with no other setPage scroll under way: no scroll will come to end it.
+      const there =
+        state.programmaticTarget < 0 &&
+        Math.abs(state.lastOffsetX - page * state.pageWidth) < PAGE_SNAP_TOLERANCE;
+      state.programmaticTarget = there ? -1 : page;
       select(page);
       scrollRef.current?.scrollTo({ x: page * state.pageWidth, y: 0, animated });
       if (animated) {
@@ -301,7 +311,19 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
 
   const onFingerDown = useCallback(() => {
     live.current.touching = true;
+  }, []);
+
+  // The user moves the pages: a setPage scroll under way gives way to the drag.
+  const onDrag = useCallback(() => {
+    live.current.touching = true;
     live.current.programmaticTarget = -1;
+  }, []);
+  const onTouchMove = useCallback(() => {
+    live.current.programmaticTarget = -1;
+  }, []);
+  const onWheel = useCallback((event: { nativeEvent?: { deltaX?: unknown } }) => {
+    const deltaX = event.nativeEvent?.deltaX;
+    if (typeof deltaX === 'number' && deltaX !== 0) live.current.programmaticTarget = -1;
   }, []);
 
   const onFingerUp = useCallback(() => {
@@ -347,9 +369,11 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
       contentOffset={initialOffset}
       onLayout={onLayout}
       onScroll={scrollEvent}
-      onScrollBeginDrag={onFingerDown}
+      onScrollBeginDrag={onDrag}
       onScrollEndDrag={onFingerUp}
       onTouchStart={onFingerDown}
+      onTouchMove={onTouchMove}
+      {...webWheel(onWheel)}
       onTouchEnd={onFingerUp}
       onTouchCancel={onFingerUp}
       onMomentumScrollEnd={onMomentumScrollEnd}

@@ -161,4 +161,15 @@ describe('shownLabel', () => {
     );
     expect(shownLabel('限时话题', '晒晒', undefined)).toBe('限时话题晒晒');
   });
+
+  it.each([
+    [['肖梓丽', '贡献', 8235, '218'], '肖梓丽贡献8235 218'],
+    [[4, '用户4', '贡献', '996'], '4用户4贡献996'],
+    [[11, '007'], '11 007'],
+    [['送给', '好友12', '2026-12-02 09:30', '-30Pimbo'], '送给好友12 2026-12-02 09:30 -30Pimbo'],
+    [['签到', '+20Pimbo'], '签到+20Pimbo'],
+    [['2.5', 'km'], '2.5km'],
+  ])('keeps figures that would meet apart: %j reads %s', (parts, label) => {
+    expect(shownLabel(...parts)).toBe(label);
+  });
 });

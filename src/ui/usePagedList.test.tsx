@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { FooterState } from './ListFooter';
-import { usePagedList, type PagedListOptions, type PageQuery } from './usePagedList';
+import { readPage, usePagedList, type PagedListOptions, type PageQuery } from './usePagedList';
 
 type Reply = (rows: number[] | null) => Promise<void>;
 
@@ -234,6 +234,117 @@ describe('usePagedList', () => {
     expect(list().view).toBe('content');
   });
 
+  it('shows a failed first page at once, without waiting out settleDelayMs', async () => {
+    const { reply, list } = await setup({ settleDelayMs: 100 });
+    await reply(null);
+    expect(list().view).toBe('error');
+  });
+
+  // Whether a page was full is judged on the entries the server sent, not on the rows kept.
+  it.each([
+    ['short', 9, 10, 'content', FooterState.idle, true],
+    ['short', 0, 10, 'content', FooterState.idle, true],
+    ['short', 8, 9, 'content', FooterState.noMore, false],
+    ['short', 0, 3, 'empty', FooterState.empty, false],
+    ['empty', 0, 30, 'content', FooterState.idle, true],
+    ['empty', 29, 30, 'content', FooterState.idle, true],
+  ] as const)(
+    'end rule %s: a first page keeping %i of %i entries shows %s with footer %i',
+    async (endRule, kept, sent, view, footer, pagesOn) => {
+      const answers: Array<(value: unknown) => void> = [];
+      const asked: PageQuery[] = [];
+      const loadPage = (query: PageQuery) => {
+        asked.push(query);
+        return new Promise<{ rows: number[]; sent: number }>(resolve =>
+          answers.push(resolve as never),
+        );
+      };
+      const { list, advance } = await setup({ endRule, loadPage });
+      await act(async () => answers[0]?.({ rows: range(0, kept), sent }));
+      expect(list()).toMatchObject({ view, footer, rows: range(0, kept) });
+      await act(async () => list().loadMore());
+      await advance(1000);
+      expect(asked.map(q => q.index)).toEqual(pagesOn ? [0, 1] : [0]);
+    },
+  );
+
+  describe('readPage', () => {
+    it.each([
+      [
+        'an entry that is not a record',
+        [{ n: 1 }, null, 7, 'x', [2], { n: 6 }],
+        [
+          [1, 0],
+          [6, 5],
+        ],
+        6,
+      ],
+      [
+        'records only',
+        [{ n: 1 }, { n: 2 }],
+        [
+          [1, 0],
+          [2, 1],
+        ],
+        2,
+      ],
+      ['no list', { n: 1 }, [], 0],
+    ] as const)('with %s keeps the positions and counts every entry', (_, entries, rows, sent) => {
+      expect(readPage(entries, (entry, position) => [entry.n, position])).toEqual({ rows, sent });
+    });
+  });
+
+  describe('reloadKeepsError', () => {
+    const failedThenReloaded = async () => {
+      const test = await setup({ settleDelayMs: 100, reloadKeepsError: true });
+      await test.reply(null);
+      await act(async () => test.list().reload());
+      return test;
+    };
+
+    it('keeps the error view through a reload; a tap then asks for the page after it', async () => {
+      const { asked, reply, list, advance } = await failedThenReloaded();
+      expect(list().view).toBe('error');
+      expect(asked).toHaveLength(2);
+      await reply(range(0, 10));
+      await advance(100);
+      expect(list()).toMatchObject({ view: 'error', rows: range(0, 10) });
+      await act(async () => list().retry());
+      expect(list().view).toBe('loading');
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 10 });
+      await reply(range(10, 3));
+      await advance(100);
+      expect(list()).toMatchObject({ view: 'content', rows: range(0, 13) });
+    });
+
+    it('a tap while the reload is under way shows its answer, asking nothing more', async () => {
+      const { asked, reply, list, advance } = await failedThenReloaded();
+      await act(async () => list().resume());
+      expect(list().view).toBe('loading');
+      expect(asked).toHaveLength(2);
+      await reply(range(0, 4));
+      await advance(99);
+      expect(list().view).toBe('loading');
+      await advance(1);
+      expect(list()).toMatchObject({ view: 'content', rows: range(0, 4) });
+    });
+
+    it('a tap once the reload is answered asks for the next page, also within the settle delay', async () => {
+      const { asked, reply, list } = await failedThenReloaded();
+      await reply(range(0, 10));
+      await act(async () => list().retry());
+      expect(list().view).toBe('loading');
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 10 });
+    });
+
+    it('without it a reload takes the error view down', async () => {
+      const { reply, list } = await setup();
+      await reply(null);
+      await act(async () => list().reload());
+      expect(list().view).toBe('loading');
+    });
+  });
+
   it('waits for reload when autoLoad is false', async () => {
     const { asked, list } = await setup({ autoLoad: false });
     expect(asked).toEqual([]);
@@ -265,10 +376,12 @@ describe('usePagedList', () => {
     await act(async () => jest.advanceTimersByTime(100));
     expect(applied).toEqual([]);
     await answer(1, 'kept');
-    expect(applied).toEqual([]);
+    // Taken in on arrival; only the loading view waits out the settle delay.
+    expect(applied).toEqual(['kept']);
+    expect(list()).toMatchObject({ rows: [1], view: 'loading' });
     await act(async () => jest.advanceTimersByTime(100));
     expect(applied).toEqual(['kept']);
-    expect(list().rows).toEqual([1]);
+    expect(list()).toMatchObject({ rows: [1], view: 'content' });
   });
 
   describe('resume', () => {

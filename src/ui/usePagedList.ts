@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FooterState, type FooterStateValue } from './ListFooter';
 import { useSafeTimers, type SafeTimerHandle } from './useSafeTimers';
+import { isRecord, list, type Rec } from '../services/read';
 
 /** Which page to ask for: `index` 0 is the first page; `loaded` is the number of rows held before it. */
 export type PageQuery = { index: number; loaded: number };
@@ -8,8 +9,27 @@ export type PageQuery = { index: number; loaded: number };
 /**
  * A page together with what else its answer carries (a header record, totals): `apply` runs
  * when the rows are taken in, so an answer dropped after a reload changes nothing either.
+ * `sent` is how many entries the server sent, unreadable ones included (default: the rows):
+ * whether the page was full is judged on it, so a dropped entry never ends the paging.
  */
-export type PageAnswer<T> = { rows: T[]; apply: () => void };
+export type PageAnswer<T> = { rows: T[]; apply?: () => void; sent?: number };
+
+/**
+ * The rows of a page's entries. An entry that is not a record is dropped, but it still counts
+ * in `sent`, and `read` gets each entry's position in the page, so that what comes after a
+ * dropped entry keeps the place the server gave it.
+ */
+export function readPage<T>(
+  entries: unknown,
+  read: (entry: Rec, position: number) => T,
+): { rows: T[]; sent: number } {
+  const sent = list(entries);
+  const rows: T[] = [];
+  sent.forEach((entry, position) => {
+    if (isRecord(entry)) rows.push(read(entry, position));
+  });
+  return { rows, sent: sent.length };
+}
 
 export type PagedListOptions<T> = {
   /** One page: its rows, or null for a failed load (a transport failure, or a `state` other than 200). */
@@ -29,7 +49,10 @@ export type PagedListOptions<T> = {
   laterPageFailure?: 'error' | 'end';
   /** Load the first page on mount (default); false: the screen calls `reload` when it is ready. */
   autoLoad?: boolean;
-  /** While the loading view is up, it stays this long after the answer before the answer shows. */
+  /**
+   * While the loading view is up, it stays this long after an answer. The answer itself (rows,
+   * `apply`) is taken in when it arrives; only the view waits.
+   */
   settleDelayMs?: number;
   /** Pull-to-refresh: the fresh rows replace the shown ones this long after they arrive. */
   refreshDelayMs?: number;
@@ -38,6 +61,12 @@ export type PagedListOptions<T> = {
    * view, whose `retry` asks for the first page again.
    */
   refreshFailure?: 'keep' | 'error';
+  /**
+   * A `reload` while the error view is up leaves it up: the first page loads behind it, and only
+   * `retry` or `resume` takes the error view down (then asking for the page at the current place,
+   * or showing the loading view while a page is under way).
+   */
+  reloadKeepsError?: boolean;
 };
 
 export type PagedListView = 'loading' | 'error' | 'empty' | 'content';
@@ -106,6 +135,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     ended: false,
     failed: null as PageQuery | null,
     timer: null as SafeTimerHandle | null,
+    /** The error view stays up through a reload until it is tapped. */
+    held: false,
+    /** An answer is in; the loading view waits for `settleDelayMs` to end. */
+    settling: false,
   });
 
   const show = useCallback((update: Partial<Shown<T>>) => {
@@ -118,29 +151,41 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     (query: PageQuery, mode: Mode) => {
       const state = live.current;
       const generation = state.generation;
-      const wasLoading = state.shown.view === 'loading';
       state.busy = true;
       state.failed = null;
       const current = () => generation === live.current.generation;
-      const later = (apply: () => void, ms: number | undefined) => {
-        if (ms && ms > 0) state.timer = timers.setTimeout(() => current() && apply(), ms);
-        else apply();
-      };
 
-      const onRows = (rows: T[], apply?: () => void) => {
+      const onRows = (
+        rows: T[],
+        sent: number,
+        apply: (() => void) | undefined,
+        settle: boolean,
+      ) => {
         const { pageSize, endRule } = latest.current;
         state.busy = false;
         apply?.();
-        state.ended = endRule === 'short' ? rows.length < pageSize : rows.length === 0;
+        state.ended = endRule === 'short' ? sent < pageSize : sent === 0;
         const all = mode === 'append' ? state.shown.rows.concat(rows) : rows;
-        const first = all.length === 0 && mode !== 'append';
+        // Nothing to show and nothing to follow; entries dropped as unreadable do not end a list.
+        const first = all.length === 0 && mode !== 'append' && state.ended;
+        const view: PagedListView = first ? 'empty' : 'content';
+        const waiting = state.held ? 'error' : settle ? 'loading' : view;
         show({
           rows: all,
           pages: mode === 'append' ? state.shown.pages + 1 : 1,
-          view: first ? 'empty' : 'content',
+          view: waiting,
           footer: first ? FooterState.empty : state.ended ? FooterState.noMore : FooterState.idle,
           refreshing: false,
         });
+        if (!settle) return;
+        state.settling = true;
+        state.timer = timers.setTimeout(() => {
+          if (!current()) return;
+          state.settling = false;
+          if (!state.held && !state.failed && live.current.shown.view === 'loading') {
+            show({ view });
+          }
+        }, latest.current.settleDelayMs ?? 0);
       };
 
       const onFailure = () => {
@@ -153,6 +198,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           show({ footer: FooterState.noMore });
         } else {
           state.failed = query;
+          state.held = false;
           show({ view: 'error', footer: FooterState.idle, refreshing: false });
         }
       };
@@ -166,22 +212,35 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       answer.then(
         result => {
           if (!current()) return;
-          const delay =
-            mode === 'refresh'
-              ? latest.current.refreshDelayMs
-              : wasLoading
-                ? latest.current.settleDelayMs
-                : 0;
           const page = Array.isArray(result)
-            ? { rows: result, apply: undefined }
+            ? { rows: result, apply: undefined, sent: undefined }
             : result && Array.isArray(result.rows)
               ? result
               : null;
-          later(() => (page ? onRows(page.rows, page.apply) : onFailure()), delay);
+          if (!page) {
+            onFailure();
+            return;
+          }
+          const sent = typeof page.sent === 'number' ? page.sent : page.rows.length;
+          if (mode === 'refresh') {
+            const delay = latest.current.refreshDelayMs;
+            const take = () => onRows(page.rows, sent, page.apply, false);
+            if (delay && delay > 0)
+              state.timer = timers.setTimeout(() => current() && take(), delay);
+            else take();
+            return;
+          }
+          const { settleDelayMs } = latest.current;
+          const behindLoading = state.shown.view === 'loading' || state.held;
+          onRows(
+            page.rows,
+            sent,
+            page.apply,
+            !!settleDelayMs && settleDelayMs > 0 && behindLoading,
+          );
         },
         () => {
-          if (!current()) return;
-          later(onFailure, wasLoading ? latest.current.settleDelayMs : 0);
+          if (current()) onFailure();
         },
       );
     },
@@ -196,6 +255,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     state.timer = null;
     state.ended = false;
     state.failed = null;
+    state.settling = false;
   }, [timers]);
 
   /** The first page now, or `delayMs` later; no next page starts meanwhile. */
@@ -211,13 +271,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [request, timers],
   );
 
-  const reload = useCallback(
-    (delayMs?: number) => {
+  /** The first page anew; with `keepError` an error view on screen stays up meanwhile. */
+  const reloadFirst = useCallback(
+    (delayMs: number | undefined, keepError: boolean) => {
+      const held = keepError && live.current.shown.view === 'error';
       restart();
-      show({ view: 'loading', footer: FooterState.idle, refreshing: false });
+      live.current.held = held;
+      show({ view: held ? 'error' : 'loading', footer: FooterState.idle, refreshing: false });
       requestFirst('first', delayMs);
     },
     [restart, show, requestFirst],
+  );
+
+  const reload = useCallback(
+    (delayMs?: number) => reloadFirst(delayMs, latest.current.reloadKeepsError === true),
+    [reloadFirst],
   );
 
   const refresh = useCallback(
@@ -229,16 +297,55 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     [restart, show, requestFirst],
   );
 
-  const retry = useCallback(() => {
-    const failed = live.current.failed;
-    if (!failed || failed.index === 0) {
-      reload();
-      return;
-    }
-    if (live.current.busy) return;
+  /**
+   * Takes down an error view kept up through a reload: 'shown' when a page is under way and will
+   * show itself, 'released' when the page at the current place is still to be asked for (the
+   * reload's answer is in), 'none' when no error view was kept up.
+   */
+  const releaseHold = useCallback((): 'none' | 'shown' | 'released' => {
+    const state = live.current;
+    if (!state.held) return 'none';
+    state.held = false;
+    if (!state.busy) return 'released';
     show({ view: 'loading' });
-    request(failed, 'append');
-  }, [reload, show, request]);
+    return 'shown';
+  }, [show]);
+
+  /** The page at the current place: the failed one, else the first while none is in, else the next. */
+  const requestHere = useCallback(
+    (keepShown: boolean) => {
+      const state = live.current;
+      const failed = state.failed;
+      if (failed) {
+        if (failed.index === 0) {
+          reloadFirst(undefined, false);
+          return;
+        }
+        if (state.busy) return;
+        show({ view: 'loading' });
+        request(failed, 'append');
+        return;
+      }
+      if (state.busy) return;
+      state.ended = false;
+      if (state.shown.pages === 0) {
+        show({ view: 'loading', footer: FooterState.idle });
+        request({ index: 0, loaded: 0 }, 'first');
+        return;
+      }
+      if (!keepShown) show({ view: 'loading' });
+      request({ index: state.shown.pages, loaded: state.shown.rows.length }, 'append');
+    },
+    [reloadFirst, show, request],
+  );
+
+  const retry = useCallback(() => {
+    const hold = releaseHold();
+    if (hold === 'shown') return;
+    const failed = live.current.failed;
+    if (hold === 'none' && (!failed || failed.index === 0)) reloadFirst(undefined, false);
+    else requestHere(false);
+  }, [releaseHold, requestHere, reloadFirst]);
 
   const loadMore = useCallback(() => {
     const state = live.current;
@@ -254,22 +361,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const resume = useCallback(
     (how?: { keepShown?: boolean }) => {
-      const state = live.current;
-      if (state.failed) {
-        retry();
-        return;
-      }
-      if (state.busy) return;
-      state.ended = false;
-      if (state.shown.pages === 0) {
-        show({ view: 'loading', footer: FooterState.idle });
-        request({ index: 0, loaded: 0 }, 'first');
-        return;
-      }
-      if (!how?.keepShown) show({ view: 'loading' });
-      request({ index: state.shown.pages, loaded: state.shown.rows.length }, 'append');
+      if (releaseHold() !== 'shown') requestHere(how?.keepShown === true);
     },
-    [retry, show, request],
+    [releaseHold, requestHere],
   );
 
   const setRows = useCallback(

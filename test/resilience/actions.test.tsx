@@ -32,6 +32,15 @@ type Action = {
   reopen?: (root: TestInstance) => TestInstance | undefined;
   /** What the user sees of the action's result. */
   shown: (root: TestInstance) => string;
+  /** The `data` that a failed answer with a state carries (none unless given). */
+  failureData?: unknown;
+  /**
+   * Requests that a failed answer must not bring about; what is shown is then
+   * also compared half a second after each tap, while a toast would still stand.
+   */
+  quiet?: RegExp;
+  /** Changes the demo server's answers to other requests, to set the scene. */
+  scene?: { path: RegExp; change: (body: unknown) => unknown };
 };
 
 const byTestId = (id: string) => (root: TestInstance) =>
@@ -124,6 +133,36 @@ const ACTIONS: Record<string, Action> = {
     target: byLabel(/^打开宝箱$/),
     shown: root => appearance(root),
   },
+  'withdrawing a vote on the topic detail screen': {
+    screen: 'TopicDetail',
+    // The viewer has voted on topic 2 already: the filled row shows.
+    param: { topic_id: 2 },
+    request: /^POST \/topic\/vote\/[^/]+\/cancel_vote$/,
+    target: byTestId('vote-withdraw'),
+    shown: seen(byTestId('vote-panel')),
+  },
+  'a task reward answered with another state and a reward record': {
+    screen: 'TaskCenter',
+    param: {},
+    request: /^GET \/webapi\/task_centre\/get_beans\?/,
+    target: byLabel(/^领取 /),
+    failureData: { type: 'beans', reward_name: '任务奖励', incr_beans: 10 },
+    quiet: /^GET \/webapi\/task_centre\/task_centre_pg$/,
+    // A week record whose `status` is 0: then only a successful reward answer reloads the page.
+    scene: {
+      path: /^GET \/webapi\/task_centre\/task_centre_login$/,
+      change: body => {
+        const envelope = body as { data?: Record<string, unknown> };
+        return { ...envelope, data: { ...envelope.data, status: 0 } };
+      },
+    },
+    shown: root => {
+      const parts = ['task-header', 'task-row', 'reward-toast'].flatMap(id =>
+        root.queryAll(n => n.props.testID === id),
+      );
+      return parts.map(part => textOf(part)).join(' | ');
+    },
+  },
   'a task reward in the task center': {
     screen: 'TaskCenter',
     param: {},
@@ -144,7 +183,11 @@ beforeAll(() => {
 });
 afterAll(() => demo.close());
 
-function failureAnswer(failure: Failure, demoBody: unknown): Answer | Promise<Answer> {
+function failureAnswer(
+  failure: Failure,
+  demoBody: unknown,
+  data?: unknown,
+): Answer | Promise<Answer> {
   if (failure === 'network') return networkError();
   if (failure === 'notJson') return notJson('<html>502 Bad Gateway</html>');
   // No answer: a request with the client's 20 s time-out is aborted then; a form
@@ -153,7 +196,7 @@ function failureAnswer(failure: Failure, demoBody: unknown): Answer | Promise<An
     return new Promise<Answer>(resolve => setTimeout(() => resolve(networkError()), 30000));
   }
   const body = demoBody && typeof demoBody === 'object' ? demoBody : {};
-  return { ...body, state: failure };
+  return { ...body, state: failure, ...(data === undefined ? {} : { data }) };
 }
 
 /**
@@ -165,6 +208,7 @@ function serve(action: Action, failures: Failure[], stallFirstMs = 0) {
   // With a stalled first answer, a repeat is confirmed like the first (an idempotent server).
   let firstConfirmation: unknown;
   const actionRequests: ServerRequest[] = [];
+  const quietRequests: ServerRequest[] = [];
   const queue = [...failures];
   // While closed, action answers wait: the two taps of a double tap come before any answer.
   let gate: Promise<void> = Promise.resolve();
@@ -175,6 +219,9 @@ function serve(action: Action, failures: Failure[], stallFirstMs = 0) {
   server().route('*', async (request: ServerRequest) => {
     if (request.path.startsWith(TRACKING)) return { state: 200 };
     const isAction = action.request.test(`${request.method} ${request.path}`);
+    if (action.quiet?.test(`${request.method} ${request.path.split('?')[0]}`)) {
+      quietRequests.push(request);
+    }
     const stall = isAction && actionRequests.length === 0 ? stallFirstMs : 0;
     if (isAction) {
       actionRequests.push(request);
@@ -209,7 +256,10 @@ function serve(action: Action, failures: Failure[], stallFirstMs = 0) {
       else if (firstConfirmation !== undefined) body = firstConfirmation;
     }
     if (stall) await new Promise(resolve => setTimeout(resolve, stall));
-    return failure === undefined ? body : failureAnswer(failure, body);
+    if (!isAction && action.scene?.path.test(`${request.method} ${request.path.split('?')[0]}`)) {
+      body = action.scene.change(body);
+    }
+    return failure === undefined ? body : failureAnswer(failure, body, action.failureData);
   });
   const advance = async (ms: number) => {
     await act(async () => {
@@ -219,7 +269,7 @@ function serve(action: Action, failures: Failure[], stallFirstMs = 0) {
       await jest.advanceTimersByTimeAsync(0);
     });
   };
-  return { actionRequests, advance, close, open: () => open() };
+  return { actionRequests, quietRequests, advance, close, open: () => open() };
 }
 
 /**
@@ -228,13 +278,15 @@ function serve(action: Action, failures: Failure[], stallFirstMs = 0) {
  */
 async function play(action: Action, failures: Failure[], double: boolean) {
   await demo.inject({ method: 'POST', url: '/__demo/reset' });
-  const { actionRequests, advance, close, open } = serve(action, failures);
+  const { actionRequests, quietRequests, advance, close, open } = serve(action, failures);
   const view = await renderScreen(action.screen, action.param);
   await advance(1500);
   const root = view.container;
   const before = action.shown(root);
   const afterFailures: string[] = [];
   const requestsPerTap: number[] = [];
+  const soon: string[] = [];
+  const quietPerTap: number[] = [];
   const tap = async (twice: boolean) => {
     const opener = action.target(root) ? undefined : action.reopen?.(root);
     if (opener) {
@@ -244,6 +296,7 @@ async function play(action: Action, failures: Failure[], double: boolean) {
     const target = action.target(root);
     if (!target) throw new Error(`nothing to press on ${action.screen}`);
     const sent = actionRequests.length;
+    const quietSent = quietRequests.length;
     if (twice) {
       close();
       await fireEvent.press(target);
@@ -252,10 +305,13 @@ async function play(action: Action, failures: Failure[], double: boolean) {
     } else {
       await fireEvent.press(target);
     }
+    await advance(500);
+    soon.push(action.shown(root));
     // Past every time-out, the toasts and the reloads a success asks for.
-    await advance(31000);
+    await advance(30500);
     await advance(3500);
     requestsPerTap.push(actionRequests.length - sent);
+    quietPerTap.push(quietRequests.length - quietSent);
   };
   for (let i = 0; i < failures.length; i++) {
     await tap(false);
@@ -265,7 +321,7 @@ async function play(action: Action, failures: Failure[], double: boolean) {
   const after = action.shown(root);
   await view.unmount();
   const requests = actionRequests.map(r => `${r.method} ${r.path}`);
-  return { before, afterFailures, after, requestsPerTap, requests };
+  return { before, afterFailures, after, requestsPerTap, requests, soon, quietPerTap };
 }
 
 /**
@@ -308,13 +364,18 @@ describe.each(Object.entries(ACTIONS))('%s', (_name, action) => {
     // Without a visible change the comparison below would prove nothing.
     expect(clean.after).not.toBe(clean.before);
     expect(clean.requestsPerTap).toEqual([1]);
+    if (action.quiet) {
+      // A clean success shows its reward at once and reloads the page once.
+      expect(clean.soon[0]).not.toBe(clean.before);
+      expect(clean.quietPerTap).toEqual([1]);
+    }
 
     await fc.assert(
       fc.asyncProperty(
         fc.array(fc.constantFrom(...FAILURES), { minLength: 1, maxLength: 3 }),
         fc.boolean(),
         async (failures, double) => {
-          const run = await play(action, failures, double);
+          const { soon, quietPerTap, ...run } = await play(action, failures, double);
           // The same request once per tap, the screen as it was after each
           // failure, and in the end what one clean success shows.
           expect(run).toEqual({
@@ -324,6 +385,13 @@ describe.each(Object.entries(ACTIONS))('%s', (_name, action) => {
             requestsPerTap: [...failures.map(() => 1), 1],
             requests: [...failures, null].map(() => clean.requests[0]),
           });
+          if (action.quiet) {
+            // Nothing shown at any moment and nothing reloaded after a failure.
+            expect({ soon, quietPerTap }).toEqual({
+              soon: [...failures.map(() => clean.before), clean.soon[0]],
+              quietPerTap: [...failures.map(() => 0), clean.quietPerTap[0]],
+            });
+          }
         },
       ),
       { numRuns: NUM_RUNS, seed: SEED },

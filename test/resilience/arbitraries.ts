@@ -10,6 +10,14 @@ export const FORBIDDEN_ON_SCREEN = ['NaN', 'undefined', 'null', '[object Object]
 
 const clean = (value: string) => !FORBIDDEN_ON_SCREEN.some(word => value.includes(word));
 
+/**
+ * Marks a record nested `DEEP_LEVELS` levels (600 KB of text): it parses, but
+ * a JSON writer that recurses runs out of stack on it, and so would the suite's
+ * own tools, so only the body text carries it, in the marker's place.
+ */
+export const RAW_DEEP = '\u0000deep\u0000';
+export const DEEP_LEVELS = 100000;
+
 /** Marks a number that JSON cannot write (the body text carries 1e400 or -1e400 instead). */
 export const RAW_INFINITY = '\u0000+inf\u0000';
 export const RAW_NEG_INFINITY = '\u0000-inf\u0000';
@@ -17,6 +25,9 @@ export const RAW_NEG_INFINITY = '\u0000-inf\u0000';
 const LONG_TEXT = '很长的文字 long text '.repeat(560).slice(0, 10000);
 const EMOJI = '👨‍👩‍👧‍👦🎉🔥 表情 😀';
 const RTL = '\u202eمرحبا بالعالم שלום\u202c';
+
+/** Half of a surrogate pair: valid JSON ("\ud800"), but it cannot be percent-encoded. */
+export const LONE_SURROGATES = ['7\ud800', '\udc00', 'a\ud83d'];
 
 /** Ids that must stay one path segment (or one query value) wherever they are sent. */
 export const awkwardId = fc.oneof(
@@ -39,6 +50,7 @@ export const awkwardId = fc.oneof(
     '&a=1',
     '\u200f7',
     '😀',
+    ...LONE_SURROGATES,
     'x'.repeat(10000),
     '-1',
     '0',
@@ -95,6 +107,7 @@ export const badValue: fc.Arbitrary<BadValue> = fc.oneof(
   },
   { arbitrary: asValue(junkText), weight: 3 },
   { arbitrary: asValue(awkwardId), weight: 3 },
+  { arbitrary: asValue(fc.constantFrom(...LONE_SURROGATES)), weight: 2 },
   { arbitrary: fc.constant<BadValue>({ kind: 'numberAsText' }), weight: 2 },
   { arbitrary: fc.constant<BadValue>({ kind: 'textAsNumber' }), weight: 2 },
   { arbitrary: fc.constant<BadValue>({ kind: 'wrapInList' }), weight: 1 },
@@ -109,6 +122,7 @@ export const badValue: fc.Arbitrary<BadValue> = fc.oneof(
     arbitrary: fc.integer({ min: 20, max: 60 }).map(depth => ({ kind: 'deep' as const, depth })),
     weight: 1,
   },
+  { arbitrary: asValue(fc.constant(RAW_DEEP)), weight: 2 },
 );
 
 /** One change to a record: `at` picks a field of its tree, in every row or in one. */

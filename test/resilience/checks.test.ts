@@ -1,4 +1,4 @@
-import { RAW_INFINITY } from './arbitraries';
+import { RAW_DEEP, RAW_INFINITY } from './arbitraries';
 import { pageRequestFault, pathFault, trackingFault } from './checks';
 import { jsonText, mutate } from './mutate';
 
@@ -124,5 +124,15 @@ describe('mutate', () => {
       { at: 0, to: { kind: 'value', value: RAW_INFINITY }, everyRow: false },
     ]);
     expect(JSON.parse(jsonText(value)).state).toBe(Infinity);
+  });
+
+  it('writes a record nested 100 000 levels into the body text, which parses', () => {
+    const { value } = mutate(answer, [
+      { at: 1, to: { kind: 'value', value: RAW_DEEP }, everyRow: false },
+    ]);
+    let node = JSON.parse(jsonText(value)).data;
+    let levels = 0;
+    for (; node && typeof node === 'object'; node = node.a) levels++;
+    expect(levels).toBe(100000);
   });
 });

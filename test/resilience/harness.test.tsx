@@ -1,14 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Dimensions, Pressable, Text, View } from 'react-native';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
 import { NativeBridge } from '../../src/services/NativeBridge';
 import { user } from '../../src/services/pageRequests';
 import { pathSegment } from '../../src/services/paths';
 import { ServerApi } from '../../src/services/ServerApi';
+import { track } from '../../src/services/track';
 import { Pager, type PagerHandle } from '../../src/ui/Pager';
 import { LoadingView } from '../../src/ui/StatusViews';
-import type { Case } from './arbitraries';
+import { RAW_DEEP, type Case } from './arbitraries';
 import { runCase } from './harness';
 
 // The suite must catch what it claims to: each probe below, started under a
@@ -24,7 +25,13 @@ type Probe =
   | 'rawId'
   | 'encodedId'
   | 'blank'
-  | 'nanStyle';
+  | 'nanStyle'
+  | 'timerPending'
+  | 'closeTimer'
+  | 'closeTracking'
+  | 'listener'
+  | 'rawEncode'
+  | 'deepDetail';
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
@@ -42,7 +49,12 @@ function MockTabs(): React.JSX.Element {
 function MockTopic({ param }: { param?: string }): React.JSX.Element {
   useEffect(() => {
     const id = (JSON.parse(param ?? '{}') as { topic_id?: unknown }).topic_id;
-    const segment = probe === 'rawId' ? String(id) : pathSegment(id);
+    const segment =
+      probe === 'rawId'
+        ? String(id)
+        : probe === 'rawEncode'
+          ? encodeURIComponent(String(id))
+          : pathSegment(id);
     ServerApi.http_get(`/topic/${segment}/info`).catch(() => {});
   }, [param]);
   return <Text>topic</Text>;
@@ -52,7 +64,8 @@ function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
   if (probe === 'blank') return <View />;
   if (probe === 'nanStyle') return <Text style={{ width: 0 / 0 }}>bar</Text>;
   if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
-  if (probe === 'rawId' || probe === 'encodedId') return <MockTopic param={param} />;
+  if (probe === 'rawId' || probe === 'encodedId' || probe === 'rawEncode')
+    return <MockTopic param={param} />;
   return <MockScreen />;
 }
 
@@ -60,12 +73,22 @@ function MockScreen(): React.JSX.Element {
   const [items, setItems] = useState<Array<Record<string, unknown>>>([]);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
-    ServerApi.http_get('/channel/layout').then(envelope => {
-      const data = envelope.data as { items?: Array<Record<string, unknown>> } | null;
-      setItems(data?.items ?? []);
-      if (probe !== 'endless') setLoaded(true);
-    });
-    if (probe === 'timer') setInterval(() => {}, 1000);
+    ServerApi.http_get('/channel/layout')
+      .then(envelope => {
+        const data = envelope.data as { items?: Array<Record<string, unknown>> } | null;
+        setItems(data?.items ?? []);
+        if (probe !== 'endless') setLoaded(true);
+      })
+      .catch(() => {});
+    if (probe === 'timer' || probe === 'timerPending') setInterval(() => {}, 1000);
+    if (probe === 'listener') Dimensions.addEventListener('change', () => {});
+    return () => {
+      // What a closed screen must not do: ask again later, or report a tap.
+      if (probe === 'closeTimer') {
+        setTimeout(() => ServerApi.http_get('/channel/layout').catch(() => {}), 5000);
+      }
+      if (probe === 'closeTracking') track({ event_id: 70101, page_kind: 'FindPage' });
+    };
   }, []);
   if (!loaded) return <Text testID="loading-view">…</Text>;
   return (
@@ -74,7 +97,10 @@ function MockScreen(): React.JSX.Element {
         <Pressable
           key={i}
           accessibilityRole="button"
-          onPress={() => NativeBridge.openNativePage(user(item.id))}
+          onPress={() => {
+            if (probe === 'deepDetail') track({ event_id: 70110, e: JSON.stringify(item) });
+            NativeBridge.openNativePage(user(item.id));
+          }}
         >
           <Text>{probe === 'nan' ? String(Number(item.id) + 1) : String(item.id ?? '')}</Text>
         </Pressable>
@@ -104,6 +130,8 @@ const layoutIds = (value: unknown): Case['answers'] => [
   },
 ];
 
+const never: Case['answers'] = [{ delayMs: 0, outcome: { kind: 'never' } }];
+
 const base: Case = {
   launch: { kind: 'value', value: {} },
   info: { kind: 'record', changes: {}, dropped: [] },
@@ -120,6 +148,12 @@ it.each([
   ['shownTab', [], /still shows the first-load spinner/],
   ['blank', [], /shows no text, picture or status view at the end/],
   ['nanStyle', [], /draws Text style width = NaN/],
+  // The layout request is never answered: the timers are counted all the same.
+  ['timerPending', never, /timers running after the screen closed/],
+  ['closeTimer', never, /sent \/channel\/layout after the screen closed/],
+  ['closeTracking', [], /tracked .*"event_id":"70101".* after the screen closed/],
+  ['listener', [], /still listens to window size "change" after the screen closed/],
+  ['deepDetail', layoutIds(RAW_DEEP), /threw Maximum call stack size exceeded/],
 ] as const)('a screen with the fault "%s" fails its case', async (kind, answers, fault) => {
   probe = kind;
   await expect(runCase('Find', { ...base, answers: [...answers] }, demo)).rejects.toThrow(fault);
@@ -133,6 +167,12 @@ it('a launch id sent unencoded fails its case', async () => {
   await expect(runCase('TopicDetail', topicLaunch, demo)).rejects.toThrow(
     /\/topic\/100%\/info: holds "100%" unencoded/,
   );
+});
+
+it('an id that cannot be encoded, encoded without a check, fails its case', async () => {
+  probe = 'rawEncode';
+  const launch: Case['launch'] = { kind: 'sample', mutations: [], ids: ['7\ud800'] };
+  await expect(runCase('TopicDetail', { ...base, launch }, demo)).rejects.toThrow(/URI malformed/);
 });
 
 it('the same id as one encoded segment passes', async () => {

@@ -1,10 +1,18 @@
-import { DeviceEventEmitter } from 'react-native';
+import {
+  AppState,
+  BackHandler,
+  DeviceEventEmitter,
+  Dimensions,
+  Keyboard,
+  Linking,
+} from 'react-native';
 import { act } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import { sampleParams } from '../../simulator/host/samples';
 import { HOST_MESSAGE_EVENT } from '../../src/ui/useHostMessages';
 import { hostInfo, installFakeHost, TEST_SERVER, type FakeHost } from '../fakeHost';
 import {
+  decodeQuery,
   installFakeServer,
   networkError,
   notJson,
@@ -35,6 +43,16 @@ import { brief, jsonText, mutate } from './mutate';
 const TRACKING = '/webapi/h5/tracking';
 const ID_KEY = /(^|_)id$/;
 
+/** Whether a text can be percent-encoded at all (half of a surrogate pair cannot). */
+function encodable(text: string): boolean {
+  try {
+    encodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The launch `param` a case starts the screen with (a text, a value, or undefined). */
 export function launchParam(
   screen: string,
@@ -60,7 +78,8 @@ export function launchParam(
       v.length >= 3 &&
       v.length < 200 &&
       /[&=?#/% ]/.test(v) &&
-      /\w/.test(v),
+      /\w/.test(v) &&
+      encodable(v),
   );
   return { param: text, text: text.length > 200 ? `${text.slice(0, 200)}…` : text, raw };
 }
@@ -99,6 +118,68 @@ function watchForErrors(): { faults: string[]; stop: () => void } {
       warn.mockRestore();
       process.off('unhandledRejection', rejection);
     },
+  };
+}
+
+/**
+ * The UI kit's own channel for animated values driven natively: it subscribes
+ * for a value's listeners and keeps the subscription until the value is done
+ * with, which a closed screen cannot hasten.
+ */
+const ANIMATED_VALUE_UPDATES = 'onAnimatedValueUpdate';
+
+type Subscription = { remove: () => void };
+type Subscribe = (...args: never[]) => Subscription;
+
+/**
+ * Every subscription a case makes to the host and the platform (host messages
+ * and any other device event, window size, app state, back key, keyboard,
+ * links), and whether it was ended: none may outlive its screen.
+ */
+function watchListeners(): { live: () => string[]; stop: () => void } {
+  const made: Array<{ name: string; removed: boolean }> = [];
+  const sources: Array<[string, object, string]> = [
+    ['device event', DeviceEventEmitter, 'addListener'],
+    ['window size', Dimensions, 'addEventListener'],
+    ['app state', AppState, 'addEventListener'],
+    ['back key', BackHandler, 'addEventListener'],
+    ['keyboard', Keyboard, 'addListener'],
+    ['links', Linking, 'addEventListener'],
+  ];
+  const restores = sources
+    .filter(
+      ([, target, method]) => typeof (target as Record<string, unknown>)[method] === 'function',
+    )
+    .map(([name, target, method]) => {
+      const subject = target as Record<string, Subscribe>;
+      // The jest preset already mocks some of these (AppState): wrap the mock's own
+      // implementation, since spying on a mock hands back the mock itself.
+      const mocked = jest.isMockFunction(subject[method]);
+      const mock = subject[method] as unknown as jest.Mock;
+      const before = mocked ? mock.getMockImplementation() : undefined;
+      const original: Subscribe = mocked
+        ? (...args) => before?.(...args)
+        : subject[method].bind(target);
+      const spy = mocked ? mock : jest.spyOn(subject, method);
+      spy.mockImplementation((...args: never[]) => {
+        const subscription = original(...args);
+        if (args[0] === ANIMATED_VALUE_UPDATES) return subscription;
+        const entry = { name: `${name} "${String(args[0])}"`, removed: false };
+        made.push(entry);
+        const remove = subscription?.remove?.bind(subscription);
+        if (subscription && remove) {
+          subscription.remove = () => {
+            entry.removed = true;
+            remove();
+          };
+        }
+        return subscription;
+      });
+      return () => (mocked ? mock.mockImplementation(before) : spy.mockRestore());
+    });
+  return {
+    live: () => made.filter(m => !m.removed).map(m => m.name),
+    stop: () => restores.forEach(restore => restore()),
   };
 }
 
@@ -297,6 +378,7 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
 
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const watch = watchForErrors();
+  const listeners = watchListeners();
   const advance = async (ms: number) => {
     await act(async () => {
       await answers.drain();
@@ -366,26 +448,40 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
         faults.push('still shows the first-load spinner with every answer in');
     }
 
-    const requestsBeforeClose = server.requests.filter(r => !r.path.startsWith(TRACKING)).length;
+    const requestsBeforeClose = server.requests.length;
     const pagesBeforeClose = host.requests.length;
     await view.unmount();
     view = null;
-    for (let i = 0; i < 3; i++) await advance(1000);
-    const lateRequests = server.requests
-      .filter(r => !r.path.startsWith(TRACKING))
-      .slice(requestsBeforeClose);
+    // Past every time-out and delayed answer (25 s): whatever a closed screen
+    // still had under way has come back by then.
+    for (let i = 0; i < 7; i++) await advance(5000);
+    const late = server.requests.slice(requestsBeforeClose);
+    const lateRequests = late.filter(r => !r.path.startsWith(TRACKING));
     if (lateRequests.length) {
       faults.push(`sent ${lateRequests.map(r => r.path).join(', ')} after the screen closed`);
+    }
+    // Closing reports the exit, once (the discovery page reports none); nothing else is tracked.
+    const lateTracking = late
+      .filter(r => r.path.startsWith(TRACKING))
+      .map(r => decodeQuery(r.path.split('?')[1] ?? ''));
+    const exits = lateTracking.filter(r => r.event_id === undefined && r.s === '1');
+    const tapped = lateTracking.filter(r => r.event_id !== undefined || r.s !== '1');
+    if (tapped.length || exits.length > 1) {
+      faults.push(
+        `tracked ${[...tapped, ...exits.slice(1)].map(r => JSON.stringify(r).slice(0, 100)).join(', ')} after the screen closed`,
+      );
     }
     if (host.requests.length > pagesBeforeClose) {
       faults.push(
         `sent page requests after the screen closed: ${JSON.stringify(host.requests.slice(pagesBeforeClose))}`,
       );
     }
-    if (DeviceEventEmitter.listenerCount(HOST_MESSAGE_EVENT) > 0) {
-      faults.push('still listens to host messages after the screen closed');
+    const live = [...new Set(listeners.live())];
+    if (DeviceEventEmitter.listenerCount(HOST_MESSAGE_EVENT) > 0 || live.length) {
+      faults.push(`still listens to ${live.join(', ') || 'host messages'} after the screen closed`);
     }
-    if (!stillPending && answers.pending() === 0 && jest.getTimerCount() > 0) {
+    // Requests that are never answered leave no timer of their own: any timer left is the screen's.
+    if (jest.getTimerCount() > 0) {
       faults.push(`left ${jest.getTimerCount()} timers running after the screen closed`);
     }
   } catch (error) {
@@ -395,6 +491,7 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
   } finally {
     if (view) await view.unmount().catch(() => {});
     watch.stop();
+    listeners.stop();
     jest.clearAllTimers();
     jest.useRealTimers();
   }

@@ -1,4 +1,11 @@
-import { RAW_INFINITY, RAW_NEG_INFINITY, type BadValue, type Mutation } from './arbitraries';
+import {
+  DEEP_LEVELS,
+  RAW_DEEP,
+  RAW_INFINITY,
+  RAW_NEG_INFINITY,
+  type BadValue,
+  type Mutation,
+} from './arbitraries';
 
 type Path = Array<string | number>;
 
@@ -112,15 +119,23 @@ export function mutate(
 export function brief(v: unknown): string {
   if (v === RAW_INFINITY) return '1e400';
   if (v === RAW_NEG_INFINITY) return '-1e400';
+  if (v === RAW_DEEP) return `a record nested ${DEEP_LEVELS} levels`;
   const text = v === undefined ? 'undefined' : JSON.stringify(v);
   return text.length > 60 ? `${text.slice(0, 40)}… (${text.length} chars)` : text;
 }
 
-/** JSON text in which the infinity markers become numbers too large for a double. */
+const DEEP_TEXT = `${'{"a":'.repeat(DEEP_LEVELS)}1${'}'.repeat(DEEP_LEVELS)}`;
+
+/**
+ * JSON text in which the infinity markers become numbers too large for a
+ * double, and the deep marker a record nested `DEEP_LEVELS` levels.
+ */
 export function jsonText(value: unknown): string {
   return JSON.stringify(value)
     .split(JSON.stringify(RAW_INFINITY))
     .join('1e400')
     .split(JSON.stringify(RAW_NEG_INFINITY))
-    .join('-1e400');
+    .join('-1e400')
+    .split(JSON.stringify(RAW_DEEP))
+    .join(DEEP_TEXT);
 }

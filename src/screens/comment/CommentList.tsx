@@ -42,6 +42,8 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
 
   const openCard = useCallback((comment: Comment) => {
     const route = comment.route;
+    // A card the server gave no destination leads nowhere: no detail visit to record, and no
+    // request the host could act on.
     if (!route) return;
     trackThen(
       {

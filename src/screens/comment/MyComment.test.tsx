@@ -329,6 +329,14 @@ describe('my comments: cards and tabs', () => {
     });
   });
 
+  it('sends a route that brings no data with an empty data record, after MY_COMMENT_DETAIL', async () => {
+    await open(page([comment(1, { obs: { title: '作品', route: { page: 'video' } } })]));
+    await fireEvent.press(tab('content').getByTestId('comment-card'));
+    await flush();
+    expect(host().requests).toEqual([{ page: 'video', data: {} }]);
+    expect(trackingRecords().at(-1)).toMatchObject({ event_id: '70304', ...FROM });
+  });
+
   it.each([
     ['not a record', 'video'],
     ['missing', undefined],

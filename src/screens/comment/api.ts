@@ -2,7 +2,8 @@
 import { ServerApi } from '../../services/ServerApi';
 import { serverRoute, type ServerPageRequest } from '../../services/pageRequests';
 import { pathSegment } from '../../services/paths';
-import { isRecord, record, records, text } from '../../services/read';
+import { isRecord, record, text } from '../../services/read';
+import { readPage } from '../../ui/usePagedList';
 
 export const COMMENT_PAGE = 10;
 
@@ -18,18 +19,21 @@ export type Comment = {
   route: ServerPageRequest | null;
 };
 
-/** One page of comments; a failed request or a `state` other than 200 rejects. */
+/**
+ * One page of comments, with how many entries it held (unreadable ones included); a failed
+ * request or a `state` other than 200 rejects.
+ */
 export async function fetchComments(
   userId: string,
   type: CommentType,
   index: number,
-): Promise<Comment[] | null> {
+): Promise<{ rows: Comment[]; sent: number } | null> {
   const start = index * COMMENT_PAGE;
   const answer = await ServerApi.load(
     `/user/${pathSegment(userId)}/comments?type=${type}&start=${start}&length=${COMMENT_PAGE}`,
   );
   if (!isRecord(answer.data)) return null;
-  return records(answer.data.comments).map((comment, i) => {
+  return readPage(answer.data.comments, (comment, i) => {
     const obs = record(comment.obs);
     return {
       key: String(start + i),

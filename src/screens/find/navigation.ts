@@ -16,6 +16,7 @@ import { isRecord } from '../../services/read';
 import { ServerApi } from '../../services/ServerApi';
 import { trackThen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
+import { eventDetail } from '../../services/jsonText';
 
 export const FIND_PAGE = 'FindPage';
 
@@ -71,7 +72,7 @@ function reportThen(key: FindEventKey, e: unknown, action: () => void): void {
       s: 1,
       page: FIND_PAGE,
       event_id: findEventKeys[key],
-      e: JSON.stringify(e),
+      e: eventDetail(e),
       page_kind: FIND_PAGE,
     },
     action,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { FigureGap } from '../../ui/FigureGap';
 
 /** A value and its currency's picture; `unit` names the currency for screen readers. */
 export type Amount = { value: string; icon: ImageSourcePropType; iconSize: number; unit: string };
@@ -24,6 +25,7 @@ export function Amounts({
       ) : null}
       {amounts.map((amount, index) => (
         <View key={index} style={styles.amount}>
+          <FigureGap before={amounts[index - 1]?.value ?? ''} after={amount.value} />
           <AppText style={styles.value}>{amount.value}</AppText>
           <Image
             accessible

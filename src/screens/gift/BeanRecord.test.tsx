@@ -56,8 +56,8 @@ const tapTab = async (name: string) => {
   await fireEvent.press(screen.getByRole('tab', { name }));
   await wait(100);
 };
-/** A sent record's row, named by what it shows. */
-const sentRecord = (n: number) => new RegExp(`^送给好友${n}2026-12-02 09:30:00-30Pimbo`);
+/** A sent record's row, named by what it shows, with its figures kept apart. */
+const sentRecord = (n: number) => new RegExp(`^送给好友${n} 2026-12-02 09:30:00 -30Pimbo`);
 const page = (n: number) => within(screen.getByTestId(`bean-pager-page-${n}`));
 const labelColor = (label: string) =>
   StyleSheet.flatten(screen.getByText(label).props.style).color as string;
@@ -172,6 +172,17 @@ describe('BeanRecord: drawing', () => {
   );
 });
 
+describe('BeanRecord: list layout', () => {
+  it.each(['bean-receive-list', 'bean-send-list'])(
+    '%s starts its first record at its top, with no padding above it',
+    async list => {
+      await open([receiveAnswer(income(2))], [sendAnswer(sent(2))]);
+      const { contentContainerStyle } = screen.getByTestId(list).props;
+      expect(StyleSheet.flatten(contentContainerStyle)?.paddingTop ?? 0).toBe(0);
+    },
+  );
+});
+
 describe('BeanRecord: the sent detail strip', () => {
   it('opens and closes on its own record only', async () => {
     await open([receiveAnswer(income(1))], [sendAnswer(sent(3))]);
@@ -180,7 +191,7 @@ describe('BeanRecord: the sent detail strip', () => {
     expect(page(1).getByText('礼物详情：向日葵*2')).toBeTruthy();
     expect(
       page(1).getByRole('button', {
-        name: '送给好友22026-12-02 09:30:00-30Pimbo礼物详情：向日葵*2',
+        name: '送给好友2 2026-12-02 09:30:00 -30Pimbo礼物详情：向日葵*2',
       }),
     ).toBeExpanded();
     await tap(sentRecord(3));

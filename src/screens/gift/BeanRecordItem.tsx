@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { FigureGap } from '../../ui/FigureGap';
 import { shownLabel } from '../../ui/shownLabel';
 import type { BeanRecordKind, BeanRecordRow } from './api';
 
@@ -35,8 +36,10 @@ export const BeanRecordItem = React.memo(function BeanRecordItemView({
             {record.name}
           </AppText>
         )}
+        <FigureGap before={record.name} after={record.created_at} />
         <AppText style={styles.date}>{record.created_at}</AppText>
       </View>
+      <FigureGap before={record.created_at || record.name} after={beans} />
       <AppText style={styles.beans}>{beans}</AppText>
     </View>
   );

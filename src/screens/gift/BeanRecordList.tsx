@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
 import { EmptyView } from '../../ui/StatusViews';
 import type { BeanRecordKind, BeanRecordRow } from './api';
@@ -47,14 +47,9 @@ export function BeanRecordList({
       maxToRenderPerBatch={SHORT_ROW_BATCH}
       ItemSeparatorComponent={BeanRecordSeparator}
       ListFooterComponent={<ListFooter state={footer} idleHeight={40} />}
-      contentContainerStyle={styles.content}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
-});

@@ -73,10 +73,11 @@ describe('GiftRank: pages', () => {
     await open(videoAnswer(videoRows(4)));
     const labels = screen.getAllByTestId('gift-rank-row').map(row => row.props.accessibilityLabel);
     expect(labels).toEqual([
-      '用户1贡献99950，999钻石，50Pimbo，第1名',
-      '用户2贡献99851，998钻石，51Pimbo，第2名',
-      '用户3贡献99752，997钻石，52Pimbo，第3名',
-      '4用户4贡献99653，996钻石，53Pimbo',
+      // The two amounts stay apart: 999 and 50, never 99950.
+      '用户1贡献999 50，999钻石，50Pimbo，第1名',
+      '用户2贡献998 51，998钻石，51Pimbo，第2名',
+      '用户3贡献997 52，997钻石，52Pimbo，第3名',
+      '4用户4贡献996 53，996钻石，53Pimbo',
     ]);
     expect(screen.getByRole('image', { name: '第1名' })).toBeTruthy();
     expect(screen.getAllByRole('image', { name: '钻石' })).not.toHaveLength(0);

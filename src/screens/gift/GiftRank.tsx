@@ -21,7 +21,7 @@ import {
 } from './api';
 import { GiftRankList } from './GiftRankList';
 import { giftImages } from './images';
-import { OldRankLink } from './OldRankLink';
+import { OLD_RANK_LINK_WIDTH, OldRankLink } from './OldRankLink';
 import { requestText, userRequestText } from './tracking';
 import { VideoSection } from './VideoSection';
 import { ViewerBar } from './ViewerBar';
@@ -49,13 +49,19 @@ function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
     endRule: 'short',
     settleDelayMs: 100,
     laterPageFailure: 'error',
+    // A host refresh leaves an error view up until it is tapped.
+    reloadKeepsError: true,
     loadPage: async ({ index }) => {
       // Without a video there is nothing to ask for.
       if (videoId === undefined) return null;
       const page = await fetchVideoGiftRank(videoId, index * PAGE_SIZE);
       if (!page) return null;
       const { video, viewer, oldUrl } = page;
-      return { rows: page.rows, apply: () => setAnswered({ video, viewer, oldUrl }) };
+      return {
+        rows: page.rows,
+        sent: page.sent,
+        apply: () => setAnswered({ video, viewer, oldUrl }),
+      };
     },
   });
 
@@ -124,7 +130,12 @@ function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
   }, [videoId]);
 
   const header = (
-    <HeaderBar title="礼物榜" onBack={goBack} right={<OldRankLink onPress={openOldRank} />} />
+    <HeaderBar
+      title="礼物榜"
+      onBack={goBack}
+      right={<OldRankLink onPress={openOldRank} />}
+      sideWidth={OLD_RANK_LINK_WIDTH}
+    />
   );
 
   if (list.view === 'loading') {

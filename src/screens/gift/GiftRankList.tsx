@@ -39,7 +39,7 @@ type Props = {
   testID?: string;
 };
 
-/** A gift ranking: its header item, the ranked senders with places from their position, a footer. */
+/** A gift ranking: its header item, the ranked senders with their places, a footer. */
 export function GiftRankList({
   rows,
   amountsOf,
@@ -54,10 +54,10 @@ export function GiftRankList({
   testID,
 }: Props): React.JSX.Element {
   const renderItem = useCallback<ListRenderItem<Sender>>(
-    ({ item, index }) => (
+    ({ item }) => (
       <GiftRankRow
         row={item}
-        place={index + 1}
+        place={item.place}
         amountsOf={amountsOf}
         showLevel={showLevel}
         onPress={onRowPress}

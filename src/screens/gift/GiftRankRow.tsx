@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { FigureGap } from '../../ui/FigureGap';
 import { shownLabel } from '../../ui/shownLabel';
 import { Amounts, type Amount } from './Amounts';
 import type { Sender } from './api';
@@ -9,7 +10,7 @@ import { giftImages } from './images';
 
 type Props = {
   row: Sender;
-  /** The row's position in the loaded rows, from 1. */
+  /** The row's place on the ranking, from 1. */
   place: number;
   /** What the row shows after "贡献"; kept stable by the list so that rows drawn stay drawn. */
   amountsOf: (row: Sender) => Amount[];
@@ -63,6 +64,7 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
       <Avatar uri={row.avatar} size={45} style={styles.avatar} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
+          <FigureGap before={medal ? '' : String(place)} after={row.name} />
           <AppText style={styles.name} numberOfLines={1}>
             {row.name}
           </AppText>

@@ -2,6 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../ui/AppText';
 
+/** The width of the link's tap area. */
+export const OLD_RANK_LINK_WIDTH = 52;
+
 /** "旧榜" at the right of a gift ranking's header: the old ranking as a web page. */
 export function OldRankLink({ onPress }: { onPress: () => void }): React.JSX.Element {
   return (
@@ -18,6 +21,6 @@ export function OldRankLink({ onPress }: { onPress: () => void }): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  link: { height: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  link: { width: OLD_RANK_LINK_WIDTH, height: 44, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 14, color: '#333' },
 });

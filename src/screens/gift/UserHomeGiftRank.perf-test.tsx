@@ -27,7 +27,7 @@ test.each([
         // visit of its tab.
         await wait(150);
         if (title) {
-          await fireEvent.press(screen.getByRole('button', { name: title }));
+          await fireEvent.press(screen.getByRole('tab', { name: title }));
           await wait(150);
         }
         await fireEvent(screen.getByTestId(list), 'endReached');

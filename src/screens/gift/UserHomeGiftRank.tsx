@@ -71,12 +71,14 @@ function useRanking(
     endRule: 'short',
     settleDelayMs: 100,
     laterPageFailure: 'error',
+    // A host refresh leaves an error view up until it is tapped.
+    reloadKeepsError: true,
     // The bean ranking waits for the first visit of its tab.
     autoLoad: kind === 'diamond',
     loadPage: async ({ index }) => {
       if (userId === undefined) return null;
       const page = await fetchUserGiftRank(userId, kind, index * PAGE_SIZE);
-      return page && { rows: page.rows, apply: () => latest.current(page) };
+      return page && { rows: page.rows, sent: page.sent, apply: () => latest.current(page) };
     },
   });
 }

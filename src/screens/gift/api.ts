@@ -1,7 +1,8 @@
 import { ServerApi } from '../../services/ServerApi';
 import { isId, pathSegment, query } from '../../services/paths';
-import { amountText, isRecord, num, record, records, text, type Rec } from '../../services/read';
+import { amountText, isRecord, num, record, text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
+import { readPage } from '../../ui/usePagedList';
 
 /** Every gift and bean list pages by offset, ten at a time. */
 export const PAGE_SIZE = 10;
@@ -15,6 +16,11 @@ export function readId(value: unknown): Id | undefined {
 
 /** One sender of a gift ranking, as both rankings draw it. */
 export type Sender = {
+  /**
+   * The sender's place, from 1: the entry's position among those the server sent, so that an
+   * unreadable entry dropped before it does not move it up.
+   */
+  place: number;
   /** The sender's id; undefined when the row names nobody (it draws but opens nothing). */
   userId: Id | undefined;
   /** A complete image address, or ''. */
@@ -58,6 +64,8 @@ export type VideoViewer = {
 
 export type VideoGiftPage = {
   rows: Sender[];
+  /** How many entries the page held, unreadable ones included. */
+  sent: number;
   video: VideoRecord | null;
   /** null: the answer had no viewer record (`doer_data` the empty text), so there is no bar. */
   viewer: VideoViewer | null;
@@ -71,9 +79,10 @@ export function videoGiftRankPath(videoId: Id, start: number): string {
   ])}`;
 }
 
-function readVideoRow(row: Rec): Sender {
+function readVideoRow(row: Rec, place: number): Sender {
   const user = record(row.user);
   return {
+    place,
     userId: readId(user.id),
     avatar: text(user.icon_url),
     name: text(user.name),
@@ -114,7 +123,7 @@ export async function fetchVideoGiftRank(
   const data = await load(videoGiftRankPath(videoId, start));
   if (!data) return null;
   return {
-    rows: records(data.rankings).map(readVideoRow),
+    ...readPage(data.rankings, (row, position) => readVideoRow(row, start + position + 1)),
     video: readVideo(data.video_data),
     viewer: readVideoViewer(data.doer_data),
     oldUrl: text(data.old_url),
@@ -129,6 +138,8 @@ export type RankedUser = { icon: string; name: string };
 
 export type UserGiftPage = {
   rows: Sender[];
+  /** How many entries the page held, unreadable ones included. */
+  sent: number;
   total: string;
   /** The viewer's amount and place on this ranking: place −1 no bar, 0 nothing given. */
   mine: { amount: string; place: number; placeText: string };
@@ -146,9 +157,10 @@ export function userGiftRankPath(userId: Id, kind: GiftKind, start: number): str
   ])}`;
 }
 
-function readUserRow(row: Rec): Sender {
+function readUserRow(row: Rec, place: number): Sender {
   const user = record(row.user_info);
   return {
+    place,
     userId: readId(user.id),
     avatar: cdn(text(user.icon)),
     name: text(user.name),
@@ -169,7 +181,7 @@ export async function fetchUserGiftRank(
   const page = record(data.list);
   const ranked = data.user_info_1;
   return {
-    rows: records(page.res).map(readUserRow),
+    ...readPage(page.res, (row, position) => readUserRow(row, start + position + 1)),
     total: amountText(data.total, '0'),
     mine: {
       amount: amountText(page.mynum, '0'),
@@ -211,12 +223,15 @@ function readBeanRecord(row: Rec): BeanRecordRow {
   };
 }
 
-/** One page of the viewer's income or sent records; null for an answer that does not count. */
+/**
+ * One page of the viewer's income or sent records, with how many entries it held (unreadable
+ * ones included); null for an answer that does not count.
+ */
 export async function fetchBeanRecords(
   kind: BeanRecordKind,
   start: number,
-): Promise<BeanRecordRow[] | null> {
+): Promise<{ rows: BeanRecordRow[]; sent: number } | null> {
   const data = await load(beanRecordPath(kind, start));
   if (!data) return null;
-  return records(kind === 'receive' ? data.receive_list : data.send_list).map(readBeanRecord);
+  return readPage(kind === 'receive' ? data.receive_list : data.send_list, readBeanRecord);
 }

@@ -104,12 +104,16 @@ export async function wait(ms: number) {
 /** A pager swiped to rest on `page`. */
 export async function swipeTo(testID: string, page: number) {
   const { width } = Dimensions.get('window');
-  await fireEvent.scroll(screen.getByTestId(testID), {
+  const pager = screen.getByTestId(testID);
+  // A finger drags the pages: its drag starts and ends around the scroll.
+  await fireEvent(pager, 'scrollBeginDrag');
+  await fireEvent.scroll(pager, {
     nativeEvent: {
       contentOffset: { x: page * width, y: 0 },
       layoutMeasurement: { width, height: 600 },
       contentSize: { width: width * 2, height: 600 },
     },
   });
+  await fireEvent(pager, 'scrollEndDrag');
   await wait(200);
 }

@@ -104,9 +104,15 @@ function RowLine(): React.JSX.Element {
 /** The viewer's own standing, fixed to the bottom of the screen. */
 export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
   const icon = cdn(own.icon);
+  const { width } = useWindowDimensions();
   return (
     <View style={styles.own} testID="own-row">
-      <Image source={incentiveImages.ownRow} style={StyleSheet.absoluteFill} />
+      {/* Sized outright: a picture of the image set otherwise keeps its own 375-point width. */}
+      <Image
+        source={incentiveImages.ownRow}
+        style={[styles.ownPicture, { width }]}
+        testID="own-row-picture"
+      />
       <View style={styles.ownRankPlace}>
         <AppText style={styles.rank} numberOfLines={1}>
           {own.rank}
@@ -162,6 +168,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, lineHeight: 22, color: '#FFB6BF' },
   // The screen's dark red: readable on the ranking's yellow.
   failedText: { fontSize: 14, lineHeight: 22, color: '#b10006' },
+  ownPicture: { position: 'absolute', top: 0, left: 0, height: 51 },
   own: {
     position: 'absolute',
     left: 0,

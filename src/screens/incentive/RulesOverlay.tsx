@@ -5,6 +5,8 @@ import { PopUp } from '../../ui/PopUp';
 import { incentiveImages } from './images';
 import type { RuleSection } from './rules';
 
+const BOX_HEIGHT = 420;
+
 type Props = { visible: boolean; rules: RuleSection[]; onClose: () => void };
 
 /** The rules in a white box over the dimmed screen, closed by the picture below the box. */
@@ -22,7 +24,7 @@ export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Elem
                 </View>
                 <View style={styles.lines}>
                   {section.list.map((line, i) => (
-                    <View key={i} style={[styles.line, i > 0 && styles.nextLine]}>
+                    <View key={i} style={styles.line} testID="rule-row">
                       <AppText style={styles.text}>{`${i + 1}.`}</AppText>
                       <AppText style={[styles.text, styles.lineText]}>{line}</AppText>
                     </View>
@@ -57,7 +59,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
-  box: { width: 345, height: 420, borderRadius: 6, backgroundColor: '#fff', overflow: 'hidden' },
+  box: {
+    width: 345,
+    height: BOX_HEIGHT,
+    borderRadius: 6,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
   content: { paddingHorizontal: 30, paddingVertical: 35 },
   first: { marginTop: -6 },
   later: { marginTop: 18 },
@@ -66,9 +74,18 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, color: '#333' },
   lines: { marginTop: 18 },
   line: { flexDirection: 'row' },
-  nextLine: { marginTop: 8 },
   text: { fontSize: 14, lineHeight: 20, color: '#333' },
   lineText: { flex: 1, marginLeft: 15 },
-  close: { marginTop: 10, width: 40, height: 40 },
+  // Placed from the window's centre, so that the box alone is centred in the window; the close
+  // stays inside the mask, where it takes taps on every platform.
+  close: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    marginTop: BOX_HEIGHT / 2 + 10,
+    marginLeft: -20,
+    width: 40,
+    height: 40,
+  },
   closePicture: { width: 40, height: 40 },
 });

@@ -251,6 +251,7 @@ describe('work incentive: sizes and colours', () => {
     ],
     ['own row', 'own-row', { height: 51, left: 0, right: 0, bottom: 0, position: 'absolute' }],
     ['own diamond', 'own-diamond', { width: 25, height: 24 }],
+    ['own row picture', 'own-row-picture', { width: 750, height: 51, left: 0 }],
     ['heading', 'incentive-heading', { fontSize: 24, marginHorizontal: 30 }],
     ['platform', 'incentive-platform', { top: 39, height: 544, width: 750 }],
     ['wing', 'incentive-wing', { height: 651, width: 750 }],
@@ -285,13 +286,22 @@ describe('work incentive: sizes and colours', () => {
       paddingVertical: 35,
     });
     expect(screen.getByTestId('rules-scroll').props.bounces).toBe(false);
-    expect(style('rules-close')).toMatchObject({ marginTop: 10 });
+    // The box alone is centred; the close picture sits 10 below it (420 / 2 + 10 from the centre).
+    expect(style('rules-close')).toMatchObject({
+      position: 'absolute',
+      top: '50%',
+      marginTop: 220,
+    });
     expect(style('rules-close-picture')).toMatchObject({ width: 40, height: 40 });
     const title = flat(screen.getByText('活动规则'));
     expect(title).toMatchObject({ fontSize: 24 });
     const line = flat(screen.getByText('每个话题内都将设立1000钻石的奖池。'));
     expect(line).toMatchObject({ fontSize: 14, lineHeight: 20, marginLeft: 15 });
     expect(screen.getAllByText('1.')).toHaveLength(2);
+    // Rows follow each other on their 20-point lines, with no space between them.
+    const rows = screen.getAllByTestId('rule-row');
+    expect(rows).toHaveLength(6);
+    expect(rows.map(row => flat(row).marginTop ?? 0)).toEqual([0, 0, 0, 0, 0, 0]);
   });
 });
 

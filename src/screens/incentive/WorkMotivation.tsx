@@ -107,12 +107,14 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
             source={incentiveImages.slogan}
             style={[styles.slogan, { left: (width - 316) / 2 }]}
           />
-          <View style={[styles.column, { left: (width - 345) / 2 }]}>
+          <View style={[styles.column, { left: (width - 345) / 2 }]} testID="incentive-column">
             <AppText style={styles.heading} onLayout={onHeadingLayout} testID="incentive-heading">
               {`#${content ? text(content.rule) : ''}`}
             </AppText>
-            <AppText style={styles.timeLine}>{timeLine(content)}</AppText>
-            <View style={[styles.yellow, styles.headYellow]}>
+            <AppText style={styles.timeLine} testID="incentive-time-line">
+              {timeLine(content)}
+            </AppText>
+            <View style={[styles.yellow, styles.headYellow]} testID="incentive-head-yellow">
               <RewardCounter value={counterText(content)} />
               <View style={styles.path}>
                 <Image source={incentiveImages.path} style={styles.pathPicture} />
@@ -160,9 +162,11 @@ const styles = StyleSheet.create({
   wing: { height: 651 },
   platform: { top: 39, height: 544 },
   slogan: { position: 'absolute', top: 62, width: 316, height: 70 },
-  // The column reaches down to the ranking, so its yellow joins the ranking's without a gap.
+  // The column reaches down to the ranking, so that its yellow joins the ranking's without a dark
+  // band between the ranking's header picture and its rows; what it holds stays at its top, the
+  // counter right after the time line.
   column: { position: 'absolute', top: 372, bottom: 0, width: 345 },
-  headYellow: { flex: 1, justifyContent: 'flex-end' },
+  headYellow: { flex: 1 },
   heading: { marginHorizontal: 30, fontSize: 24, lineHeight: 34, color: '#fff' },
   timeLine: { marginHorizontal: 30, marginVertical: 10, fontSize: 18, color: '#fff' },
   yellow: { backgroundColor: '#ffce00', paddingHorizontal: 15 },

@@ -56,6 +56,7 @@ describe('incentive rules', () => {
     [config(), '000750'],
     [config({ reward_total_num: 5000000, reward_used_num: 1 }), '4999999'],
     [config({ reward_total_num: 7, reward_used_num: 7 }), '000000'],
+    [config({ reward_total_num: 1000, reward_used_num: 1200 }), '000000'],
     [config({ reward_total_num: undefined, reward_used_num: undefined }), '000000'],
   ])('counter of %p reads %s', (c, expected) => {
     expect(counterText(c)).toBe(expected);

@@ -45,10 +45,14 @@ export function buildRules(config: Rec): RuleSection[] {
   ];
 }
 
-/** The diamonds still in the pool, padded with "0" to six characters (never cut). */
+/**
+ * The diamonds still in the pool, padded with "0" to six characters (never cut).
+ * A pool given out beyond its size has none left: a minus sign padded into the
+ * digits would read as a broken counter ("00-200").
+ */
 export function counterText(config: Rec | null): string {
   if (!config) return '000000';
-  const left = num(config.reward_total_num) - num(config.reward_used_num);
+  const left = Math.max(0, num(config.reward_total_num) - num(config.reward_used_num));
   return String(left).padStart(6, '0');
 }
 

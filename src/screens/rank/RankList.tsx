@@ -11,6 +11,7 @@ import { TabBar } from '../../ui/TabBar';
 import { RankHeader } from './RankHeader';
 import { AnchorRankingTab, GuardianRankingTab, PopularityRankingTab } from './UserRankingTab';
 import { WorksRankingTab } from './WorksRankingTab';
+import { eventDetail } from '../../services/jsonText';
 
 export const RULES_PATH = '/pages/app_rank/help_question';
 
@@ -68,7 +69,7 @@ function RankListScreen(): React.JSX.Element {
             s: 1,
             page: 'RankList',
             event_id: trackEvent.RANKLIST_RULE,
-            e: JSON.stringify({ url }),
+            e: eventDetail({ url }),
             source_pg_kind: 'FindPage',
             page_kind: 'RankList',
           },

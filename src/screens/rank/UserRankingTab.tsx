@@ -17,6 +17,7 @@ import {
   type UserRankingConfig,
 } from './rankingTabs';
 import { SubTabSwitch, type SubNav } from './SubTabSwitch';
+import { eventDetail } from '../../services/jsonText';
 
 export const USER_RANKING_ERROR = '加载失败,请稍后重试';
 
@@ -128,7 +129,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): React
           s: 1,
           page: 'RankList',
           event_id: trackEvent.RANKLIST_PERSONAL_CENTER,
-          e: JSON.stringify(request),
+          e: eventDetail(request),
           source_pg_kind: 'FindPage',
           page_kind: 'RankList',
         },

@@ -11,6 +11,7 @@ import { fetchWorksRanking, type WorkEntry } from './api';
 import { rankImages } from './images';
 import { RowSeparator } from './RankingRow';
 import { WorkRow } from './WorkRow';
+import { eventDetail } from '../../services/jsonText';
 
 export const WORKS_RANKING_ERROR = '加载失败，请稍后重试';
 
@@ -45,7 +46,7 @@ export function WorksRankingTab(): React.JSX.Element {
         s: 1,
         page: 'RankList',
         event_id: trackEvent.RANKLIST_WORKS_DETAIL,
-        e: JSON.stringify(request),
+        e: eventDetail(request),
         source_pg_kind: 'FindPage',
         page_kind: 'RankList',
       },

@@ -286,6 +286,23 @@ describe('FriendFansFollowList: drawing', () => {
 });
 
 describe('FriendFansFollowList: a list', () => {
+  it.each([
+    [
+      'of 30 entries that are not rows',
+      Array.from({ length: 30 }, (_, i) => [null, 'x', 7][i % 3]),
+    ],
+    ['of 30 with one bad entry', [...users(200, 12), null, ...users(212, 17)]],
+  ])('a first page %s is not the end: the next page is asked for', async (_, first) => {
+    serveRelations({ 1: [first, users(300, 4)] });
+    await open();
+    expect(tab(1).queryByText('没有更多数据了')).toBeNull();
+    await endReached(1);
+    await wait(1000);
+    expect(listRequests().at(-1)).toBe(listPath(2, 1));
+    expect(shownIds(1).slice(-4)).toEqual([300, 301, 302, 303]);
+    expect(tab(1).queryByText('没有更多数据了')).toBeNull();
+  });
+
   it.each([30, 12])(
     'a first page of %i rows leaves paging open; only an empty page ends it',
     async n => {
@@ -445,6 +462,27 @@ describe('FriendFansFollowList: a list', () => {
     expect(tab(1).getAllByRole('button', { name: /回关|互相关注/ })).toHaveLength(4);
   });
 
+  it.each([
+    ['a number', 35, '亲密 35'],
+    ['a text', '1.2万', '亲密 1.2万'],
+    ['0', 0, '亲密 0'],
+    ['missing', undefined, '亲密 0'],
+    ['null', null, '亲密 0'],
+    ['empty', '', '亲密 0'],
+    ['a record', { n: 1 }, '亲密 0'],
+  ])(
+    'an intimacy that is %s shows "%s" on friends and follows rows',
+    async (_, intimacy, shown) => {
+      const row = [relationUser(1, { intimacy })];
+      serveRelations({ 0: [row], 1: [row], 2: [row] });
+      await open();
+      for (const index of [0, 2]) {
+        expect(within(tab(index).getByTestId('intimacy-badge')).getByText(shown)).toBeTruthy();
+      }
+      expect(tab(1).queryByTestId('intimacy-badge')).toBeNull();
+    },
+  );
+
   it('a row opens its user; a row without an id has no button and opens nothing', async () => {
     serveRelations({ 1: [[relationUser(7), relationUser(0, { id: undefined, name: '无名' })]] });
     await open();
@@ -569,6 +607,23 @@ describe('FriendFansFollowList: following fans', () => {
     expect(screen.getByText('关注失败，请重试')).toBeTruthy();
     expect(tab(1).getAllByRole('button', { name: '回关' })).toHaveLength(1);
   });
+
+  it.each([0, 2, 'x'])(
+    'an unfollow answered with follow_state %j leaves the fan followed back no more',
+    async follow_state => {
+      serveRelations({ 1: [fans] });
+      server().route('/user/201/unfollow', envelope({ follow_state }));
+      server().route('/user/201/follow', envelope({ follow_state: 2 }));
+      await open();
+      await fireEvent.press(tab(1).getByRole('button', { name: '互相关注' }));
+      await flush();
+      expect(tab(1).queryAllByTestId('follow-button-mutual')).toHaveLength(0);
+      // The row is "not followed back" now: its button follows again.
+      await fireEvent.press(tab(1).getAllByRole('button', { name: '回关' })[1]!);
+      await flush();
+      expect(server().paths()).toContain('/user/201/follow');
+    },
+  );
 
   it('an unfollow the server refuses keeps the row mutual, without a toast', async () => {
     serveRelations({ 1: [fans] });

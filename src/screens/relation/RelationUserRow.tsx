@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { FigureGap } from '../../ui/FigureGap';
 import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import { MUTUAL, type RelationUser } from './api';
@@ -30,7 +31,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
 }: Props): React.JSX.Element {
   const known = user.id !== undefined;
   const mutual = user.follow_state === MUTUAL;
-  const badge = showIntimacy && user.intimacy !== '' ? `亲密 ${user.intimacy}` : '';
+  const badge = showIntimacy ? `亲密 ${user.intimacy}` : '';
   const body = (
     <>
       <Image
@@ -52,6 +53,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
           ) : null}
         </View>
         <View style={[styles.line, styles.second]}>
+          <FigureGap before={badge || user.name} after={user.summary} />
           {user.gender ? (
             <Image
               accessible

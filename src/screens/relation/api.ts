@@ -1,6 +1,7 @@
 import { ServerApi } from '../../services/ServerApi';
 import { isId, pathSegment, query } from '../../services/paths';
-import { amountText, isRecord, list, record, text, type Rec } from '../../services/read';
+import { amountText, isRecord, record, text, type Rec } from '../../services/read';
+import { readPage } from '../../ui/usePagedList';
 
 /** Rows per page of a relation list. */
 export const PAGE_LENGTH = 30;
@@ -14,7 +15,10 @@ export type RelationUser = {
   id: string | number | undefined;
   icon: string;
   name: string;
-  /** '' when the row has no intimacy value. */
+  /**
+   * As received; '0' when the row has none (missing, empty or not a value): the badge stands on
+   * every row of the friends and follows tabs, and no intimacy recorded reads as none.
+   */
   intimacy: string;
   gender: 'female' | 'male' | '';
   summary: string;
@@ -34,7 +38,7 @@ function readUser(row: Rec): RelationUser {
     id: isId(row.id) ? row.id : undefined,
     icon: text(row.icon),
     name: text(row.name),
-    intimacy: amountText(row.intimacy),
+    intimacy: amountText(row.intimacy) || '0',
     gender,
     summary: text(row.summary),
     follow_state: row.follow_state,
@@ -75,19 +79,22 @@ export async function fetchCounts(userId: string): Promise<RelationCounts | null
   };
 }
 
-/** One page of a list (`page` from 1); null (or a failure) for a failed load. */
+/**
+ * One page of a list (`page` from 1), with how many entries it held (unreadable ones included);
+ * null (or a failure) for a failed load.
+ */
 export async function fetchRelationPage(
   userId: string,
   page: number,
   kind: number,
   order: number,
-): Promise<RelationUser[] | null> {
+): Promise<{ rows: RelationUser[]; sent: number } | null> {
   if (userId === '') return null;
   const envelope = await ServerApi.load(listPath(userId, page, kind, order));
   if (!isRecord(envelope.data)) return null;
   const users = envelope.data.users;
   if (!Array.isArray(users)) return null;
-  return list(users).filter(isRecord).map(readUser);
+  return readPage(users, readUser);
 }
 
 /** Follows (or stops following) a user: the new relation state, or null when it did not succeed. */

@@ -6,7 +6,7 @@ import { BackButton } from '../../ui/BackButton';
 
 type Props = {
   /** 0 with the header open, 1 once it has collapsed. */
-  opacity: Animated.AnimatedInterpolation<number> | Animated.Value;
+  opacity: Animated.AnimatedInterpolation<number> | Animated.Value | number;
   goBack: () => void;
   /** Android older than 6: the strip under the status bar is solid black. */
   blackStatusBar: boolean;

@@ -13,6 +13,11 @@ import { AppText } from '../../ui/AppText';
 import { shownLabel } from '../../ui/shownLabel';
 import { taskImages } from './images';
 
+const BANNER_BOTTOM = 25;
+const BANNER_HEIGHT = 66;
+/** How far up from the bottom edge the banner covers what lies behind it. */
+export const INVITE_BANNER_CLEARANCE = BANNER_BOTTOM + BANNER_HEIGHT;
+
 /** The invitation banner at the bottom of the screen. */
 export function InviteBanner({
   inviteData,
@@ -54,7 +59,12 @@ export function InviteBanner({
 }
 
 const styles = StyleSheet.create({
-  banner: { position: 'absolute', bottom: 25, alignSelf: 'center', height: 66 },
+  banner: {
+    position: 'absolute',
+    bottom: BANNER_BOTTOM,
+    alignSelf: 'center',
+    height: BANNER_HEIGHT,
+  },
   tap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   icon: { width: 87, height: 89, alignSelf: 'flex-start', marginTop: -12 },
   texts: { flex: 1, marginLeft: 6 },

@@ -72,27 +72,70 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a network failure of the page record', PAGE, networkError()],
-    ['a network failure of the week record', WEEK, networkError()],
-    ['a week record answered with state 500', WEEK, envelope(null, 500)],
-    ['a week record without its record', WEEK, envelope('none')],
-  ])('%s shows the error view', async (_label, path, answer) => {
+    ['a network failure of the page record', PAGE],
+    ['a network failure of the week record', WEEK],
+  ])('%s shows the error view', async (_label, path) => {
     serveTaskCenter();
-    server().route(path, answer);
+    server().route(path, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     expect(screen.getByText('暂时没有数据～')).toBeTruthy();
   });
 
-  it('a retry after a failed week record asks for the week again, and then fills the panel', async () => {
+  it.each([
+    ['state 500', envelope(weekData(), 500)],
+    ['state 200 without a record', envelope('none')],
+  ])(
+    'a week record answered with %s leaves the panel with an empty week and the rest of the screen usable',
+    async (_label, answer) => {
+      server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
+      serveTaskCenter(envelope(pageData({ login: { login_status: false, day_num: 2 } })), answer);
+      await renderScreen('TaskCenter');
+      await wait(100);
+      expect(screen.queryByText('暂时没有数据～')).toBeNull();
+      expect(panelShown()).toBe(true);
+      expect(screen.queryAllByTestId('day-cell')).toHaveLength(0);
+      expect(screen.queryByText('2024.06.10')).toBeNull();
+      // Without the record's log id the panel's button is tracked and asks for nothing.
+      await tap('签到领取');
+      expect(events().at(-1)).toMatchObject({ event_id: '70813' });
+      expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([]);
+      await tap(/^领取 领取任务/);
+      expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([`${REWARD}?log_id=82`]);
+    },
+  );
+
+  it('a week record that failed is not asked for again by a retry or a refresh', async () => {
     serveTaskCenter(envelope(pageData({ login: { login_status: false } })));
-    server().once(WEEK, envelope(null, 500));
+    server().once(WEEK, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     await tap('暂时没有数据～');
     await wait(100);
-    expect(apiPaths()).toEqual([PAGE, WEEK, PAGE, WEEK]);
+    await host().emit({ option: 'refresh', data: {} });
+    expect(apiPaths()).toEqual([PAGE, WEEK, PAGE, PAGE]);
+    expect(panelShown()).toBe(true);
+    expect(screen.queryAllByTestId('day-cell')).toHaveLength(0);
+  });
+
+  it('logged out, a week record never answered is asked for again with the page after the login', async () => {
+    serveTaskCenter(envelope(null, 401), envelope(null, 401));
+    await renderScreen('TaskCenter');
+    await wait(100);
+    expect(host().requestsOf('login')).toHaveLength(1);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    serveTaskCenter(envelope(pageData({ login: { login_status: false, day_num: 2 } })));
+    server().route(REWARD, envelope({ type: 'beans', reward_name: '签到奖励', incr_beans: 10 }));
+    await host().emit({ option: 'refresh', data: {} });
+    await wait(100);
+    expect(apiPaths().slice(0, 4)).toEqual([PAGE, WEEK, PAGE, WEEK]);
     expect(screen.getAllByTestId('day-cell')).toHaveLength(7);
+    await tap('签到领取');
+    expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([`${REWARD}?log_id=99`]);
+    // Answered once, the week record is not asked for again.
+    const weeks = apiPaths().filter(p => p === WEEK).length;
+    await host().emit({ option: 'refresh', data: {} });
+    expect(apiPaths().filter(p => p === WEEK)).toHaveLength(weeks);
   });
 
   it('a 403 shows the error view at once and the server message 200 ms later', async () => {
@@ -145,6 +188,50 @@ describe('loading', () => {
     await wait(100);
     expect(apiPaths()).toEqual([PAGE, WEEK, PAGE]);
     expect(screen.getByText('1280')).toBeTruthy();
+  });
+
+  it('only the answer to the newest load is applied, whatever order the answers arrive in', async () => {
+    server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 20 }));
+    await open(pageData(), weekData({ status: 1 }));
+    const immediate = server().hold(PAGE);
+    const later = server().hold(PAGE);
+    await tap(/^领取 领取任务/);
+    await wait(1000);
+    expect(pageLoads()).toBe(3);
+    const collected = pageData({
+      mybeans: 1300,
+      in_progress_task: [task()],
+      finished_task: [task({ desc: '每日登录' }), task({ desc: '领取任务', status: 1 })],
+    });
+    later.reply(envelope(collected));
+    await flush();
+    immediate.reply(envelope(pageData()));
+    await flush();
+    expect(screen.getByText('1300')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^领取 领取任务/ })).toBeNull();
+    expect(within(tabNamed('已完成')).getByText(' 2 ')).toBeTruthy();
+  });
+
+  it.each([
+    ['a network failure', networkError()],
+    ['state 500', envelope(null, 500)],
+  ])('a refresh answered with %s keeps the content on screen', async (_label, answer) => {
+    await open();
+    server().once(PAGE, answer);
+    await host().emit({ option: 'refresh', data: {} });
+    await wait(300);
+    expect(screen.queryByText('暂时没有数据～')).toBeNull();
+    expect(screen.getByText('1280')).toBeTruthy();
+  });
+
+  it('a retry answered with a network failure shows the error view again', async () => {
+    serveTaskCenter(envelope(null, 500));
+    await renderScreen('TaskCenter');
+    await wait(100);
+    server().route(PAGE, networkError());
+    await tap('暂时没有数据～');
+    await wait(100);
+    expect(screen.getByText('暂时没有数据～')).toBeTruthy();
   });
 
   it('reloads on the host refresh message only', async () => {
@@ -346,13 +433,13 @@ describe('collecting a reward', () => {
     expect(screen.getByText('任务奖励+20')).toBeTruthy();
   });
 
-  it('a second tap while the request is under way sends nothing more', async () => {
+  it('a second tap while the request is under way is tracked but sends no second request', async () => {
     const reward = server().hold(REWARD);
     await open();
     await tap(/^领取 领取任务/);
     await tap(/^领取 领取任务/);
     expect(apiPaths().filter(p => p.startsWith(REWARD))).toEqual([`${REWARD}?log_id=82`]);
-    expect(events().filter(r => r.event_id === '70810')).toHaveLength(1);
+    expect(events().filter(r => r.event_id === '70810')).toHaveLength(2);
     reward.reply(envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
     await flush();
     server().route(REWARD, envelope({ type: 'beans', reward_name: 'R', incr_beans: 1 }));
@@ -668,10 +755,21 @@ describe('what the screen draws', () => {
   const fades = (timing: jest.SpyInstance) =>
     timing.mock.calls.filter(([, config]) => config.toValue === 0).map(([, c]) => c.duration);
 
-  it('the loading view fills the window height less 44', async () => {
-    serveTaskCenter();
+  it('while loading: the large indicator in the window height less 44, under the bar with the back arrow', async () => {
+    serveTaskCenter(envelope(null, 401), envelope(null, 401));
     await renderScreen('TaskCenter');
-    expect(flat(screen.getByTestId('loading-view')).height).toBe(height - 44);
+    await wait(3000);
+    const area = screen.getByTestId('task-loading');
+    expect(flat(area)).toEqual({ height: height - 44 });
+    const busy = within(area).getByLabelText('加载中');
+    expect(busy.props.size).toBe('large');
+    expect(flat(screen.getByTestId('fading-bar'))).toMatchObject({ opacity: 1, height: 64 });
+    await tap('返回');
+    expect(events().at(-1)).toMatchObject({ event_id: '70801', page_kind: 'TaskCenter' });
+    expect(host().requests.at(-1)).toEqual({
+      page: 'finish_rn_page',
+      data: { name: 'TaskCenter', param: { type: 'refresh' } },
+    });
   });
 
   it('the error view: the 45 × 45 picture and its text at half the height less 30; the message toast 200 × 50, fading over 2000 ms', async () => {
@@ -776,8 +874,22 @@ describe('what the screen draws', () => {
     ]);
   });
 
-  it('the pager starts below the fading bar, as high as the window', async () => {
+  it('the pager fills the window below the fading bar', async () => {
     await open();
-    expect(flat(screen.getByTestId('task-pager'))).toMatchObject({ top: 64, height });
+    expect(flat(screen.getByTestId('task-pager'))).toMatchObject({ top: 64, height: height - 64 });
   });
+
+  it.each([
+    ['shows', 1, 40 + 25 + 66],
+    ['is hidden', 0, 40],
+  ])(
+    'while the invitation banner %s (show_status %p), each list ends in a block of %p points',
+    async (_label, show_status, end) => {
+      await open(
+        pageData({ invite_wechat: { ...(pageData().invite_wechat as object), show_status } }),
+      );
+      const ends = screen.getAllByTestId('task-list-end').map(block => flat(block).height);
+      expect(ends).toEqual([end, end]);
+    },
+  );
 });

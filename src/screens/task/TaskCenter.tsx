@@ -32,14 +32,15 @@ import {
 } from './api';
 import { DayLoginModal } from './DayLoginModal';
 import { FadingBar } from './FadingBar';
-import { InviteBanner } from './InviteBanner';
+import { INVITE_BANNER_CLEARANCE, InviteBanner } from './InviteBanner';
 import { RewardToast, type RewardShot } from './RewardToast';
 import { alignedOffset, collapseDistance, rewardToast, serverPage, taskGo } from './rules';
 import { TaskError } from './TaskError';
 import { TaskHeader } from './TaskHeader';
-import { FinishedTaskList, TodoTaskList, type TaskListHandle } from './TaskList';
+import { FinishedTaskList, LIST_END_SPACE, TodoTaskList, type TaskListHandle } from './TaskList';
 import { TaskTabs } from './TaskTabs';
 import { UserInfoCard } from './UserInfoCard';
+import { eventDetail } from '../../services/jsonText';
 
 const PAGE = 'TaskCenter';
 export const SHOP_PATH = '/pages/shop';
@@ -78,12 +79,12 @@ const initialState = (): State => ({
 const event = (event_id: number, e?: unknown): TrackingRecord =>
   e === undefined
     ? { event_id, page_kind: PAGE }
-    : { event_id, e: JSON.stringify(e), page_kind: PAGE };
+    : { event_id, e: eventDetail(e), page_kind: PAGE };
 
 const pageEvent = (event_id: number, e?: unknown): TrackingRecord =>
   e === undefined
     ? { s: 1, page: PAGE, event_id, page_kind: PAGE }
-    : { s: 1, page: PAGE, event_id, e: JSON.stringify(e), page_kind: PAGE };
+    : { s: 1, page: PAGE, event_id, e: eventDetail(e), page_kind: PAGE };
 
 /** Bean balance, weekly sign-in, daily tasks, profile reward and boxes, shop and invitation. */
 function TaskCenterScreen(): React.JSX.Element {
@@ -116,53 +117,80 @@ function TaskCenterScreen(): React.JSX.Element {
   const offsets = useRef([0, 0]);
   const lastDragged = useRef<number | null>(null);
   const pager = useRef<PagerHandle>(null);
-  /** Log ids whose reward request is under way: a second tap sends nothing. */
+  /** Log ids whose reward request is under way: a second tap sends no request. */
   const collecting = useRef(new RequestGuard());
 
+  // Whether the content has been drawn from a page record since the screen
+  // started or was retried: a later load that fails then keeps it on screen.
+  const hasContent = useRef(false);
+  const showError = useCallback(() => {
+    hasContent.current = false;
+    update({ isError: true });
+  }, [update]);
+
+  // The week record is loaded once per screen, and its first answer is the one
+  // kept. A record never answered counts as not loaded: a 401 holds its request
+  // for good while the host shows its login, so each later page load asks again.
+  const week = useRef<'unanswered' | 'answered'>('unanswered');
+  const fetchLoginData = useCallback(() => {
+    // Only a failure of the first load (or a retry) takes the content away.
+    const firstLoad = !hasContent.current;
+    fetchWeek().then(
+      envelope => {
+        if (week.current === 'answered') return;
+        week.current = 'answered';
+        // Any other state leaves the panel with an empty week; the rest of the
+        // screen does not depend on it.
+        const record = readWeek(envelope);
+        if (record) update(record);
+      },
+      () => {
+        if (week.current === 'answered') return;
+        week.current = 'answered';
+        if (firstLoad) showError();
+      },
+    );
+  }, [showError, update]);
+
+  // Page loads overlap (a refresh, the two reloads after a reward, the expiry
+  // close) and their answers may arrive in any order: only the newest counts.
+  const newestLoad = useRef(0);
   const fetchTaskData = useCallback(() => {
+    const load = ++newestLoad.current;
+    const isNewest = () => alive.current && load === newestLoad.current;
     fetchPage().then(
       envelope => {
-        if (!alive.current) return;
+        if (!isNewest()) return;
         const answer = readPageAnswer(envelope);
         if (answer.kind === 'page') {
           const { page } = answer;
+          hasContent.current = true;
           update({
             ...page,
             collapse: collapseDistance(page.userInfo),
             ...(page.todayLoginData.login_status ? {} : { showLoginModal: true }),
           });
-        } else {
-          update({ isError: true });
-          if (answer.kind === 'refused' && answer.message) {
+        } else if (answer.kind === 'refused') {
+          // The server refuses this user: what was shown goes, and its message shows.
+          showError();
+          if (answer.message) {
             const message = answer.message;
             timers.setTimeout(
               () => setRefusal(r => ({ text: message, shot: (r?.shot ?? 0) + 1 })),
               REFUSAL_MESSAGE_DELAY_MS,
             );
           }
+        } else if (!hasContent.current) {
+          showError();
         }
         timers.setTimeout(() => update({ firstLoading: false }), LOADING_HOLD_MS);
       },
-      () => update({ isError: true }),
+      () => {
+        if (isNewest() && !hasContent.current) showError();
+      },
     );
-  }, [timers, update]);
-
-  // The week record is loaded once. An answer other than 200 with a record is a
-  // failed load like a network failure; only then does a retry ask for it again.
-  const week = useRef<'loading' | 'loaded' | 'failed'>('loading');
-  const fetchLoginData = useCallback(() => {
-    week.current = 'loading';
-    const failed = () => {
-      week.current = 'failed';
-      update({ isError: true });
-    };
-    fetchWeek().then(envelope => {
-      const record = readWeek(envelope);
-      if (!record) return failed();
-      week.current = 'loaded';
-      update(record);
-    }, failed);
-  }, [update]);
+    if (week.current === 'unanswered') fetchLoginData();
+  }, [fetchLoginData, showError, timers, update]);
 
   /** Collects a claimed log id's reward (step by step as the reward answer says). */
   const fetchReceiveData = useCallback(
@@ -198,10 +226,10 @@ function TaskCenterScreen(): React.JSX.Element {
     lastDragged.current = null;
     // A message of an earlier refusal is not shown again by the next error view.
     setRefusal(null);
+    hasContent.current = false;
     update({ firstLoading: true, isError: false });
     fetchTaskData();
-    if (week.current === 'failed') fetchLoginData();
-  }, [fetchLoginData, fetchTaskData, scrollY, update]);
+  }, [fetchTaskData, scrollY, update]);
 
   useHostMessages(
     useCallback(
@@ -213,8 +241,8 @@ function TaskCenterScreen(): React.JSX.Element {
   );
 
   useEffect(() => {
+    // The week record goes with it: it has not been answered yet.
     fetchTaskData();
-    fetchLoginData();
     ServerApi.getInfo().then(
       info => {
         if (isOlderThanAndroid6(info)) update({ isAndroid6Above: false });
@@ -270,17 +298,14 @@ function TaskCenterScreen(): React.JSX.Element {
     trackThenOpen(pageEvent(trackEvent.TASK_CENTER_DAILY_TASK_GOTO, e), go.request);
   }, []);
 
-  // The tap's event goes first, then the reward request. A record without its
-  // log id is tracked but asks for nothing; a log id already under way is not
-  // asked for again.
+  // Every tap is tracked, and its event goes before the reward request. A record
+  // without its log id asks for nothing; nor does a log id already under way.
   const collectAfter = useCallback(
     (record: TrackingRecord, logId: unknown) => {
-      if (!isId(logId)) {
+      if (!isId(logId) || !collecting.current.start(String(logId))) {
         track(record);
         return;
       }
-      const key = String(logId);
-      if (!collecting.current.start(key)) return;
       trackThen(record, () => fetchReceiveData(logId));
     },
     [fetchReceiveData],
@@ -382,7 +407,16 @@ function TaskCenterScreen(): React.JSX.Element {
     return <TaskError onRetry={reload} message={refusal} />;
   }
   if (state.firstLoading) {
-    return <LoadingView style={[styles.loading, { height: height - 44 }]} />;
+    // The busy indicator stands in the window's height less 44; the bar with the
+    // back arrow stays over it, so a load that never ends (logged out) is no trap.
+    return (
+      <View style={styles.screen}>
+        <View testID="task-loading" style={{ height: height - 44 }}>
+          <LoadingView />
+        </View>
+        <FadingBar opacity={1} goBack={goBack} blackStatusBar={!state.isAndroid6Above} />
+      </View>
+    );
   }
 
   const C = state.collapse;
@@ -397,6 +431,10 @@ function TaskCenterScreen(): React.JSX.Element {
     extrapolate: 'clamp',
   });
   const showCard = state.userInfo.status !== 2;
+  const showBanner = Boolean(state.inviteData.show_status);
+  // The end space of each list stays clear above the banner, so the last task's
+  // button can be scrolled into view.
+  const endSpace = LIST_END_SPACE + (showBanner ? INVITE_BANNER_CLEARANCE : 0);
 
   return (
     <View style={styles.screen}>
@@ -410,7 +448,7 @@ function TaskCenterScreen(): React.JSX.Element {
       <Pager
         ref={pager}
         testID="task-pager"
-        style={[styles.pager, { height }]}
+        style={[styles.pager, { height: height - FADING_BAR_HEIGHT }]}
         onPageScroll={onPageScroll}
         onPageSelected={onPageSelected}
       >
@@ -422,6 +460,7 @@ function TaskCenterScreen(): React.JSX.Element {
           userInfo={state.userInfo}
           todoTaskReceiveBean={todoTaskReceiveBean}
           goTodoTaskPage={goTodoTaskPage}
+          endSpace={endSpace}
           {...scrollHandlers(0)}
         />
         <FinishedTaskList
@@ -430,6 +469,7 @@ function TaskCenterScreen(): React.JSX.Element {
           }}
           finishedTaskData={state.finishedTaskData}
           userInfo={state.userInfo}
+          endSpace={endSpace}
           {...scrollHandlers(1)}
         />
       </Pager>
@@ -469,7 +509,7 @@ function TaskCenterScreen(): React.JSX.Element {
           onTabPress={onTabPress}
         />
       </Animated.View>
-      {state.inviteData.show_status ? (
+      {showBanner ? (
         <InviteBanner inviteData={state.inviteData} inviteFriends={inviteFriends} />
       ) : null}
       <FadingBar opacity={fade} goBack={goBack} blackStatusBar={!state.isAndroid6Above} />
@@ -494,5 +534,4 @@ const styles = StyleSheet.create({
   pager: { position: 'absolute', top: FADING_BAR_HEIGHT, left: 0, right: 0, flex: 0 },
   headerBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
   tabs: { position: 'absolute', left: 0, right: 0, height: 35 },
-  loading: { flex: 0 },
 });

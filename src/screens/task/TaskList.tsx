@@ -26,6 +26,8 @@ type ScrollProps = {
   scrollY: Animated.Value;
   onDragStart: () => void;
   onScrollOffset: (y: number) => void;
+  /** The empty block after the last task (more where something lies over the list's end). */
+  endSpace?: number;
 };
 
 type Family = {
@@ -37,6 +39,12 @@ type Family = {
   /** How much less than window height + h the content below the top spacing is, under 5 tasks. */
   shortCut: number;
 };
+
+/** The empty block after the last task. */
+export const LIST_END_SPACE = 40;
+/** How far a finger or pressed pointer moves before a press becomes a drag. */
+const DRAG_SLOP = 10;
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
 /** Top spacing h: the header block's height less the fading bar, by the profile card. */
 export const topSpacing = (userInfo: Rec): number => (userInfo.status === 2 ? 136 : 236);
@@ -50,7 +58,16 @@ const TaskListBase = forwardRef<
     actions?: React.ComponentProps<typeof TaskRow>['actions'];
   }
 >(function TaskListFamily(
-  { family, tasks, userInfo, actions, scrollY, onDragStart, onScrollOffset },
+  {
+    family,
+    tasks,
+    userInfo,
+    actions,
+    scrollY,
+    onDragStart,
+    onScrollOffset,
+    endSpace = LIST_END_SPACE,
+  },
   ref,
 ) {
   const { height } = useWindowDimensions();
@@ -75,8 +92,11 @@ const TaskListBase = forwardRef<
     }),
   ).current;
 
-  // The browser build has no drag-start event: a wheel turn, a touch or a press
-  // on the list is where a drag starts there.
+  // The browser build has no drag-start event. There a drag starts where the
+  // wheel turns up or down, a scroll key is pressed, or a finger (or a pressed
+  // pointer) moves up or down past the touch slop on the list. A tap that does
+  // not move is no drag, and nor is a scroll that the screen asked for, whenever
+  // its event arrives.
   const latestDragStart = useRef(onDragStart);
   latestDragStart.current = onDragStart;
   useEffect(() => {
@@ -85,10 +105,77 @@ const TaskListBase = forwardRef<
       scroll.current as unknown as { getScrollableNode?: () => EventTarget | null } | null
     )?.getScrollableNode?.();
     if (!node) return undefined;
-    const start = () => latestDragStart.current();
-    const kinds = ['wheel', 'touchstart', 'pointerdown'];
-    kinds.forEach(kind => node.addEventListener(kind, start, { passive: true }));
-    return () => kinds.forEach(kind => node.removeEventListener(kind, start));
+    const dragStart = () => latestDragStart.current();
+    let from: { x: number; y: number } | null = null;
+    const press = (x: number, y: number) => {
+      from = { x, y };
+    };
+    // Only an upward or downward move drags the list; a sideways one swipes the pager.
+    const move = (x: number, y: number) => {
+      if (!from) return;
+      const dx = Math.abs(x - from.x);
+      const dy = Math.abs(y - from.y);
+      if (Math.max(dx, dy) <= DRAG_SLOP) return;
+      from = null;
+      if (dy > dx) dragStart();
+    };
+    const release = () => {
+      from = null;
+    };
+    const listeners: Array<[string, (event: Event) => void]> = [
+      [
+        'wheel',
+        event => {
+          const wheel = event as WheelEvent;
+          if (Math.abs(wheel.deltaY) > Math.abs(wheel.deltaX)) dragStart();
+        },
+      ],
+      [
+        'keydown',
+        event => {
+          if (SCROLL_KEYS.has((event as KeyboardEvent).key)) dragStart();
+        },
+      ],
+      [
+        'touchstart',
+        event => {
+          const touch = (event as TouchEvent).touches[0];
+          if (touch) press(touch.clientX, touch.clientY);
+        },
+      ],
+      [
+        'touchmove',
+        event => {
+          const touch = (event as TouchEvent).touches[0];
+          if (touch) move(touch.clientX, touch.clientY);
+        },
+      ],
+      ['touchend', release],
+      ['touchcancel', release],
+      [
+        'pointerdown',
+        event => {
+          const pointer = event as PointerEvent;
+          // A finger is followed by its touch events above.
+          if (pointer.pointerType !== 'touch') press(pointer.clientX, pointer.clientY);
+        },
+      ],
+      [
+        'pointermove',
+        event => {
+          const pointer = event as PointerEvent;
+          if (pointer.pointerType !== 'touch' && pointer.buttons !== 0) {
+            move(pointer.clientX, pointer.clientY);
+          }
+        },
+      ],
+      ['pointerup', release],
+      ['pointercancel', release],
+    ];
+    listeners.forEach(([kind, listener]) =>
+      node.addEventListener(kind, listener, { passive: true }),
+    );
+    return () => listeners.forEach(([kind, listener]) => node.removeEventListener(kind, listener));
   }, []);
 
   return (
@@ -119,7 +206,7 @@ const TaskListBase = forwardRef<
             </React.Fragment>
           ))
         )}
-        {tasks.length > 0 ? <View testID="task-list-end" style={styles.end} /> : null}
+        {tasks.length > 0 ? <View testID="task-list-end" style={{ height: endSpace }} /> : null}
       </View>
     </Animated.ScrollView>
   );
@@ -183,7 +270,6 @@ const styles = StyleSheet.create({
     marginVertical: 15,
     backgroundColor: '#F2F2F2',
   },
-  end: { height: 40 },
   empty: { marginTop: 80, alignItems: 'center' },
   emptyPicture: { width: 45, height: 45 },
   emptyText: { marginTop: 10, fontSize: 14, color: '#999999' },

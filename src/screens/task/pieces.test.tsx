@@ -51,6 +51,9 @@ describe('UserInfoCard', () => {
     [0.29, '个人资料完善28%', 2, ['起始', '20%'], 0.28],
     [0.999, '个人资料完善99%', 5, ['起始', '20%', '40%', '60%', '80%'], 0.99],
     [1, '个人资料完善100%', 6, ['起始', '20%', '40%', '60%', '80%', '100%'], 1],
+    // Out of range, the share is held to 0 to 100: the line never runs past its end.
+    [1.7, '个人资料完善100%', 6, ['起始', '20%', '40%', '60%', '80%', '100%'], 1],
+    [-0.3, '个人信息还没有完善', 1, ['起始'], 0],
   ])('percent %p reads "%s" with %p marks reached', async (percent, line, marks, labels, fill) => {
     await renderCard({ status: 0, percent });
     expect(screen.getByText(line)).toBeTruthy();

@@ -5,14 +5,18 @@ import { AppText } from '../../ui/AppText';
 import { detailImages, topicImages } from './images';
 import type { TopicInfo } from './topicDetailApi';
 
-/** Nine avatars fit across the strip. */
+/**
+ * Nine avatars fit across the strip, up to 18 from its right edge; a tenth would
+ * show only as a sliver at the window's edge, so no more than nine are drawn.
+ */
 const AVATARS = 9;
 const GAP = 6;
 
 type Props = {
   topic: TopicInfo | null;
   width: number;
-  onPress: () => void;
+  /** null while the strip leads nowhere (no topic record): it is then no tap target. */
+  onPress: (() => void) | null;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -21,17 +25,17 @@ export function ParticipantsStrip({ topic, width, onPress, style }: Props): Reac
   const side = (width - 84) / AVATARS;
   const label = `${topic?.participant_count ?? '0'}名Wenlu参加讨论`;
   const icons = (topic?.user_icons ?? []).slice(0, AVATARS);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.strip, style]}
-      testID="participants-strip"
-    >
+  const content = (
+    <>
       <View style={styles.top}>
         <AppText style={styles.count}>{topic ? label : ''}</AppText>
-        <Image source={detailImages.participantsNext} style={styles.next} />
+        {onPress ? (
+          <Image
+            source={detailImages.participantsNext}
+            style={styles.next}
+            testID="participants-next"
+          />
+        ) : null}
       </View>
       <View style={styles.avatars}>
         {icons.map((icon, index) => (
@@ -47,6 +51,25 @@ export function ParticipantsStrip({ topic, width, onPress, style }: Props): Reac
         ))}
       </View>
       <View style={styles.divider} />
+    </>
+  );
+  // Without a tap target the strip still takes the taps on it: none reaches the feed behind.
+  if (!onPress) {
+    return (
+      <View style={[styles.strip, style]} testID="participants-strip">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.strip, style]}
+      testID="participants-strip"
+    >
+      {content}
     </Pressable>
   );
 }

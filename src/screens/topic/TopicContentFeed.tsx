@@ -35,6 +35,7 @@ import { RequestGuard } from '../../services/requestGuard';
 import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
+import { BrowserDrags } from '../../ui/browserDrags';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
 import { nativeDriver } from '../../ui/motion';
 import { BusyIndicator, ErrorView } from '../../ui/StatusViews';
@@ -52,6 +53,7 @@ import {
 } from './api';
 import { SingleImageSizes, SingleImageSizesContext } from './singleImageSizes';
 import { WorkCard, type CardActions } from './WorkCard';
+import { eventDetail } from '../../services/jsonText';
 import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
 
 /** The tab of each list type, per variant. */
@@ -70,7 +72,6 @@ export const SHARE_DELAY_MS = 100;
 const reportsNoDrags = Platform.OS === 'web';
 /** The detail variant's list, below its top padding: the window less the title bars. */
 const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
-const BROWSER_DRAG_QUIET_MS = 150;
 /**
  * The browser keeps a visible node in place when content above it changes
  * (scroll anchoring). In a feed moved down while it was still empty, that node
@@ -113,6 +114,15 @@ export type TopicContentFeedProps = {
 };
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+/**
+ * Where a move without animation has put the list: the browser has already
+ * scrolled, and clamped the offset to the content, by the time the call returns.
+ */
+function placedOffset(list: FlatList<ContentItem> | null, y: number): number {
+  const node = list?.getScrollableNode?.() as { scrollTop?: unknown } | null | undefined;
+  return typeof node?.scrollTop === 'number' ? node.scrollTop : y;
+}
 
 const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
   event.nativeEvent?.contentOffset?.y ?? 0;
@@ -159,6 +169,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         if (!result) return null;
         return {
           rows: result.items,
+          sent: result.sent,
           apply: () => {
             if (result.trace) live.current.trace = result.trace;
           },
@@ -168,6 +179,16 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const { rows: items, footer, setRows: setItems, reload, retry: reLoadList, loadMore } = list;
     const failed = list.view === 'error';
     const firstLoading = list.view === 'loading';
+
+    // A topic feed without a usable topic id can never load: it says so at once,
+    // tab or no tab, rather than show a busy indicator that never ends.
+    useEffect(() => {
+      if (variant !== 'detail' || isId(latest.current.topicId)) return;
+      live.current.loaded = true;
+      reload();
+      // Once, on mount: the topic id comes from the launch and never changes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
 
     // The first page loads when the owner updates while this feed's tab is
     // current. An update of the owner hands new props; the first drawing and
@@ -198,7 +219,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       const page = PAGE[variant];
       /** The `e` of the card events: the feed's topic only in the detail variant. */
       const details = (fields: Record<string, unknown>) =>
-        JSON.stringify(
+        eventDetail(
           variant === 'detail' ? { topic_id: latest.current.topicId, ...fields } : fields,
         );
       const trace = (prefix: string, id: unknown) => ({
@@ -264,7 +285,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
               s: 1,
               page: 'TopicSquare',
               event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
-              e: JSON.stringify(request),
+              e: eventDetail(request),
               source_pg_kind: 'FindPage',
               page_kind: 'TopicSquare',
             },
@@ -303,7 +324,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
                 ? trackEvent.TOPIC_SQUARE_TOPIC_SHARE_BTN
                 : trackEvent.TOPIC_DETAIL_TOPIC_SHARE_BTN,
             page_kind: page,
-            e: JSON.stringify({ content_id: item.id }),
+            e: eventDetail({ content_id: item.id }),
           });
           const id = JSON.stringify(item.id);
           timers.setTimeout(
@@ -327,7 +348,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         live.current.exposed.add(key);
         track({
           event_id: trackEvent.TOPIC_SQUARE_LIST_EXPOSURE,
-          e: JSON.stringify({
+          e: eventDetail({
             type: 'exposure',
             topic_content_id: item.id,
             topic_id: item.topic_id,
@@ -338,32 +359,17 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       }
     }).current;
 
-    // The browser build reports no drag start or end: a run of scroll events
-    // that the owner did not cause stands for one drag there.
-    const browserDrag = useRef({
-      active: false,
-      y: 0,
-      quiet: null as number | null,
-      movedUntil: 0,
-    });
-    const followBrowserDrag = useCallback(
-      (y: number) => {
-        const drag = browserDrag.current;
-        if (Date.now() < drag.movedUntil) return;
-        drag.y = y;
-        if (!drag.active) {
-          drag.active = true;
-          // A drag is the interaction after which cards count as seen.
-          listRef.current?.recordInteraction();
-          latest.current.onScrollBeginDrag?.(y);
-        }
-        timers.clearTimeout(drag.quiet);
-        drag.quiet = timers.setTimeout(() => {
-          drag.active = false;
-          latest.current.onScrollEndDrag?.(drag.y);
-        }, BROWSER_DRAG_QUIET_MS);
-      },
-      [timers],
+    // The browser build reports no drag start or end: they are told from the scroll events.
+    const [browserDrags] = useState(
+      () =>
+        new BrowserDrags(timers, {
+          begin: y => {
+            // A drag is the interaction after which cards count as seen.
+            listRef.current?.recordInteraction();
+            latest.current.onScrollBeginDrag?.(y);
+          },
+          end: y => latest.current.onScrollEndDrag?.(y),
+        }),
     );
 
     const scrollY = props.scrollY ?? ownScrollY;
@@ -374,10 +380,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
             const y = offsetOf(event);
             latest.current.onScroll?.(y);
-            if (reportsNoDrags) followBrowserDrag(y);
+            if (reportsNoDrags) browserDrags.scrolled(y);
           },
         }),
-      [scrollY, followBrowserDrag],
+      [scrollY, browserDrags],
     );
     const onScrollBeginDrag = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -394,11 +400,12 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       ref,
       () => ({
         scrollToOffset: y => {
-          browserDrag.current.movedUntil = Date.now() + BROWSER_DRAG_QUIET_MS;
-          listRef.current?.scrollToOffset({ offset: y, animated: false });
+          const view = listRef.current;
+          view?.scrollToOffset({ offset: y, animated: false });
+          if (reportsNoDrags) browserDrags.placed(placedOffset(view, y));
         },
       }),
-      [],
+      [browserDrags],
     );
 
     const renderItem = useCallback<ListRenderItem<ContentItem>>(

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StatusBar, StyleSheet } from 'react-native';
+import { Animated, Image, ScrollView, StatusBar, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import {
@@ -127,13 +127,57 @@ describe('start and header', () => {
     await open();
     expect(screen.queryByText('晒晒我家的年夜饭')).toBeNull();
     expect(screen.getByTestId('topic-picture-blank')).toBeTruthy();
-    expect(feedTop('recommend')).toBe(44);
+    // H stays 0, but the feeds start below the header as drawn (275 + 100 + 44 − 64).
+    expect(feedTop('recommend')).toBe(355);
+    expect(styleOf('topic-detail-header').transform[0].translateY).toBe(0);
     expect(screen.queryByTestId('join-button')).toBeNull();
     expect(screen.queryByTestId('vote-panel')).toBeNull();
     await pressTab('最新');
     await flush();
     expect(server().paths()).toContain(FEED('latest'));
     expect(screen.getAllByTestId('work-card-1').length).toBeGreaterThan(0);
+    expect(feedTop('latest')).toBe(355);
+  });
+
+  it.each([
+    ['a failed request', networkError()],
+    ['a state other than 200', envelope(null, 500)],
+  ])('%s: the participants strip and share do nothing', async (_name, answer: Answer) => {
+    server().route(INFO, answer);
+    server().route(VOTE, envelope(voteRecord()));
+    await open();
+    expect(screen.queryByRole('button', { name: /名Wenlu参加讨论/ })).toBeNull();
+    expect(screen.queryByTestId('participants-next')).toBeNull();
+    await fireEvent.press(screen.getByTestId('participants-strip'));
+    await press('分享');
+    await wait(200);
+    expect(host().requests).toEqual([]);
+    expect(event('51506003')).toEqual([]);
+    expect(event('51506009')).toEqual([]);
+  });
+
+  // How it fades in once H is known is pinned with the header motion rule.
+  describe('the white title bar', () => {
+    const opacity = () => styleOf('title-bar-white').opacity;
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('feed-recommend'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+
+    it.each([
+      ['before the topic record arrives', () => server().hold(INFO)],
+      ['after the info request failed', () => server().route(INFO, networkError())],
+    ])('is shown whole while H is 0, %s, wherever the feed is', async (_name, arrange) => {
+      arrange();
+      server().route(VOTE, envelope(voteRecord()));
+      await open();
+      const seen = [];
+      for (const y of [0, 50, 600]) {
+        await scroll(y);
+        seen.push(opacity());
+      }
+      expect(seen).toEqual([1, 1, 1]);
+    });
   });
 
   it.each([
@@ -210,6 +254,38 @@ describe('vote', () => {
     expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
   });
 
+  it('the banner: absent 99 ms after the vote answer, slides in at 100, out from 3000, gone at 4200', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    // Where the banner's slides head: 0 is in place, below 0 above the window.
+    const slides = () =>
+      timing.mock.calls
+        .map(([, config]) => (config as { toValue: number }).toValue)
+        .filter(to => to <= 0)
+        .map(to => (to === 0 ? 'in' : 'out'));
+    routeTopic();
+    await open();
+    timing.mockClear();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await flush();
+    await wait(99);
+    expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+    await wait(1);
+    expect(StyleSheet.flatten(screen.getByTestId('vote-banner-voted').props.style)).toMatchObject({
+      width: 345,
+      height: 84,
+    });
+    expect(slides()).toEqual(['in']);
+    await wait(2999 - 100);
+    expect(slides()).toEqual(['in']);
+    await wait(1);
+    expect(slides()).toEqual(['in', 'out']);
+    await wait(1199);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
+    timing.mockRestore();
+  });
+
   it('the blue side sends support_type=1', async () => {
     routeTopic();
     await open();
@@ -232,38 +308,79 @@ describe('vote', () => {
     expect(widths()).toEqual([540, 180]);
   });
 
-  it('logged out: the host shows its login; a tap 3 s later votes again', async () => {
-    routeTopic();
-    server().route('/topic/vote/501/vote', envelope(null, 401));
-    await open();
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    await flush();
-    expect(host().requestsOf('login')).toHaveLength(1);
-    await wait(2999);
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    expect(voteRequests()).toHaveLength(1);
-    server().route('/topic/vote/501/vote', envelope(null));
-    await wait(1);
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    await wait(100);
-    expect(voteRequests()).toHaveLength(2);
-    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
-  });
-
-  it('a vote sent again after a stalled one is confirmed once, whichever answers', async () => {
+  it('a vote still unanswered holds the bars past 3 s; its answer is applied once', async () => {
     routeTopic();
     await open();
-    const first = server().hold('/topic/vote/501/vote');
+    const held = server().hold('/topic/vote/501/vote');
     await fireEvent.press(screen.getByTestId('vote-bar-support'));
     await wait(3000);
-    const second = server().hold('/topic/vote/501/vote');
-    await fireEvent.press(screen.getByTestId('vote-bar-support'));
-    first.reply(envelope(null));
-    second.reply(envelope(null));
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    await wait(7000);
+    await fireEvent.press(screen.getByTestId('vote-bar-against'));
+    expect(voteRequests().map(r => r.body)).toEqual(['support_type=0']);
+    held.reply(envelope(null));
     await flush();
     await wait(100);
-    expect(voteRequests()).toHaveLength(2);
-    expect(server().requestsTo(VOTE)).toHaveLength(2);
+    expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
+    expect(widths()).toEqual([540, 180]);
+    expect(voteRequests()).toHaveLength(1);
+  });
+
+  it('a double tap on the filled row sends one cancel, also when its answer is slow', async () => {
+    routeTopic({ vote_result: 0 });
+    await open();
+    const held = server().hold('/topic/vote/501/cancel_vote');
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    await wait(3000);
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    expect(voteRequests().map(r => r.path)).toEqual(['/topic/vote/501/cancel_vote']);
+    held.reply(envelope(null));
+    await flush();
+    expect(screen.getByTestId('vote-banner-withdrawn')).toBeTruthy();
+    expect(widths()).toEqual([60, 60]);
+  });
+
+  it.each([
+    ['a vote', {}, 'vote-bar-support', '/topic/vote/501/vote'],
+    ['a withdrawal', { vote_result: 0 }, 'vote-withdraw', '/topic/vote/501/cancel_vote'],
+  ])(
+    'logged out, %s: the host shows its login; after it the same tap sends again, once',
+    async (_name, topic, target, path) => {
+      routeTopic(topic);
+      server().route(path, envelope(null, 401));
+      await open();
+      await fireEvent.press(screen.getByTestId(target));
+      await flush();
+      expect(host().requestsOf('login')).toHaveLength(1);
+      // A user logs in: the refused request is not sent again by itself; the tap is the one.
+      host().setInfo({ id: '10009' });
+      await wait(2000);
+      expect(server().requestsTo(path)).toHaveLength(1);
+      server().route(path, envelope(null));
+      await fireEvent.press(screen.getByTestId(target));
+      await flush();
+      await wait(100);
+      expect(server().requestsTo(path)).toHaveLength(2);
+      expect(
+        screen.getByTestId(
+          target === 'vote-withdraw' ? 'vote-banner-withdrawn' : 'vote-banner-voted',
+        ),
+      ).toBeTruthy();
+    },
+  );
+
+  it('right after a confirmed vote, a tap on the filled row sends the cancel at once', async () => {
+    routeTopic();
+    await open();
+    await fireEvent.press(screen.getByTestId('vote-bar-support'));
+    await flush();
+    await wait(100);
+    await fireEvent.press(screen.getByTestId('vote-withdraw'));
+    expect(voteRequests().map(r => r.path)).toEqual([
+      '/topic/vote/501/vote',
+      '/topic/vote/501/cancel_vote',
+    ]);
   });
 
   it('a withdrawal sends an empty body, puts the bars back to 60 at once and shows the withdrawn banner', async () => {
@@ -314,6 +431,42 @@ describe('vote', () => {
     expect(screen.queryByTestId('vote-banner-voted')).toBeNull();
     expect(server().requestsTo(VOTE)).toHaveLength(1);
   });
+
+  it.each([
+    ['a vote without an answer', {}, 'vote-bar-support', '/topic/vote/501/vote', networkError()],
+    ['a vote answered 500', {}, 'vote-bar-support', '/topic/vote/501/vote', envelope(null, 500)],
+    [
+      'a withdrawal without an answer',
+      { vote_result: 0 },
+      'vote-withdraw',
+      '/topic/vote/501/cancel_vote',
+      networkError(),
+    ],
+  ])('after %s, the next tap is sent at once', async (_n, topic, target, path, answer) => {
+    routeTopic(topic);
+    server().route(path, answer);
+    await open();
+    await fireEvent.press(screen.getByTestId(target));
+    await flush();
+    await fireEvent.press(screen.getByTestId(target));
+    expect(server().requestsTo(path)).toHaveLength(2);
+  });
+
+  it.each([403, 500, 401.5, null])(
+    'a withdrawal answered with state %p changes nothing',
+    async state => {
+      routeTopic({ vote_result: 0 });
+      server().route('/topic/vote/501/cancel_vote', envelope(null, state));
+      await open();
+      await fireEvent.press(screen.getByTestId('vote-withdraw'));
+      await wait(4200);
+      expect(widths()).toEqual([540, 180]);
+      expect(screen.getByTestId('vote-withdraw')).toBeTruthy();
+      expect(screen.getByText('在家吃30')).toBeTruthy();
+      expect(screen.queryByTestId('vote-banner-withdrawn')).toBeNull();
+      expect(server().requestsTo(VOTE)).toHaveLength(1);
+    },
+  );
 
   it('a closed topic sends nothing and shows the ended-activity toast, again on each attempt', async () => {
     routeTopic({ topic_status: 2, vote_result: 0 });
@@ -749,17 +902,52 @@ describe('feeds, strip and report', () => {
     expect(screen.queryByRole('button', { name: '举报' })).toBeNull();
   });
 
-  it('a launch without a topic id asks for nothing of a topic; the feed says it failed', async () => {
-    await open({});
-    expect(
-      server()
-        .paths()
-        .filter(p => p.startsWith('/topic')),
-    ).toEqual([]);
+  it.each([
+    ['{}', {}],
+    ['a text that is no JSON', 'garbage{'],
+    ['an empty topic_id', { topic_id: '' }],
+    ['a topic_id that is a record', { topic_id: { id: 7 } }],
+  ])(
+    'a launch with %s asks for nothing of a topic; every feed says at once that it failed, below the header',
+    async (_name, param) => {
+      await open(param);
+      expect(
+        server()
+          .paths()
+          .filter(p => p.startsWith('/topic')),
+      ).toEqual([]);
+      expect(screen.getAllByText('加载失败，请稍后重试')).toHaveLength(3);
+      expect(screen.queryByTestId('feed-busy')).toBeNull();
+      expect(['latest', 'recommend', 'fine'].map(feedTop)).toEqual([355, 355, 355]);
+      expect(screen.queryByTestId('join-button')).toBeNull();
+      await fireEvent.press(screen.getByTestId('participants-strip'));
+      await press('分享');
+      await wait(200);
+      expect(host().requests).toEqual([]);
+    },
+  );
+
+  it('an unknown topic: the feed shows its error below the header', async () => {
+    server().route(INFO, envelope(null, 404));
+    server().route(VOTE, envelope(null, 404));
+    server().route('/topic/7/contents', envelope(null, 500));
+    await open();
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
-    expect(screen.queryByTestId('join-button')).toBeNull();
-    await press('0名Wenlu参加讨论');
-    expect(host().requests).toEqual([]);
+    expect(feedTop('recommend')).toBe(355);
+  });
+
+  it('the strip draws at most nine avatars, each (window − 84) / 9 square and 6 apart', async () => {
+    routeTopic({ user_list: Array.from({ length: 12 }, (_, i) => ({ icon: `avatar/${i}.png` })) });
+    await open();
+    const avatars = screen.getAllByTestId('participant-avatar');
+    expect(avatars.map(a => a.props.source.uri)).toEqual(
+      Array.from({ length: 9 }, (_, i) => `${BASE}avatar/${i}.png`),
+    );
+    const [first, second] = avatars.map(a => StyleSheet.flatten(a.props.style));
+    expect(first).toMatchObject({ width: 74, height: 74, borderRadius: 37 });
+    expect(first.marginLeft).toBeUndefined();
+    expect(second).toMatchObject({ width: 74, height: 74, marginLeft: 6 });
+    expect(StyleSheet.flatten(avatars[0].parent?.props.style)).toMatchObject({ marginLeft: 18 });
   });
 
   it('an id that is not a plain segment is encoded into the paths', async () => {

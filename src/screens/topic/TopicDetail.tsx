@@ -36,6 +36,7 @@ import { TopicContentFeed, type TopicContentFeedHandle } from './TopicContentFee
 import { canJoin, fetchTopicInfo, topicInfoOf, type TopicInfo } from './topicDetailApi';
 import {
   darkStatusIcons,
+  feedsBase,
   headerAreaHeight,
   headerHeight,
   headerMotion,
@@ -51,6 +52,7 @@ import { useInfoPanels } from './useInfoPanels';
 import { useTopicVote } from './useTopicVote';
 import { VoteBanner } from './VoteBanner';
 import { VotePanel } from './VotePanel';
+import { eventDetail } from '../../services/jsonText';
 
 const PAGE = 'TopicDetail';
 const TAB_BAR_HEIGHT = 44;
@@ -164,7 +166,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   const tracked = (fields: Record<string, string | number>) => ({
     ...fields,
     page_kind: PAGE,
-    e: JSON.stringify({ topic_id: topicId }),
+    e: eventDetail({ topic_id: topicId }),
   });
 
   const alignAll = () =>
@@ -183,8 +185,9 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
     alignAll();
   };
 
+  // Without the topic record only the feed tabs work.
   const jumpTopicDetailHeadList = () => {
-    if (!withId) return;
+    if (!withId || !topic) return;
     trackThenOpen(
       tracked({ s: 1, page: PAGE, event_id: trackEvent.TOPIC_DETAIL_JOIN_USER_HEAD }),
       react('TopicDetailHeadList', { topic_id: topicId }),
@@ -215,10 +218,8 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   };
 
   const toShare = () => {
-    if (!host) return;
-    const text = JSON.stringify(
-      shareRecord(host.nubrix_server, topic?.name ?? '', topicId, host.id),
-    );
+    if (!host || !topic) return;
+    const text = JSON.stringify(shareRecord(host.nubrix_server, topic.name, topicId, host.id));
     track(tracked({ event_id: trackEvent.TOPIC_DETAIL_SHARE_BTN }));
     timers.setTimeout(() => NativeBridge.commonShare(text, SHARE_CHANNELS, 'url'), SHARE_DELAY_MS);
   };
@@ -247,7 +248,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
     type: name,
     topicId,
     currentTab: tab,
-    topPadding: H + TAB_BAR_HEIGHT,
+    topPadding: feedsBase(H, topic !== null, panels.expanded) + TAB_BAR_HEIGHT,
     scrollY,
     onScroll: (y: number) => {
       scroll.offsets[name] = y;
@@ -327,7 +328,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
         <ParticipantsStrip
           topic={topic}
           width={W}
-          onPress={jumpTopicDetailHeadList}
+          onPress={topic && withId ? jumpTopicDetailHeadList : null}
           style={[styles.strip, { top: area + STRIP_TOP }]}
         />
         <TabBar

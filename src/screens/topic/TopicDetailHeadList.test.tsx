@@ -55,8 +55,9 @@ describe('participants list: pages', () => {
     await renderScreen('TopicDetailHeadList', { topic_id: 1 });
     await wait(99);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
-    // The title comes with the list, not before it.
-    expect(screen.queryByText('最美广场舞')).toBeNull();
+    // The answer is taken in on arrival (the title shows); only the busy view waits.
+    expect(screen.getByText('最美广场舞')).toBeTruthy();
+    expect(screen.queryByText('活跃作者')).toBeNull();
     await wait(1);
     expect(screen.getByText('最美广场舞')).toBeTruthy();
     expect(screen.getByText('活跃作者')).toBeTruthy();
@@ -210,6 +211,21 @@ describe('participants list: sizes', () => {
       width: 68,
       height: 27,
     });
+  });
+
+  it.each([
+    [0, 'follow'],
+    [1, 'followed'],
+    [2, 'each-other'],
+    ['none', 'each-other'],
+  ])('shows for follow_state %p the %s control', async (state, control) => {
+    const person = entry({ id: 501, follow_state: state });
+    if (state === 'none') delete person.follow_state;
+    await open(answer([person]));
+    expect(row('recent-0').getByTestId(`participant-${control}`)).toBeTruthy();
+    expect(
+      row('recent-0').queryAllByTestId(/^participant-(follow|followed|each-other)$/),
+    ).toHaveLength(1);
   });
 
   it('separates every active author and the joiners by a line 1 high from 70 in, 15 above and below', async () => {

@@ -22,6 +22,7 @@ import {
   readParticipants,
   type Participant,
 } from './participants';
+import { eventDetail } from '../../services/jsonText';
 import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
 
 const PAGE = 'TopicDetailHeadList';
@@ -65,6 +66,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
       if (!page) return null;
       return {
         rows: page.recent,
+        sent: page.recentSent,
         // The title and the active authors come with the first page only, shown with its rows.
         apply: () => {
           if (start !== 0) return;
@@ -87,7 +89,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
   const { setRows } = recent;
   const record = useCallback(
     (person: Participant) => ({
-      e: JSON.stringify({ topic_id: topicId, user_id: person.id }),
+      e: eventDetail({ topic_id: topicId, user_id: person.id }),
       ...FROM,
     }),
     [topicId],

@@ -16,6 +16,7 @@ import { fetchPromotion, readPromotion, type HotTopic } from './api';
 import { alignFeeds, type FeedScrollState } from './feedAlignment';
 import { HOT_AREA_HEIGHT, HotTopicArea } from './HotTopicArea';
 import { TopicContentFeed, type TopicContentFeedHandle } from './TopicContentFeed';
+import { eventDetail } from '../../services/jsonText';
 
 const TITLE_HEIGHT = 44;
 /** Title bar and hot-topic area. */
@@ -112,7 +113,7 @@ function TopicSquareScreen(): React.JSX.Element {
         s: 1,
         page: 'TopicSquare',
         event_id: trackEvent.TOPIC_SQUARE_HOT_TOPIC_DETAIL,
-        e: JSON.stringify(request),
+        e: eventDetail(request),
         ...FROM,
       },
       request,
@@ -126,7 +127,7 @@ function TopicSquareScreen(): React.JSX.Element {
         s: 1,
         page: 'TopicSquare',
         event_id: trackEvent.TOPIC_SQUARE_ALL_TOPIC,
-        e: JSON.stringify(request),
+        e: eventDetail(request),
         ...FROM,
       },
       request,

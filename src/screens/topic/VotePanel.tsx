@@ -35,12 +35,12 @@ export function VotePanel({ vote, width }: Props): React.JSX.Element {
           style={[StyleSheet.absoluteFill, styles.shadowPicture]}
           resizeMode="stretch"
         />
-        <View style={[styles.row, { width: R }]}>
-          <View style={[styles.middle, { width: R }]}>
+        <View style={[styles.row, { width: R }]} testID="vote-row">
+          <View style={[styles.middle, { width: R }]} testID="vote-middle">
             <AppText style={[styles.count, { color: RED }]} testID="vote-support-count">
               {`${support}人`}
             </AppText>
-            <Image source={detailImages.versus} style={styles.versus} />
+            <Image source={detailImages.versus} style={styles.versus} testID="vote-versus" />
             <AppText style={[styles.count, { color: BLUE }]} testID="vote-against-count">
               {`${against}人`}
             </AppText>
@@ -101,9 +101,9 @@ export function VotePanel({ vote, width }: Props): React.JSX.Element {
         </View>
       </View>
       <View style={styles.total} testID="vote-total">
-        <View style={styles.line} />
+        <View style={styles.line} testID="vote-total-line" />
         <AppText style={styles.totalText}>{`${support + against}人投票`}</AppText>
-        <View style={styles.line} />
+        <View style={styles.line} testID="vote-total-line" />
       </View>
     </>
   );

@@ -13,6 +13,7 @@ import {
   type Rec,
 } from '../../services/read';
 import { settings } from '../../services/settings';
+import { readPage } from '../../ui/usePagedList';
 
 export const PAGE_SIZE = 10;
 
@@ -131,6 +132,8 @@ export function readContentItem(raw: Rec): ContentItem {
 
 export type ContentPage = {
   items: ContentItem[];
+  /** How many works the page held, unreadable ones included. */
+  sent: number;
   /** Present when the answer carries a trace other than 0. */
   trace: { dm_scene_id: unknown; dm_trace_id: unknown } | null;
 };
@@ -141,8 +144,10 @@ export function readContentPage(answer: Envelope): ContentPage | null {
   const data = record(answer.data);
   const scene = data.dm_scene_id;
   const hasTrace = scene !== undefined && scene !== null && scene !== 0;
+  const works = readPage(data.contents, entry => readContentItem(entry));
   return {
-    items: records(data.contents).map(readContentItem),
+    items: works.rows,
+    sent: works.sent,
     trace: hasTrace ? { dm_scene_id: scene, dm_trace_id: data.dm_trace_id } : null,
   };
 }

@@ -2,6 +2,7 @@
 import { ServerApi, type Envelope } from '../../services/ServerApi';
 import { isId, pathSegment } from '../../services/paths';
 import { isRecord, num, record, records, text, type Rec } from '../../services/read';
+import { readPage } from '../../ui/usePagedList';
 
 export const PARTICIPANTS_PAGE = 20;
 
@@ -13,7 +14,7 @@ export type Participant = {
   name: string;
   icon: string;
   like_count: number;
-  /** 0 not followed, 1 followed, anything else each other. */
+  /** 0 not followed, 1 followed, anything else (also none at all) each other. */
   follow_state: unknown;
 };
 
@@ -21,6 +22,8 @@ export type ParticipantsPage = {
   name: string;
   active: Participant[];
   recent: Participant[];
+  /** How many recent joiners the page held, unreadable ones included. */
+  recentSent: number;
 };
 
 function participant(entry: Rec, key: string): Participant {
@@ -31,7 +34,7 @@ function participant(entry: Rec, key: string): Participant {
     name: text(user.name),
     icon: text(user.icon),
     like_count: num(entry.like_count),
-    follow_state: entry.follow_state ?? 0,
+    follow_state: entry.follow_state,
   };
 }
 
@@ -42,14 +45,20 @@ export function fetchParticipants(topicId: unknown, start: number): Promise<Enve
   );
 }
 
-/** The page in a successful answer, or null when it brings no data. */
+/**
+ * The page in a successful answer, or null when it brings no data: a 200 without its record
+ * is no page, like a refused one, so it gets the error view and its retry rather than an empty
+ * list that would claim the topic has nobody in it.
+ */
 export function readParticipants(answer: Envelope, start: number): ParticipantsPage | null {
   if (!isRecord(answer.data)) return null;
   const data = answer.data;
+  const recent = readPage(data.recent_join, entry => entry);
   return {
     name: text(data.name),
     active: records(data.active_users).map((entry, i) => participant(entry, `active-${i}`)),
-    recent: records(data.recent_join).map((entry, i) => participant(entry, `recent-${start + i}`)),
+    recent: recent.rows.map((entry, i) => participant(entry, `recent-${start + i}`)),
+    recentSent: recent.sent,
   };
 }
 

@@ -95,13 +95,36 @@ export function fetchVoteInfo(topicId: unknown): Promise<Envelope> {
   return sent(() => ServerApi.http_get(`/topic/${pathSegment(topicId)}/vote/info`));
 }
 
-/** A vote for side 0 (the first, red side) or 1 (the second, blue side). */
-export function postVote(voteId: unknown, side: 0 | 1): Promise<Envelope> {
+/**
+ * A vote is never sent again on its own after a login: on an answer of 401 its wait for the
+ * login ends (the promise never settles) and `onNoLogin` frees the tap, so that the user's own
+ * tap after the login is the one vote sent. A path that cannot be built fails the promise.
+ */
+function formPost(path: () => string, body: string, onNoLogin?: () => void): Promise<Envelope> {
+  const wait = new AbortController();
   return sent(() =>
-    ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/vote`, `support_type=${side}`),
+    ServerApi.form_http_post(path(), body, {
+      signal: wait.signal,
+      onLoginRequired: () => {
+        wait.abort();
+        onNoLogin?.();
+      },
+    }),
   );
 }
 
-export function postCancelVote(voteId: unknown): Promise<Envelope> {
-  return sent(() => ServerApi.form_http_post(`/topic/vote/${pathSegment(voteId)}/cancel_vote`, ''));
+/**
+ * A vote for side 0 (the first, red side) or 1 (the second, blue side). `onNoLogin` hears of
+ * an answer of 401, after which the returned promise never settles.
+ */
+export function postVote(voteId: unknown, side: 0 | 1, onNoLogin?: () => void): Promise<Envelope> {
+  return formPost(
+    () => `/topic/vote/${pathSegment(voteId)}/vote`,
+    `support_type=${side}`,
+    onNoLogin,
+  );
+}
+
+export function postCancelVote(voteId: unknown, onNoLogin?: () => void): Promise<Envelope> {
+  return formPost(() => `/topic/vote/${pathSegment(voteId)}/cancel_vote`, '', onNoLogin);
 }

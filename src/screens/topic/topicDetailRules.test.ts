@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import { activityDate, headerMotion, joinChoices, voteWidths } from './topicDetailRules';
+import { activityDate, feedsBase, headerMotion, joinChoices, voteWidths } from './topicDetailRules';
 
 describe('voteWidths', () => {
   it.each([
@@ -65,5 +65,16 @@ describe('headerMotion', () => {
 
   it('H 0 moves nothing and shows the white bar', () => {
     expect(headerMotion(0)).toEqual({ shift: null, titleOpacity: null });
+  });
+});
+
+describe('feedsBase', () => {
+  it.each([
+    ['topic with a vote', 400, true, false, 400],
+    ['topic without a vote', 311, true, false, 311],
+    ['a panel expanded in a 667-high window', 603, true, true, 603],
+    ['no topic record: below the header drawn without a vote', 0, false, false, 311],
+  ])('%s: H %p, known %p, expanded %p: %p', (_name, H, known, expanded, base) => {
+    expect(feedsBase(H, known, expanded)).toBe(base);
   });
 });

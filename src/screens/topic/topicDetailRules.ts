@@ -2,6 +2,8 @@
 // inputs: header heights, the vote bar widths, the activity dates, the join
 // choices and the share record.
 
+import { encodeComponent } from '../../services/paths';
+
 /** The header's collapse range with a vote and without one. */
 export const HEIGHT_WITH_VOTE = 400;
 export const HEIGHT_WITHOUT_VOTE = 311;
@@ -25,6 +27,15 @@ export function headerHeight(
   if (expanded) return windowHeight - TITLE_BARS_HEIGHT;
   if (!known) return 0;
   return vote ? HEIGHT_WITH_VOTE : HEIGHT_WITHOUT_VOTE;
+}
+
+/**
+ * The base of the feeds' top padding (the padding is this plus the tab bar). It is H, except
+ * while H is 0 for want of the topic record: the header is then still drawn, as one without a
+ * vote, and the feeds start below it, so that their loading, empty and error views are seen.
+ */
+export function feedsBase(H: number, known: boolean, expanded: boolean): number {
+  return known || expanded ? H : HEIGHT_WITHOUT_VOTE;
 }
 
 export function headerAreaHeight(vote: boolean, expanded: boolean, windowHeight: number): number {
@@ -108,7 +119,7 @@ export function shareRecord(
 ): ShareRecord {
   const base = `${server.replace(/\/+$/, '')}/`;
   const value = (v: unknown) =>
-    encodeURIComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+    encodeComponent(typeof v === 'string' || typeof v === 'number' ? String(v) : '') ?? '';
   return {
     desc: `我正在参加Nubrix话题#${topicName}`,
     title: '一起创作，一起分享',
@@ -133,7 +144,9 @@ type Range = { inputRange: number[]; outputRange: number[]; extrapolate: 'clamp'
 /**
  * How the header follows the feed offset y with collapse range H: the header
  * moves up by y clamped to 0 … H; the white title bar fades in from y = H / 4
- * (opacity 0) to y = H (opacity 1). With H 0 nothing moves and the white bar is shown.
+ * (opacity 0) to y = H (opacity 1). With H 0 (no topic record yet, or none to
+ * come) nothing moves and the white bar is shown whole: the header is blank
+ * white then, and the transparent bar's white arrow would not be seen on it.
  */
 export function headerMotion(H: number): { shift: Range | null; titleOpacity: Range | null } {
   if (!(H > 0)) return { shift: null, titleOpacity: null };

@@ -7,6 +7,7 @@ import { trackEvent } from '../../services/trackEvent';
 import { isUsableSize } from './layout';
 import type { TopicInfo } from './topicDetailApi';
 import { PANEL_FOLDED_HEIGHT, panelExpandedHeight } from './topicDetailRules';
+import { eventDetail } from '../../services/jsonText';
 
 /** Every fold and unfold, of the height and the opacities alike. */
 export const PANEL_ANIMATION_MS = 500;
@@ -123,7 +124,7 @@ export function useInfoPanels({
     const entrance = {
       event_id: trackEvent.TOPIC_DETAIL_ACTIVE_ENTRANCE,
       page_kind: 'TopicDetail',
-      e: JSON.stringify({ topic_id: id }),
+      e: eventDetail({ topic_id: id }),
     };
     if (record?.reward_flg === 1) {
       trackThenOpen(entrance, react('WorkMotivation', { topic_id: id }));
@@ -149,7 +150,7 @@ export function useInfoPanels({
       track({
         event_id: trackEvent.TOPIC_DETAIL_ACTIVE_UNFOLD,
         page_kind: 'TopicDetail',
-        e: JSON.stringify({ topic_id: live.current.topicId }),
+        e: eventDetail({ topic_id: live.current.topicId }),
       });
       live.current.restartCollapse();
     }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
-import { RequestGuard } from '../../services/requestGuard';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import {
   fetchVoteInfo,
@@ -51,9 +50,11 @@ export type TopicVote = {
  * topic record once it is known, `open` whether the topic can still be voted
  * on, `rowWidth` the full width R of the bar row.
  *
- * One vote or withdrawal is under way at a time, and its confirmation is
- * applied once: further taps before it has taken effect send nothing. Every
- * pending timer dies with the screen.
+ * One vote or withdrawal is under way at a time: the bars are held from the
+ * tap until its answer comes or the request fails, however long that takes,
+ * so that a second tap cannot send a second, different vote. An answer of 401
+ * frees them too (the host shows its login, and the same tap must work after
+ * it). A confirmation is applied once. Every pending timer dies with the screen.
  */
 export function useTopicVote(
   topicId: unknown,
@@ -73,8 +74,10 @@ export function useTopicVote(
     info: null as VoteInfo | null,
     voted: false,
     banner: 0 as BannerState,
-    /** A vote or withdrawal under way, or confirmed and not yet applied. */
-    busy: new RequestGuard(),
+    /** The vote or withdrawal under way (its number), 0 when none is. */
+    pending: 0,
+    /** Numbers the requests, so that only the latest one frees the bars. */
+    sent: 0,
     /** A vote confirmed, its 100 ms step still to come. */
     confirming: false,
     open,
@@ -170,6 +173,16 @@ export function useTopicVote(
     timers.setTimeout(() => setToast(2), ENDED_TOAST_MS);
   }, [timers]);
 
+  /** Holds the bars for a new request; its `free` lets them go once it is over. */
+  const hold = useCallback(() => {
+    const state = live.current;
+    const number = ++state.sent;
+    state.pending = number;
+    return () => {
+      if (state.pending === number) state.pending = 0;
+    };
+  }, []);
+
   const clickAgreeOrOppose = useCallback(
     (side: 0 | 1) => {
       const state = live.current;
@@ -178,29 +191,25 @@ export function useTopicVote(
         return;
       }
       const current = state.info;
-      if (!current || current.id === null || state.voted || !state.busy.start()) return;
-      postVote(current.id, side).then(
-        answer => {
-          if (!state.alive) return;
-          // A late answer of a vote sent again after the guard: applied once.
-          if (answer.state !== 200 || state.confirming || state.voted) {
-            state.busy.end();
-            return;
-          }
-          state.confirming = true;
-          timers.setTimeout(() => {
-            setVotedFlag(true);
-            setBannerState(1);
-            state.confirming = false;
-            state.busy.end();
-          }, VOTED_DELAY_MS);
-          reloadVoteInfo(true);
-          bannerTimers();
-        },
-        () => state.busy.end(),
-      );
+      if (!current || current.id === null || state.voted || state.confirming || state.pending) {
+        return;
+      }
+      const free = hold();
+      postVote(current.id, side, free).then(answer => {
+        free();
+        // A vote sent again after a login, both answered: applied once.
+        if (!state.alive || answer.state !== 200 || state.confirming || state.voted) return;
+        state.confirming = true;
+        timers.setTimeout(() => {
+          setVotedFlag(true);
+          setBannerState(1);
+          state.confirming = false;
+        }, VOTED_DELAY_MS);
+        reloadVoteInfo(true);
+        bannerTimers();
+      }, free);
     },
-    [showEndedToast, timers, setVotedFlag, setBannerState, reloadVoteInfo, bannerTimers],
+    [showEndedToast, hold, timers, setVotedFlag, setBannerState, reloadVoteInfo, bannerTimers],
   );
 
   const cancelVote = useCallback(() => {
@@ -210,20 +219,18 @@ export function useTopicVote(
       return;
     }
     const current = state.info;
-    if (!current || current.id === null || !state.voted || !state.busy.start()) return;
-    postCancelVote(current.id).then(
-      answer => {
-        state.busy.end();
-        if (!state.alive || answer.state !== 200 || !state.voted) return;
-        setVotedFlag(false);
-        setBannerState(1);
-        setWidths(IDLE);
-        bannerTimers();
-        reloadVoteInfo(false);
-      },
-      () => state.busy.end(),
-    );
-  }, [showEndedToast, setVotedFlag, setBannerState, bannerTimers, reloadVoteInfo]);
+    if (!current || current.id === null || !state.voted || state.pending) return;
+    const free = hold();
+    postCancelVote(current.id, free).then(answer => {
+      free();
+      if (!state.alive || answer.state !== 200 || !state.voted) return;
+      setVotedFlag(false);
+      setBannerState(1);
+      setWidths(IDLE);
+      bannerTimers();
+      reloadVoteInfo(false);
+    }, free);
+  }, [showEndedToast, hold, setVotedFlag, setBannerState, bannerTimers, reloadVoteInfo]);
 
   return { info, voted, widths, banner, toast, loadVoteInfo, clickAgreeOrOppose, cancelVote };
 }
