@@ -29,7 +29,7 @@ export function browserWarnings(report, budget) {
     }
     if (list.fling.blank > 0) {
       warnings.push(
-        `${list.list}: ${list.fling.blank} of ${list.fling.frames} frames of a fast fling showed no row somewhere (must be 0)`,
+        `${list.list}: ${list.fling.blank} of ${list.fling.frames} frames of a fast fling showed a spacer instead of rows (must be 0)`,
       );
     }
   }
