@@ -224,9 +224,15 @@ async function measureList(browser, origin, { list, screen, param }) {
         });
       const came = pages.answered() >= n;
       const height = await toEnd();
-      // A list whose header moves with the first scroll can take a second one to reach its end.
+      // A list whose header moves with the first scroll can take another one to reach its end;
+      // a list reports its end once per length, so each try first moves a screen away from it.
       for (let tries = 0; !(await pages.until(n, 2000)); tries++) {
-        if (tries === 10) throw new Error(`${list}: page ${n} was never asked for`);
+        if (tries === 15) throw new Error(`${list}: page ${n} was never asked for`);
+        await page.evaluate(() => {
+          const el = document.querySelector('[data-perf-list]');
+          el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
+        });
+        await page.evaluate(settle, 200);
         await toEnd();
       }
       if (!came) {
