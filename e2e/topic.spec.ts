@@ -62,8 +62,11 @@ test.describe('topic square', () => {
     if (before === 1) {
       expect((await serverRequests(request)).some(r => r.path === HOT_PAGE_2)).toBe(true);
     }
-    await scrollFeed(page, 'feed-hot', 'end');
+    // Page 2 is drawn below the rows shown; at its end, its last row is there too (rows
+    // several screens above the end are let go).
     await expect(page.getByTestId('work-card-2011')).toBeAttached();
+    await scrollFeed(page, 'feed-hot', 'end');
+    await expect(page.getByTestId('work-card-2020')).toBeAttached();
   });
 
   test('a like and an un-like change the count and colour only after the server answers', async ({

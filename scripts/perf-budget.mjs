@@ -1,9 +1,12 @@
-// CI's size budget: the release bundle's excess over a bare app, and the image set's bytes,
-// stay under the limits of perf-budget.json. A figure over its limit is named with the limit,
-// the source folders that the bundle has over the bare app's (from the source maps) and the
-// largest pictures, to show what grew.
+// CI's size budget: the release bundle's excess over a bare app (minified, gzipped and as the
+// Hermes bytecode that ships), and the image set's bytes, stay under the limits of
+// perf-budget.json. A figure over its limit is named with the limit, the source folders that the
+// bundle has over the bare app's (from the source maps) and the largest pictures, to show what
+// grew. The browser figures of the last `npm run perf:report` on this machine, when there is one,
+// are checked against their limits too, but only warn: their timings vary with the machine's load.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { REPORT_FILE, browserWarnings } from './lib/perfLimits.mjs';
 import { bundleFigures, bytesByFolder, excessByFolder, imageBytes } from './lib/bundleFigures.mjs';
 
 const budget = JSON.parse(readFileSync('perf-budget.json', 'utf8'));
@@ -18,6 +21,7 @@ const images = imageBytes();
 
 const checks = [
   ['minified JS over the bare app', bundle.excess.minifiedBytes, budget.bundleExcessMinifiedBytes],
+  ['gzipped minified JS over the bare app', bundle.excess.gzipBytes, budget.bundleExcessGzipBytes],
   ['Hermes bytecode over the bare app', bundle.excess.hermesBytes, budget.hermesExcessBytes],
   ['image set (img/**/*.webp, *.png)', images.total, budget.imageBytes],
 ];
@@ -25,9 +29,18 @@ let over = 0;
 for (const [figure, value, limit] of checks) {
   const ok = value <= limit;
   if (!ok) over++;
+  const left = (((limit - value) / limit) * 100).toFixed(1);
   console.log(
-    `${ok ? 'ok  ' : 'OVER'} ${figure}: ${value} bytes (limit ${limit}, perf-budget.json)`,
+    `${ok ? 'ok  ' : 'OVER'} ${figure}: ${value} bytes (limit ${limit}, ${left} % left, perf-budget.json)`,
   );
+}
+if (existsSync(REPORT_FILE)) {
+  const report = JSON.parse(readFileSync(REPORT_FILE, 'utf8'));
+  const warnings = browserWarnings(report, budget);
+  console.log(
+    `\nBrowser figures of ${REPORT_FILE} (${report.measuredAt}): ${warnings.length ? '' : 'all within their limits'}`,
+  );
+  for (const warning of warnings) console.log(`warn ${warning}`);
 }
 if (over) {
   console.error('\nSource folders of the minified bundle, bytes over the bare app:');

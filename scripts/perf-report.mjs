@@ -1,48 +1,78 @@
 // npm run perf:report: the module's performance figures in one table (how to read it: README).
-//   1. Android: release bundle and Hermes bytecode beside a bare app, the image set by density.
-//   2. Lists: rows already shown that render again when a page is appended (must be 0).
-//   3. First content: time to the first server-derived content over the designed round trips.
+//   1. Android: release bundle (minified, gzipped) and the Hermes bytecode that ships, beside a
+//      bare app, and the image set by density.
+//   2. Lists: rows already shown that render again when a page is appended (must be 0), and in
+//      Chromium, 20 pages deep: DOM nodes, work per append and blank frames of a fast fling.
+//   3. First content: time to the first server-derived content, from navigation and from the
+//      first request, over the designed round trips.
+// The browser figures come from a production build of the simulator (`--dev`: the dev server).
+// Exits 1 when a size is over its limit in perf-budget.json or a list redraws shown rows; the
+// timings only warn (they vary with the machine's load). The figures go to build/perf/report.json.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { bundleFigures, imageBytes } from './lib/bundleFigures.mjs';
 import { firstContentFigures } from './lib/firstContent.mjs';
+import { listAppendFigures } from './lib/listAppend.mjs';
+import { startMeasuredSimulator } from './lib/measuredSimulator.mjs';
+import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './lib/perfLimits.mjs';
 
 const kb = bytes => `${(bytes / 1000).toFixed(1)} KB`;
 const rows = [];
 const add = (section, figure, value, note = '') => rows.push({ section, figure, value, note });
+const failures = [];
+const limited = (value, limit) => {
+  const left = (((limit - value) / limit) * 100).toFixed(1);
+  return value <= limit ? `limit ${kb(limit)}, ${left} % left` : `OVER the limit ${kb(limit)}`;
+};
+const checkSize = (figure, value, limit) => {
+  if (value > limit) failures.push(`${figure}: ${value} bytes, limit ${limit}`);
+  return limited(value, limit);
+};
 
 const budget = JSON.parse(readFileSync('perf-budget.json', 'utf8'));
 const bundle = bundleFigures();
 const ratio = (bundle.ours.minifiedBytes / bundle.baseline.minifiedBytes).toFixed(3);
-add(
-  'android',
-  'minified JS (ours / bare app)',
-  `${kb(bundle.ours.minifiedBytes)} / ${kb(bundle.baseline.minifiedBytes)}`,
-  `${ratio} ×`,
-);
+const pair = key => `${kb(bundle.ours[key])} / ${kb(bundle.baseline[key])}`;
+add('android', 'minified JS (ours / bare app)', pair('minifiedBytes'), `${ratio} ×`);
 add(
   'android',
   'minified JS over the bare app',
   kb(bundle.excess.minifiedBytes),
-  `limit ${kb(budget.bundleExcessMinifiedBytes)}`,
+  checkSize(
+    'minified JS over the bare app',
+    bundle.excess.minifiedBytes,
+    budget.bundleExcessMinifiedBytes,
+  ),
 );
+add('android', 'gzipped minified JS (ours / bare app)', pair('gzipBytes'), 'an update download');
 add(
   'android',
-  'Hermes bytecode (ours / bare app)',
-  `${kb(bundle.ours.hermesBytes)} / ${kb(bundle.baseline.hermesBytes)}`,
+  'gzipped minified JS over the bare app',
+  kb(bundle.excess.gzipBytes),
+  checkSize('gzipped JS over the bare app', bundle.excess.gzipBytes, budget.bundleExcessGzipBytes),
 );
+add('android', 'Hermes bytecode as shipped (ours / bare app)', pair('hermesBytes'));
 add(
   'android',
   'Hermes bytecode over the bare app',
   kb(bundle.excess.hermesBytes),
-  `limit ${kb(budget.hermesExcessBytes)}`,
+  checkSize(
+    'Hermes bytecode over the bare app',
+    bundle.excess.hermesBytes,
+    budget.hermesExcessBytes,
+  ),
 );
 const images = imageBytes();
 for (const density of ['1x', '2x', '3x'])
   add('images', `image set ${density}`, kb(images[density]));
-add('images', 'image set in all', kb(images.total), `limit ${kb(budget.imageBytes)}`);
+add(
+  'images',
+  'image set in all',
+  kb(images.total),
+  checkSize('image set', images.total, budget.imageBytes),
+);
 
 // 2. Each long list's component test "appending a page ..." counts, with a render counter on its
 // row component, the rows already shown that draw again when the next page arrives. Every paged
@@ -81,24 +111,63 @@ const rank = figure =>
   LONG_LISTS.includes(figure) ? LONG_LISTS.indexOf(figure) : LONG_LISTS.length;
 listFigures.sort((a, b) => rank(a.figure) - rank(b.figure));
 for (const { figure, value } of listFigures) {
-  add('lists', `${figure}: rows redrawn on append`, value, value === 0 ? 'ok' : 'must be 0');
+  const ok = value <= budget.rowsRedrawnOnAppend;
+  if (!ok) failures.push(`${figure}: ${value} rows redrawn on append`);
+  add('lists', `${figure}: rows redrawn on append`, value, ok ? 'ok' : 'must be 0');
 }
 for (const figure of LONG_LISTS.filter(name => !listFigures.some(f => f.figure === name))) {
+  failures.push(`${figure}: no test reported its rows redrawn on append`);
   add('lists', `${figure}: rows redrawn on append`, 'MISSING', 'no test reported it');
 }
 add('lists', 'rankings (four tabs, incentive)', 'not paged', 'one page each; nothing appends');
 if (jest.status !== 0 || listFigures.length === 0) {
+  failures.push('the append tests failed');
   add('lists', 'append tests', 'FAILED', 'run: npx jest -t "appending a page"');
 }
 
-// 3. First content in Chromium, median of three loads per screen and delay.
-for (const f of await firstContentFigures()) {
-  const designed = `designed ${f.designed} ms`;
+// 2b and 3: the browser figures, in one simulator build.
+const simulator = await startMeasuredSimulator({
+  build: process.argv.includes('--dev') ? 'development' : 'production',
+});
+const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
+try {
+  report.lists = await listAppendFigures({ simulator });
+  report.firstContent = await firstContentFigures({ simulator });
+} finally {
+  await simulator.close();
+}
+
+const ms = value => `${Math.round(value)} ms`;
+for (const f of report.lists) {
+  const at = (figures, pages, show) => pages.map(n => show(figures[n])).join(' / ');
   add(
-    'first content',
+    'lists, Chromium',
+    `${f.list}: DOM nodes at 1 / 5 / 20 pages`,
+    at(f.nodes, [1, 5, 20], String),
+  );
+  add(
+    'lists, Chromium',
+    `${f.list}: work per append, pages 2 / 5 / 20`,
+    at(f.workMs, [2, 5, 20], ms),
+    `20 ÷ 2 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage2} ×)`,
+  );
+  add(
+    'lists, Chromium',
+    `${f.list}: fast fling, frames without a row`,
+    `${f.fling.blank} of ${f.fling.frames}`,
+    f.fling.blank === 0 ? 'ok' : 'must be 0',
+  );
+}
+
+// 3. First content in Chromium, median of three loads per screen and delay.
+for (const f of report.firstContent) {
+  const designed = `designed ${f.designed} ms`;
+  const limit = f.delay === LIMITED_DELAY_MS ? `, limit ${budget.firstContentRatioAt500ms} ×` : '';
+  add(
+    `first content, ${report.simulator}`,
     `${f.screen}, API delay ${f.delay} ms`,
-    `${Math.round(f.ms)} ms`,
-    f.ratio === null ? designed : `${f.ratio.toFixed(2)} × ${designed}`,
+    `${ms(f.fromNavigationMs)} from navigation, ${ms(f.ms)} from the first request`,
+    `${f.ratio === null ? designed : `${f.ratio.toFixed(2)} × ${designed}${limit}`}; ${ms(f.afterAnswersMs)} after the answers`,
   );
 }
 
@@ -109,4 +178,11 @@ const line = cells => cells.map((cell, i) => String(cell).padEnd(widths[i])).joi
 console.log(line(['section', 'figure', 'value', 'note']));
 console.log(widths.map(w => '-'.repeat(w)).join('-|-'));
 for (const row of rows) console.log(line([row.section, row.figure, row.value, row.note]));
-process.exit(0);
+
+mkdirSync(dirname(REPORT_FILE), { recursive: true });
+writeFileSync(REPORT_FILE, `${JSON.stringify(report, null, 2)}\n`);
+const warnings = browserWarnings(report, budget);
+console.log(`\nFigures written to ${REPORT_FILE}.`);
+for (const warning of warnings) console.log(`warn ${warning}`);
+for (const failure of failures) console.error(`FAIL ${failure}`);
+process.exit(failures.length ? 1 : 0);

@@ -95,9 +95,14 @@ export function pictureSize(file: string): { width: number; height: number } | n
  * beside it, so the Image component picks the density and the natural size itself.
  */
 export function rnAssets(): Plugin {
+  // The dev server reads the pictures where they lie (/@fs/); a build carries its own copies.
+  let building = false;
   return {
     name: 'rn-assets',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
       if (
         id.includes('node_modules') ||
@@ -144,16 +149,30 @@ export function rnAssets(): Plugin {
       const ext = path.extname(file);
       const dir = path.dirname(file);
       const base = path.basename(file, ext);
-      const scales = [1, 2, 3].filter(s =>
-        existsSync(path.join(dir, s === 1 ? `${base}${ext}` : `${base}@${s}x${ext}`)),
-      );
+      const variant = (s: number) => (s === 1 ? `${base}${ext}` : `${base}@${s}x${ext}`);
+      const scales = [1, 2, 3].filter(s => existsSync(path.join(dir, variant(s))));
       if (scales.length === 0) this.error(`image not found: ${file}`);
       const first = scales[0];
-      const firstFile = path.join(dir, first === 1 ? `${base}${ext}` : `${base}@${first}x${ext}`);
+      const firstFile = path.join(dir, variant(first));
       const size = pictureSize(firstFile);
+      let location = `/__sim/@fs${dir}`;
+      if (building) {
+        const folder = path.posix.join(
+          'img',
+          path.relative(IMAGE_SET, dir).split(path.sep).join('/'),
+        );
+        for (const s of scales) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `${folder}/${variant(s)}`,
+            source: readFileSync(path.join(dir, variant(s))),
+          });
+        }
+        location = `/__sim/${folder}`;
+      }
       const asset = {
         __packager_asset: true,
-        httpServerLocation: `/__sim/@fs${dir}`,
+        httpServerLocation: location,
         name: base,
         type: ext.slice(1),
         scales,

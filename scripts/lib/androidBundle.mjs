@@ -1,5 +1,7 @@
 // Bundles an entry for Android the way the Android Gradle plugin does (Metro, release mode),
-// and compiles a bundle to Hermes bytecode with the hermesc React Native ships.
+// and compiles a bundle to Hermes bytecode with the hermesc React Native ships, with the
+// plugin's default flags: `-O -output-source-map`. The source map takes the debug info out of
+// the bytecode, so the .hbc is the file the app ships.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -31,11 +33,17 @@ export function bundleAndroid({ entry, output, minify = false, sourcemap, assets
   return statSync(output).size;
 }
 
-/** The Hermes bytecode of `bundle` at `output`; returns its size in bytes. */
+/**
+ * The Hermes bytecode of `bundle` at `output` (its debug info in `output`.map); returns the
+ * bytecode's size in bytes.
+ */
 export function compileHermes(bundle, output, quiet) {
   run(
     'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc',
-    ['-emit-binary', '-max-diagnostic-width=80', '-O', '-w', '-out', output, bundle],
+    [
+      ...['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', output, bundle],
+      ...['-O', '-output-source-map'],
+    ],
     quiet,
   );
   return statSync(output).size;

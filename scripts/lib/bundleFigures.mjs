@@ -4,10 +4,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
 import sourceMap from 'source-map';
 import { bundleAndroid, compileHermes } from './androidBundle.mjs';
 
-/** Minified JS bytes and Hermes bytecode bytes of one entry. */
+/**
+ * Bytes of one entry: the minified JS, its gzip (what an over-the-air update of the JS
+ * downloads), and the Hermes bytecode that ships in the app.
+ */
 function measure(entry, dir, name) {
   const minified = join(dir, `${name}.min.js`);
   const plain = join(dir, `${name}.js`);
@@ -21,7 +25,10 @@ function measure(entry, dir, name) {
   });
   bundleAndroid({ entry, output: plain, quiet: true });
   const hermesBytes = compileHermes(plain, join(dir, `${name}.hbc`), true);
-  return { minifiedBytes, hermesBytes, minified, sourcemap };
+  const gzipBytes = gzipSync(readFileSync(minified), {
+    level: constants.Z_BEST_COMPRESSION,
+  }).length;
+  return { minifiedBytes, gzipBytes, hermesBytes, minified, sourcemap };
 }
 
 /** Bytes of the tracked pictures (WebP, PNG) of img/, by density suffix ("1x", "2x", "3x"). */
@@ -90,14 +97,14 @@ export function bundleFigures(keep) {
     const ours = measure('index.js', dir, 'ours');
     const baseline = measure('scripts/perf-baseline.js', dir, 'baseline');
     keep?.(ours, baseline);
-    return {
-      ours: { minifiedBytes: ours.minifiedBytes, hermesBytes: ours.hermesBytes },
-      baseline: { minifiedBytes: baseline.minifiedBytes, hermesBytes: baseline.hermesBytes },
-      excess: {
-        minifiedBytes: ours.minifiedBytes - baseline.minifiedBytes,
-        hermesBytes: ours.hermesBytes - baseline.hermesBytes,
-      },
-    };
+    const figures = ({ minifiedBytes, gzipBytes, hermesBytes }) => ({
+      minifiedBytes,
+      gzipBytes,
+      hermesBytes,
+    });
+    const excess = {};
+    for (const key of Object.keys(figures(ours))) excess[key] = ours[key] - baseline[key];
+    return { ours: figures(ours), baseline: figures(baseline), excess };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,12 +1,12 @@
-// First content in Chromium: for each screen, the time from its first API request to the first
-// server-derived content on screen, with the demo server holding every API answer for a delay.
-// The figure compared is that time over the designed wait: sequential round trips × delay, plus
-// any hold the screen designs (1.0 = as designed; more is time lost on the way). At a delay of 0
-// only the time is given: there it is rendering alone, with nothing to compare it to.
-import { chromium } from 'playwright-core';
-import { register as registerCjs } from 'tsx/cjs/api';
-import { register } from 'tsx/esm/api';
-import { findChromium } from '../../e2e/chromium.mjs';
+// First content in Chromium: for each screen, the time to the first server-derived content on
+// screen, with the demo server holding every API answer for a delay, in the simulator built for
+// production (React's development build renders several times slower than a device's release
+// build). Two times per load: from navigation (what a person waits for, page load and host boot
+// included) and from the screen's first API request (the screen's own part). The figure compared
+// is the second over the designed wait: sequential round trips × delay, plus any hold the screen
+// designs (1.0 = as designed; more is time lost on the way). At a delay of 0 only the times are
+// given: there they are loading and rendering alone, with nothing to compare them to.
+import { startMeasuredSimulator } from './measuredSimulator.mjs';
 
 /**
  * Each screen's first server-derived content (a CSS selector) and its designed wait: `trips`
@@ -123,20 +123,27 @@ async function once(browser, origin, screen, delay) {
   const query = new URLSearchParams({ screen: screen.name, param: JSON.stringify(screen.param) });
   await page.goto(`${origin}/?${query}`);
   await page.waitForFunction(() => window.__firstContentAt !== undefined, null, { timeout: 30000 });
-  const { firstRequest, content } = await page.evaluate(notApi => {
+  const { firstRequest, lastAnswer, content } = await page.evaluate(notApi => {
+    const shownAt = window.__firstContentAt;
     const api = performance
       .getEntriesByType('resource')
       .filter(e => ['fetch', 'xmlhttprequest'].includes(e.initiatorType))
       .filter(e => !new RegExp(notApi).test(new URL(e.name).pathname));
     return {
       firstRequest: Math.min(...api.map(e => e.startTime)),
-      content: window.__firstContentAt,
+      lastAnswer: Math.max(...api.filter(e => e.responseEnd <= shownAt).map(e => e.responseEnd)),
+      content: shownAt,
     };
   }, NOT_API.source);
   await page.close();
   if (!Number.isFinite(firstRequest))
     throw new Error(`${screen.name}: no API request was recorded`);
-  return content - firstRequest;
+  return {
+    fromNavigation: content,
+    fromRequest: content - firstRequest,
+    // From the last API answer before the content to the content: rendering and designed holds.
+    afterAnswers: Number.isFinite(lastAnswer) ? content - lastAnswer : null,
+  };
 }
 
 /** The designed wait of `screen` before its first content when every API answer takes `delay` ms. */
@@ -144,38 +151,43 @@ export function designedWait({ trips, holdMs, holdAfterTrips = trips }, delay) {
   return Math.max(trips * delay, holdAfterTrips * delay + holdMs);
 }
 
-/** Median ms to first content per screen and delay, with the ratio to the designed wait. */
+/**
+ * Median ms to first content per screen and delay, from navigation and from the first request
+ * (each the median of its own over `runs` loads), with the latter's ratio to the designed wait.
+ * `simulator`: a running `startMeasuredSimulator()` (one is started, in its production build,
+ * when none is given).
+ */
 export async function firstContentFigures({
   delays = [0, 200, 500],
   runs = 3,
   screens = firstContentScreens,
+  simulator,
 } = {}) {
-  register();
-  registerCjs();
-  const { startHostServer } = await import('../../simulator/server/hostServer.mts');
-  const server = await startHostServer({ port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const own = simulator ? null : await startMeasuredSimulator();
+  const { origin, browser } = simulator ?? own;
   const figures = [];
   try {
+    // The first load pays for the dev server's first transform or a cold disk cache.
+    await once(browser, origin, screens[0], 0);
     for (const screen of screens) {
       for (const delay of delays) {
         const times = [];
-        for (let run = 0; run < runs; run++)
-          times.push(await once(browser, server.origin, screen, delay));
-        const ms = median(times);
+        for (let run = 0; run < runs; run++) times.push(await once(browser, origin, screen, delay));
+        const ms = median(times.map(t => t.fromRequest));
         const designed = designedWait(screen, delay);
         figures.push({
           screen: screen.name,
           delay,
           ms,
+          fromNavigationMs: median(times.map(t => t.fromNavigation)),
+          afterAnswersMs: median(times.map(t => t.afterAnswers ?? 0)),
           designed,
           ratio: delay > 0 ? ms / designed : null,
         });
       }
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await own?.close();
   }
   return figures;
 }

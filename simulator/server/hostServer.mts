@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer as createVite, type ViteDevServer } from 'vite';
+import { build as viteBuild, createServer as createVite } from 'vite';
 import { buildServer } from '../../demo-server/server';
 
 const simulatorDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,7 +32,107 @@ export type HostServerOptions = {
    * take one each and never see each other's requests or faults.
    */
   instances?: number;
+  /**
+   * A folder made by `buildSimulator`: the page and its modules are served from there, as built
+   * for production, instead of by Vite's development server (for timing what a device would run).
+   */
+  built?: string;
 };
+
+/** `vite build` of the simulator into `outDir`, with React and the app in production mode. */
+export async function buildSimulator(outDir: string): Promise<void> {
+  await viteBuild({
+    configFile: path.join(simulatorDir, 'vite.config.mts'),
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir: path.resolve(outDir), emptyOutDir: true },
+  });
+}
+
+/** What answers the simulator's page and the paths under /__sim/: Vite, or a build. */
+type Front = {
+  page(url: string, res: http.ServerResponse): void;
+  modules(req: http.IncomingMessage, res: http.ServerResponse): void;
+  close(): Promise<void>;
+};
+
+async function devFront(primary: http.Server): Promise<Front> {
+  const vite = await createVite({
+    configFile: path.join(simulatorDir, 'vite.config.mts'),
+    server: { middlewareMode: true, ws: { server: primary } },
+  });
+  return {
+    page(url, res) {
+      servePage(vite, url, res).catch(error => {
+        vite.ssrFixStacktrace(error as Error);
+        res.statusCode = 500;
+        res.end(String((error as Error).stack ?? error));
+      });
+    },
+    modules(req, res) {
+      vite.middlewares(req, res, () => {
+        res.statusCode = 404;
+        res.end();
+      });
+    },
+    close: () => vite.close(),
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+};
+
+async function builtFront(folder: string): Promise<Front> {
+  const dir = path.resolve(folder);
+  const page = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const notFound = (res: http.ServerResponse) => {
+    res.statusCode = 404;
+    res.end();
+  };
+  return {
+    page(_url, res) {
+      res.setHeader('Content-Type', TYPES['.html']);
+      res.setHeader('Cache-Control', 'no-store');
+      res.end(page);
+    },
+    // The build's own files, and nothing outside its folder.
+    modules(req, res) {
+      let inside = '';
+      try {
+        inside = decodeURIComponent((req.url ?? '').split('?')[0].slice(SIM_PREFIX.length));
+      } catch {
+        // a malformed escape names no file
+      }
+      const file = path.resolve(dir, inside);
+      const relative = path.relative(dir, file);
+      const type = TYPES[path.extname(file).toLowerCase()];
+      if (!inside || !type || relative.startsWith('..') || path.isAbsolute(relative)) {
+        notFound(res);
+        return;
+      }
+      readFile(file).then(
+        body => {
+          res.setHeader('Content-Type', type);
+          res.end(body);
+        },
+        () => notFound(res),
+      );
+    },
+    close: async () => {},
+  };
+}
 
 function isPage(url: string): boolean {
   const pathname = url.split('?')[0];
@@ -48,12 +148,9 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const count = Math.max(1, Math.floor(options.instances ?? 1));
   const primary = http.createServer();
-  let vite: ViteDevServer;
+  let front: Front;
   try {
-    vite = await createVite({
-      configFile: path.join(simulatorDir, 'vite.config.mts'),
-      server: { middlewareMode: true, ws: { server: primary } },
-    });
+    front = options.built ? await builtFront(options.built) : await devFront(primary);
   } catch (error) {
     primary.close();
     throw error;
@@ -67,11 +164,11 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
       if (i > 0)
         httpServer.on('upgrade', (req, socket, head) => primary.emit('upgrade', req, socket, head));
       origins.push(
-        await serveOrigin(vite, httpServer, host, i === 0 ? (options.port ?? 8080) : 0, options),
+        await serveOrigin(front, httpServer, host, i === 0 ? (options.port ?? 8080) : 0, options),
       );
     }
   } catch (error) {
-    await Promise.all([...origins.map(o => o.close()), vite.close()]);
+    await Promise.all([...origins.map(o => o.close()), front.close()]);
     throw error;
   }
 
@@ -80,7 +177,9 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
     origin: origins[0].origin,
     origins: origins.map(o => o.origin),
     close() {
-      closing ??= Promise.all([...origins.map(o => o.close()), vite.close()]).then(() => undefined);
+      closing ??= Promise.all([...origins.map(o => o.close()), front.close()]).then(
+        () => undefined,
+      );
       return closing;
     },
   };
@@ -89,7 +188,7 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
 type Origin = { origin: string; close(): Promise<void> };
 
 async function serveOrigin(
-  vite: ViteDevServer,
+  front: Front,
   httpServer: http.Server,
   host: string,
   port: number,
@@ -122,16 +221,9 @@ async function serveOrigin(
   httpServer.on('request', (req, res) => {
     const url = req.url ?? '/';
     if (req.method === 'GET' && isPage(url)) {
-      servePage(vite, url, res).catch(error => {
-        vite.ssrFixStacktrace(error as Error);
-        res.statusCode = 500;
-        res.end(String((error as Error).stack ?? error));
-      });
+      front.page(url, res);
     } else if (url.startsWith(SIM_PREFIX)) {
-      vite.middlewares(req, res, () => {
-        res.statusCode = 404;
-        res.end();
-      });
+      front.modules(req, res);
     } else {
       demo.routing(req, res);
     }
@@ -162,7 +254,7 @@ Start. The form takes a <code>param</code> of any size.</p>
 `;
 
 async function servePage(
-  vite: ViteDevServer,
+  vite: Awaited<ReturnType<typeof createVite>>,
   url: string,
   res: http.ServerResponse,
 ): Promise<void> {

@@ -9,6 +9,7 @@ import { BusyIndicator } from '../../ui/StatusViews';
 import { usePagedList } from '../../ui/usePagedList';
 import { COMMENT_PAGE, fetchComments, type Comment, type CommentType } from './api';
 import { CommentItem } from './CommentItem';
+import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
 
 export const LOAD_FAILED = '加载失败，请稍后重试';
 
@@ -103,6 +104,7 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
       testID={testID}
       data={list.rows}
       keyExtractor={comment => comment.key}
+      windowSize={LIST_WINDOW_SCREENS}
       renderItem={({ item }) => <CommentItem comment={item} type={type} onOpen={openCard} />}
       ListEmptyComponent={
         <AppText style={styles.empty} testID={testID && `${testID}-empty`}>

@@ -5,6 +5,7 @@ import { EmptyView } from '../../ui/StatusViews';
 import type { BeanRecordKind, BeanRecordRow } from './api';
 import { BeanRecordItem, BeanRecordSeparator } from './BeanRecordItem';
 import { END_THRESHOLD } from './GiftRankList';
+import { LIST_WINDOW_SCREENS, SHORT_ROW_BATCH } from '../../ui/listWindow';
 
 const EMPTY_TEXTS: Record<BeanRecordKind, string> = {
   receive: '还没有收入记录～',
@@ -42,6 +43,8 @@ export function BeanRecordList({
       data={records}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
+      windowSize={LIST_WINDOW_SCREENS}
+      maxToRenderPerBatch={SHORT_ROW_BATCH}
       ItemSeparatorComponent={BeanRecordSeparator}
       ListFooterComponent={<ListFooter state={footer} idleHeight={40} />}
       onEndReached={onEndReached}

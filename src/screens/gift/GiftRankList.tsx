@@ -1,10 +1,22 @@
-import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
 import { EmptyView, LoadingView } from '../../ui/StatusViews';
 import type { Amount } from './Amounts';
 import type { Sender } from './api';
-import { GiftRankRow, GiftRankSeparator } from './GiftRankRow';
+import {
+  GIFT_RANK_ROW_HEIGHT,
+  GIFT_RANK_SEPARATOR_HEIGHT,
+  GiftRankRow,
+  GiftRankSeparator,
+} from './GiftRankRow';
+import { LIST_WINDOW_SCREENS, SHORT_ROW_BATCH } from '../../ui/listWindow';
 
 /** The list asks for more only when it is scrolled to its very end. */
 export const END_THRESHOLD = 0.000001;
@@ -54,6 +66,21 @@ export function GiftRankList({
     [amountsOf, showLevel, onRowPress],
   );
 
+  // Rows have one height, so the list places them without measuring each; the header's height
+  // depends on its data and is measured once it is laid out.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Sender> | null | undefined, index: number) => {
+      const length = GIFT_RANK_ROW_HEIGHT + GIFT_RANK_SEPARATOR_HEIGHT;
+      return { length, offset: headerHeight + length * index, index };
+    },
+    [headerHeight],
+  );
+
   if (loading) return <LoadingView />;
   if (rows.length === 0 && emptyPlacement === 'centred') {
     return <EmptyView text={emptyText} />;
@@ -64,8 +91,11 @@ export function GiftRankList({
       data={rows}
       renderItem={renderItem}
       keyExtractor={(_, index) => String(index)}
+      windowSize={LIST_WINDOW_SCREENS}
+      maxToRenderPerBatch={SHORT_ROW_BATCH}
       ItemSeparatorComponent={GiftRankSeparator}
-      ListHeaderComponent={header}
+      getItemLayout={getItemLayout}
+      ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       ListEmptyComponent={<EmptyView text={emptyText} style={styles.belowHeader} />}
       ListFooterComponent={rows.length > 0 ? <ListFooter state={footer} idleHeight={40} /> : null}
       onEndReached={onEndReached}

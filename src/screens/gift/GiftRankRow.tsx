@@ -86,13 +86,17 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
   );
 });
 
+/** Every row is this high, with a separator of `GIFT_RANK_SEPARATOR_HEIGHT` below all but the last. */
+export const GIFT_RANK_ROW_HEIGHT = 70;
+export const GIFT_RANK_SEPARATOR_HEIGHT = 1;
+
 export function GiftRankSeparator(): React.JSX.Element {
   return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   row: {
-    height: 70,
+    height: GIFT_RANK_ROW_HEIGHT,
     paddingLeft: 12,
     paddingRight: 8,
     flexDirection: 'row',
@@ -108,5 +112,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: '#333', flexShrink: 1 },
   level: { width: 50, height: 18, marginLeft: 4 },
   more: { width: 24, height: 24 },
-  separator: { height: 1, backgroundColor: '#f5f5f5' },
+  separator: { height: GIFT_RANK_SEPARATOR_HEIGHT, backgroundColor: '#f5f5f5' },
 });

@@ -27,6 +27,7 @@ import {
 } from './api';
 import { relationTabs } from './relationTabs';
 import { RelationUserRow } from './RelationUserRow';
+import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
 
 /** A (re)load empties the list and asks for page 1 this long later. */
 export const RELOAD_DELAY_MS = 100;
@@ -151,6 +152,7 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
           style={styles.page}
           data={list.rows}
           keyExtractor={keyOf}
+          windowSize={LIST_WINDOW_SCREENS}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={<View style={styles.strip} testID="relation-list-top" />}

@@ -54,6 +54,7 @@ import {
 import { SingleImageSizes, SingleImageSizesContext } from './singleImageSizes';
 import { WorkCard, type CardActions } from './WorkCard';
 import { eventDetail } from '../../../services/jsonText';
+import { LIST_WINDOW_SCREENS } from '../../../ui/listWindow';
 
 /** The tab of each list type, per variant. */
 const TABS: Record<FeedVariant, Record<string, number>> = {
@@ -452,6 +453,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           focusable
           data={items}
           keyExtractor={keyOf}
+          windowSize={LIST_WINDOW_SCREENS}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={empty}

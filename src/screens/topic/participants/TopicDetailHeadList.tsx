@@ -23,6 +23,7 @@ import {
   type Participant,
 } from './api';
 import { eventDetail } from '../../../services/jsonText';
+import { LIST_WINDOW_SCREENS } from '../../../ui/listWindow';
 
 const PAGE = 'TopicDetailHeadList';
 const FROM = { source_pg_kind: 'TopicDetail', page_kind: PAGE } as const;
@@ -167,6 +168,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
         testID="participants-list"
         data={recent.rows}
         keyExtractor={person => person.key}
+        windowSize={LIST_WINDOW_SCREENS}
         renderItem={({ item }) => (
           <ParticipantRow person={item} showLikes={false} onOpen={goAppUser} onFollow={follow} />
         )}

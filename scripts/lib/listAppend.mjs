@@ -1,0 +1,273 @@
+// The paged lists in Chromium, 20 pages deep: DOM nodes held in the list at 1, 5 and 20 pages, the
+// main thread's work for the append that brings page 2, 5 and 20, and a fast fling through all
+// 20 pages counting the frames in which part of the list's viewport shows no row.
+//
+// The demo server has a page or two of each list; the probe answers the pages itself from the
+// server's first page: page N (N ≤ 20) is that page with every id moved by N × 1 000 000 (so keys
+// stay unique), filled up to the page size asked for with more of its rows, ids moved further;
+// after page 20 comes an empty page.
+
+/** Each paged list's screen: its first tab, which the rest of its tabs share the list of. */
+export const appendLists = [
+  { list: 'topic feed', screen: 'TopicSquare', param: {} },
+  { list: 'topic detail feed', screen: 'TopicDetail', param: { topic_id: 1 } },
+  { list: 'participants list', screen: 'TopicDetailHeadList', param: { topic_id: 1 } },
+  { list: 'my comments', screen: 'MyComment', param: {} },
+  { list: 'gift ranking', screen: 'GiftRank', param: { video_id: 1 } },
+  { list: 'user gift ranking, diamonds', screen: 'UserHomeGiftRank', param: { user_id: 10004 } },
+  { list: 'bean records, income', screen: 'BeanRecord', param: {} },
+  { list: 'relation list', screen: 'FriendFansFollowList', param: { user_id: 10001 } },
+];
+
+export const APPEND_PAGES = 20;
+const FIGURE_PAGES = [1, 5, 20];
+/** A fast fling on a phone: about 8 000 px/s, i.e. 133 px a frame at 60 frames/s. */
+const FLING_PX_PER_FRAME = 133;
+const NOT_API = /^\/+(webapi\/h5\/tracking|__demo|cdn|pages|__sim)(\/|\?|$)/;
+const ID_KEY = /^(id|key|.+_id)$/;
+
+/** The rows a list request asks for, when it says. */
+function sizeOf(url) {
+  const size = Number(url.searchParams.get('length') ?? url.searchParams.get('size'));
+  return Number.isInteger(size) && size > 0 ? size : 0;
+}
+
+/** The page a list request asks for (1 = first), or null for a request that is not paged. */
+function pageOf(url) {
+  const page = url.searchParams.get('page');
+  if (page !== null && /^\d+$/.test(page)) return Number(page);
+  const start = url.searchParams.get('start');
+  const length = sizeOf(url);
+  if (start !== null && /^\d+$/.test(start) && length > 0) return Number(start) / length + 1;
+  return null;
+}
+
+function firstPageUrl(url) {
+  const first = new URL(url);
+  if (first.searchParams.has('page')) first.searchParams.set('page', '1');
+  else first.searchParams.set('start', '0');
+  return first.toString();
+}
+
+/** The first array of records in an answer's data, breadth first (the page's rows). */
+function rowsOf(data) {
+  const queue = [data];
+  while (queue.length) {
+    const value = queue.shift();
+    if (Array.isArray(value) && value.length && value.every(v => v && typeof v === 'object'))
+      return value;
+    if (value && typeof value === 'object' && !Array.isArray(value))
+      queue.push(...Object.values(value));
+  }
+  return null;
+}
+
+function movedIds(value, by) {
+  if (Array.isArray(value)) return value.map(v => movedIds(v, by));
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => {
+      if (ID_KEY.test(key) && typeof v === 'number') return [key, v + by];
+      if (ID_KEY.test(key) && typeof v === 'string' && /^\d+$/.test(v))
+        return [key, String(Number(v) + by)];
+      return [key, movedIds(v, by)];
+    }),
+  );
+}
+
+/** Answers 20 pages of every list from its first page; `until(n)`: page n has been answered. */
+async function answerLongLists(page, origin) {
+  const state = { answered: 0, waiters: [] };
+  await page.route(
+    url => url.origin === origin && !NOT_API.test(url.pathname) && pageOf(url) !== null,
+    async route => {
+      const url = new URL(route.request().url());
+      const n = pageOf(url);
+      const response = await route.fetch({ url: firstPageUrl(url) });
+      const body = await response.json();
+      const rows = rowsOf(body?.data);
+      if (rows) {
+        const first = [...rows];
+        const moved = [];
+        for (let round = 0; n <= APPEND_PAGES && moved.length < Math.max(sizeOf(url), 1); round++)
+          moved.push(...movedIds(first, (n + round * 100) * 1_000_000));
+        rows.splice(0, rows.length, ...moved.slice(0, Math.max(sizeOf(url), first.length)));
+      }
+      await route.fulfill({ response, json: body });
+      state.answered = Math.max(state.answered, n);
+      for (const waiter of state.waiters.splice(0)) waiter();
+    },
+  );
+  return {
+    answered: () => state.answered,
+    /** Whether page `n` has been answered within `ms`. */
+    async until(n, ms) {
+      const deadline = Date.now() + ms;
+      while (state.answered < n && Date.now() < deadline) {
+        await new Promise(resolve => {
+          state.waiters.push(resolve);
+          setTimeout(resolve, 100);
+        });
+      }
+      return state.answered >= n;
+    },
+  };
+}
+
+/** In the page: marks the list's scroll node (the tallest visible one on the phone) once found. */
+function findScroller() {
+  const marked = document.querySelector('[data-perf-list]');
+  if (marked) return true;
+  const candidates = [...document.querySelectorAll('#screens *')].filter(el => {
+    const style = getComputedStyle(el);
+    return (
+      /(auto|scroll)/.test(style.overflowY) &&
+      el.scrollHeight > el.clientHeight + 10 &&
+      el.getClientRects().length > 0
+    );
+  });
+  if (candidates.length === 0) return false;
+  candidates.sort((a, b) => b.scrollHeight - a.scrollHeight);
+  candidates[0].setAttribute('data-perf-list', '');
+  return true;
+}
+
+/** In the page: resolves once nothing on the phone has changed for `quietMs` (10 s at most). */
+function settle(quietMs) {
+  return new Promise(resolve => {
+    let timer;
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(cap);
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    observer.observe(document.getElementById('screens'), {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    timer = setTimeout(done, quietMs);
+    const cap = setTimeout(done, 10000);
+  });
+}
+
+/**
+ * In the page: scrolls the list from where it is (the top) to the end, `step` px a frame, and
+ * counts the frames in which one of five points down the middle of its viewport falls on a spacer
+ * (the empty stand-in of rows not drawn) instead of a row.
+ */
+function fling(step) {
+  const list = document.querySelector('[data-perf-list]');
+  const content = list.firstElementChild;
+  const blankAt = (x, y) => {
+    let el = document.elementFromPoint(x, y);
+    if (!el || el === list || el === content || !content.contains(el)) return false;
+    while (el.parentElement !== content) el = el.parentElement;
+    return el.childElementCount === 0 && el.getBoundingClientRect().height > 0;
+  };
+  return new Promise(resolve => {
+    let frames = 0;
+    let blank = 0;
+    const frame = () => {
+      const box = list.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const points = [0.1, 0.3, 0.5, 0.7, 0.9].map(f => box.top + box.height * f);
+      frames++;
+      if (points.some(y => blankAt(x, y))) blank++;
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) resolve({ frames, blank });
+      else {
+        list.scrollTop += step;
+        requestAnimationFrame(frame);
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const nodesInList = () => document.querySelector('[data-perf-list]').querySelectorAll('*').length;
+
+async function measureList(browser, origin, { list, screen, param }) {
+  await fetch(`${origin}/__demo/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  try {
+    const page = await context.newPage();
+    const pages = await answerLongLists(page, origin);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busyMs = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find(m => m.name === 'TaskDuration').value * 1000;
+    };
+    const query = new URLSearchParams({ screen, param: JSON.stringify(param) });
+    await page.goto(`${origin}/?${query}`);
+    if (!(await pages.until(1, 30000))) throw new Error(`${list}: no paged request`);
+    await page.waitForFunction(findScroller, null, { timeout: 30000 });
+    await page.evaluate(settle, 300);
+    // A list whose first page does not fill its window asks for more by itself: those pages
+    // come in before any scroll, and count here as the list's start.
+    const nodes = { 1: await page.evaluate(nodesInList) };
+    const eachMs = {};
+    const start = pages.answered();
+    for (let n = start + 1; n <= APPEND_PAGES; n++) {
+      const before = await busyMs();
+      const toEnd = () =>
+        page.evaluate(() => {
+          const el = document.querySelector('[data-perf-list]');
+          el.scrollTop = el.scrollHeight;
+          return el.scrollHeight;
+        });
+      const came = pages.answered() >= n;
+      const height = await toEnd();
+      // A list whose header moves with the first scroll can take another one to reach its end;
+      // a list reports its end once per length, so each try first moves a screen away from it.
+      for (let tries = 0; !(await pages.until(n, 2000)); tries++) {
+        if (tries === 15) throw new Error(`${list}: page ${n} was never asked for`);
+        await page.evaluate(() => {
+          const el = document.querySelector('[data-perf-list]');
+          el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
+        });
+        await page.evaluate(settle, 200);
+        await toEnd();
+      }
+      if (!came) {
+        await page.waitForFunction(
+          h => document.querySelector('[data-perf-list]').scrollHeight > h,
+          height,
+          { timeout: 30000 },
+        );
+      }
+      await page.evaluate(settle, 300);
+      eachMs[n] = (await busyMs()) - before;
+      if (FIGURE_PAGES.includes(n)) nodes[n] = await page.evaluate(nodesInList);
+    }
+    // One append is a noisy sample: each figure is the median of three neighbouring appends.
+    const workMs = {
+      2: median([eachMs[start + 1], eachMs[start + 2], eachMs[start + 3]]),
+      5: median([eachMs[4], eachMs[5], eachMs[6]]),
+      20: median([eachMs[18], eachMs[19], eachMs[20]]),
+    };
+    // From the top, once the rows there are drawn again.
+    await page.evaluate(() => {
+      document.querySelector('[data-perf-list]').scrollTop = 0;
+    });
+    await page.evaluate(settle, 300);
+    const { frames, blank } = await page.evaluate(fling, FLING_PX_PER_FRAME);
+    return { list, screen, nodes, workMs, fling: { frames, blank } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figures of every list of `lists` in the simulator `simulator` (startMeasuredSimulator). */
+export async function listAppendFigures({ simulator, lists = appendLists }) {
+  const figures = [];
+  for (const entry of lists)
+    figures.push(await measureList(simulator.browser, simulator.origin, entry));
+  return figures;
+}
