@@ -11,6 +11,7 @@ import { Pager, usePagerPosition, type PagerHandle, type PageScrollEvent } from 
 import { TabBar } from '../../../ui/TabBar';
 import { FadingToast } from '../../../ui/Toast';
 import { hairlineWidth } from '../../../ui/tokens';
+import { BarButton } from './BarButton';
 import { detailImages } from './images';
 import { TopicContentFeed } from '../feed/TopicContentFeed';
 import { useReportMenu } from '../feed/useReportMenu';
@@ -192,38 +193,24 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
           </AppText>
         </Animated.View>
         <View style={styles.barRow} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            onPress={actions.backFind}
-            style={styles.barButton}
+          <BarButton
+            label="返回"
             testID="topic-detail-back"
-          >
-            <Animated.Image
-              source={detailImages.backWhite}
-              style={[styles.barIcon, { opacity: motion.whiteIcons }]}
-            />
-            <Animated.Image
-              source={detailImages.backBlack}
-              style={[styles.barIcon, styles.stacked, { opacity: motion.titleOpacity }]}
-            />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            onPress={actions.toShare}
-            style={styles.barButton}
+            onPress={actions.backFind}
+            white={detailImages.backWhite}
+            black={detailImages.backBlack}
+            whiteOpacity={motion.whiteIcons}
+            blackOpacity={motion.titleOpacity}
+          />
+          <BarButton
+            label="分享"
             testID="topic-detail-share"
-          >
-            <Animated.Image
-              source={detailImages.moreWhite}
-              style={[styles.barIcon, { opacity: motion.whiteIcons }]}
-            />
-            <Animated.Image
-              source={detailImages.moreBlack}
-              style={[styles.barIcon, styles.stacked, { opacity: motion.titleOpacity }]}
-            />
-          </Pressable>
+            onPress={actions.toShare}
+            white={detailImages.moreWhite}
+            black={detailImages.moreBlack}
+            whiteOpacity={motion.whiteIcons}
+            blackOpacity={motion.titleOpacity}
+          />
         </View>
       </View>
 
@@ -314,9 +301,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  barButton: { width: 54, height: 44, alignItems: 'center', justifyContent: 'center' },
-  barIcon: { width: 22, height: 22 },
-  stacked: { position: 'absolute', top: 11, left: 16 },
   joinPlace: { position: 'absolute', left: 0, right: 0, bottom: 31, alignItems: 'center' },
   join: { width: 150, height: 49 },
   toastPlace: { position: 'absolute', left: 60, right: 60, alignItems: 'stretch' },
