@@ -1,8 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { NativeBridge } from '../../services/NativeBridge';
-import { trackThen } from '../../services/track';
-import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
 import { BusyIndicator } from '../../ui/StatusViews';
@@ -17,11 +14,13 @@ type Props = {
   type: CommentType;
   /** The signed-in user's id; null while unknown (or never, without login). */
   userId: string | null;
+  /** A tap on a card; kept the same function so the cards shown are not drawn again. */
+  onOpen: (comment: Comment) => void;
   testID?: string;
 };
 
 /** The comments of one kind, paged by start = page × 10. */
-export function CommentList({ type, userId, testID }: Props): React.JSX.Element {
+export function CommentList({ type, userId, onOpen, testID }: Props): React.JSX.Element {
   const loadPage = useCallback(
     ({ index }: { index: number }) =>
       userId === null ? Promise.resolve(null) : fetchComments(userId, type, index),
@@ -39,23 +38,6 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
   useEffect(() => {
     if (userId !== null) reload();
   }, [userId, reload]);
-
-  const openCard = useCallback((comment: Comment) => {
-    const route = comment.route;
-    // A card the server gave no destination leads nowhere: no detail visit to record, and no
-    // request the host could act on.
-    if (!route) return;
-    trackThen(
-      {
-        s: 1,
-        page: 'MyComment',
-        event_id: trackEvent.MY_COMMENT_DETAIL,
-        source_pg_kind: 'MyCenter',
-        page_kind: 'MyComment',
-      },
-      () => NativeBridge.openNativePage(route),
-    );
-  }, []);
 
   // Once comments are shown they stay: a later page that fails, or is asked for again, is told
   // in the footer below them.
@@ -105,7 +87,7 @@ export function CommentList({ type, userId, testID }: Props): React.JSX.Element 
       data={list.rows}
       keyExtractor={comment => comment.key}
       windowSize={LIST_WINDOW_SCREENS}
-      renderItem={({ item }) => <CommentItem comment={item} type={type} onOpen={openCard} />}
+      renderItem={({ item }) => <CommentItem comment={item} type={type} onOpen={onOpen} />}
       ListEmptyComponent={
         <AppText style={styles.empty} testID={testID && `${testID}-empty`}>
           暂无评论

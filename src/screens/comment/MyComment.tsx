@@ -1,12 +1,5 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NativeBridge } from '../../services/NativeBridge';
-import { finishRnPage, login } from '../../services/pageRequests';
-import { text } from '../../services/read';
-import type { HostInfo } from '../../services/hostInfo';
-import { ServerApi } from '../../services/ServerApi';
-import { track, trackThenOpen } from '../../services/track';
-import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
@@ -14,53 +7,33 @@ import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } fro
 import { TabBar } from '../../ui/TabBar';
 import { hairlineWidth } from '../../ui/tokens';
 import { CommentList } from './CommentList';
+import { MY_COMMENT_PAGE, useMyCommentActions } from './useMyCommentActions';
+import { useMyCommentData } from './useMyCommentData';
 
-const PAGE = 'MyComment';
-const FROM = { source_pg_kind: 'MyCenter', page_kind: PAGE } as const;
 const TABS = ['图文', '视频'] as const;
-const TAB_EVENTS = [trackEvent.MY_COMMENT_TEXT_IMAGE, trackEvent.MY_COMMENT_VIDEO];
 
 /** The signed-in user's comments on picture-and-text content and on videos. */
 function MyCommentScreen(): React.JSX.Element {
   useState(disableFontScaling);
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);
-  const [userId, setUserId] = useState<string | null>(null);
+  const { userId } = useMyCommentData();
+  const actions = useMyCommentActions();
   const pager = useRef<PagerHandle>(null);
   const position = usePagerPosition();
 
-  // Read once for both lists: without a user id the host is asked for its login page
-  // once, and the lists load as soon as the host info carries the user who logged in.
-  useEffect(() => {
-    const closed = new AbortController();
-    const show = (info: HostInfo) => {
-      if (closed.signal.aborted) return;
-      const id = text(info.id);
-      if (id) {
-        setUserId(id);
-        return;
-      }
-      NativeBridge.openNativePage(login());
-      ServerApi.whenUserChanges(id, { signal: closed.signal }).then(show);
-    };
-    // A host that cannot tell who is signed in: the lists keep their loading view.
-    ServerApi.getInfo().then(show, () => {});
-    return () => closed.abort();
-  }, []);
-
-  const onPageSelected = useCallback((event: PageSelectedEvent) => {
-    setTab(event.position);
-    const event_id = TAB_EVENTS[event.position];
-    if (event_id !== undefined) track({ event_id, ...FROM });
-  }, []);
-
-  const goBack = () =>
-    trackThenOpen({ event_id: trackEvent.MY_COMMENT_BACK, ...FROM }, finishRnPage(PAGE));
+  const onPageSelected = useCallback(
+    (event: PageSelectedEvent) => {
+      setTab(event.position);
+      actions.tabShown(event.position);
+    },
+    [actions],
+  );
 
   return (
     <View style={styles.screen}>
       <View style={styles.titleBar} testID="my-comment-title-bar">
-        <BackButton onPress={goBack} style={styles.back} testID="my-comment-back" />
+        <BackButton onPress={actions.goBack} style={styles.back} testID="my-comment-back" />
         <AppText style={styles.title} numberOfLines={1}>
           我的评论
         </AppText>
@@ -89,14 +62,26 @@ function MyCommentScreen(): React.JSX.Element {
         style={styles.pager}
         testID="my-comment-pager"
       >
-        <CommentList key="content" type="content" userId={userId} testID="comments-content" />
-        <CommentList key="video" type="video" userId={userId} testID="comments-video" />
+        <CommentList
+          key="content"
+          type="content"
+          userId={userId}
+          onOpen={actions.openCard}
+          testID="comments-content"
+        />
+        <CommentList
+          key="video"
+          type="video"
+          userId={userId}
+          onOpen={actions.openCard}
+          testID="comments-video"
+        />
       </Pager>
     </View>
   );
 }
 
-export const MyComment = withPageTracking(MyCommentScreen, PAGE);
+export const MyComment = withPageTracking(MyCommentScreen, MY_COMMENT_PAGE);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
