@@ -1,71 +1,35 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { finishRnPage } from '../../services/pageRequests';
-import { track, trackThenOpen } from '../../services/track';
-import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import { TabBar } from '../../ui/TabBar';
-import { usePagedList } from '../../ui/usePagedList';
-import { PAGE_SIZE, fetchBeanRecords, type BeanRecordKind, type BeanRecordRow } from './api';
 import { BeanRecordList } from './BeanRecordList';
+import { useBeanRecordActions } from './useBeanRecordActions';
+import { useBeanRecordData } from './useBeanRecordData';
 
 const PAGE = 'BeanRecord';
-const SCREEN_FIELDS = { source_pg_kind: 'my_wallet', page_kind: PAGE };
 
 const TITLES = ['收入', '送出'];
-const TAB_EVENTS = [trackEvent.BEAN_RECORD_RECEIVE, trackEvent.BEAN_RECORD_SEND];
-
-function useRecords(kind: BeanRecordKind) {
-  return usePagedList<BeanRecordRow>({
-    pageSize: PAGE_SIZE,
-    endRule: 'short',
-    settleDelayMs: 100,
-    laterPageFailure: 'error',
-    loadPage: ({ index }) => fetchBeanRecords(kind, index * PAGE_SIZE),
-  });
-}
 
 /** The viewer's bean history: income and sent records on two tabs. */
 function BeanRecordScreen(): React.JSX.Element {
   const [tab, setTab] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const position = usePagerPosition();
-  const receive = useRecords('receive');
-  const send = useRecords('send');
+  const { view, receive, send, toggleDetail, retry } = useBeanRecordData();
 
-  const goBack = useCallback(() => {
-    trackThenOpen({ event_id: trackEvent.BEAN_RECORD_BACK, ...SCREEN_FIELDS }, finishRnPage(PAGE));
-  }, []);
-
-  const onTabPress = useCallback((index: number) => {
-    const event = TAB_EVENTS[index];
-    if (event === undefined) return;
-    track({ event_id: event, ...SCREEN_FIELDS });
+  const showTab = useCallback((index: number) => {
     setTab(index);
     pager.current?.setPage(index);
   }, []);
+  const { goBack, onTabPress } = useBeanRecordActions(showTab);
 
   const onPageSelected = useCallback((event: PageSelectedEvent) => setTab(event.position), []);
 
-  const { setRows: setSent } = send;
-  const toggleDetail = useCallback(
-    (at: number) =>
-      setSent(records =>
-        records.map((record, index) => (index === at ? { ...record, open: !record.open } : record)),
-      ),
-    [setSent],
-  );
-
-  const retry = useCallback(() => {
-    receive.resume();
-    send.resume();
-  }, [receive, send]);
-
   const header = <HeaderBar title="历史记录" onBack={goBack} />;
-  if (receive.view === 'error' || send.view === 'error') {
+  if (view === 'error') {
     return (
       <View style={styles.screen}>
         {header}
@@ -73,7 +37,7 @@ function BeanRecordScreen(): React.JSX.Element {
       </View>
     );
   }
-  if (receive.view === 'loading') {
+  if (view === 'loading') {
     return (
       <View style={styles.screen}>
         {header}

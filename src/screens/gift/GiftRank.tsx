@@ -1,36 +1,19 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { finishRnPage, sendGiftDialog, urlOpen, user } from '../../services/pageRequests';
-import { launchParam } from '../../services/read';
-import { trackThenOpen } from '../../services/track';
-import { trackEvent } from '../../services/trackEvent';
 import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
-import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
-import { usePagedList } from '../../ui/usePagedList';
 import type { Amount } from './Amounts';
-import {
-  PAGE_SIZE,
-  fetchVideoGiftRank,
-  readId,
-  type Sender,
-  type VideoRecord,
-  type VideoViewer,
-} from './api';
 import { GiftRankList } from './GiftRankList';
 import { giftImages } from './images';
 import { OLD_RANK_LINK_WIDTH, OldRankLink } from './OldRankLink';
-import { requestText, userRequestText } from './tracking';
+import { useGiftRankActions } from './useGiftRankActions';
+import { useGiftRankData } from './useGiftRankData';
 import { VideoSection } from './VideoSection';
 import { ViewerBar } from './ViewerBar';
 
 const PAGE = 'GiftRank';
-const SCREEN_FIELDS = { source_pg_kind: 'video', page_kind: PAGE };
-
-/** What the latest counted answer said besides its rows. */
-type Answered = { video: VideoRecord | null; viewer: VideoViewer | null; oldUrl: string };
 
 const amountsOf = (row: { diamond: string; bean: string }): Amount[] => [
   { value: row.diamond, icon: giftImages.diamond, iconSize: 14, unit: '钻石' },
@@ -39,95 +22,8 @@ const amountsOf = (row: { diamond: string; bean: string }): Amount[] => [
 
 /** Who sent gifts to one video, best first, with the viewer's own place at the bottom. */
 function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
-  const [videoId] = useState(() => readId(launchParam(param).video_id));
-  const [answered, setAnswered] = useState<Answered>({ video: null, viewer: null, oldUrl: '' });
-  const latest = useRef(answered);
-  latest.current = answered;
-
-  const list = usePagedList<Sender>({
-    pageSize: PAGE_SIZE,
-    endRule: 'short',
-    settleDelayMs: 100,
-    laterPageFailure: 'error',
-    // A host refresh leaves an error view up until it is tapped.
-    reloadKeepsError: true,
-    loadPage: async ({ index }) => {
-      // Without a video there is nothing to ask for.
-      if (videoId === undefined) return null;
-      const page = await fetchVideoGiftRank(videoId, index * PAGE_SIZE);
-      if (!page) return null;
-      const { video, viewer, oldUrl } = page;
-      return {
-        rows: page.rows,
-        sent: page.sent,
-        apply: () => setAnswered({ video, viewer, oldUrl }),
-      };
-    },
-  });
-
-  const receiveNativeMessage = useCallback(
-    (message: HostMessage) => {
-      if (message.option === 'refresh') list.reload();
-    },
-    [list],
-  );
-  useHostMessages(receiveNativeMessage);
-
-  const goBack = useCallback(() => {
-    trackThenOpen(
-      { event_id: trackEvent.GIFT_RANK_BACK, ...SCREEN_FIELDS },
-      finishRnPage(PAGE, { type: 'refresh' }),
-    );
-  }, []);
-
-  const openOldRank = useCallback(() => {
-    const request = urlOpen(latest.current.oldUrl, 1);
-    trackThenOpen(
-      {
-        s: 1,
-        page: PAGE,
-        event_id: trackEvent.GIFT_RANK_OLD_GIFT_RANK,
-        e: requestText(request),
-        ...SCREEN_FIELDS,
-      },
-      request,
-    );
-  }, []);
-
-  const openUser = useCallback((row: Sender) => {
-    if (row.userId === undefined) return;
-    trackThenOpen(
-      {
-        s: 1,
-        page: PAGE,
-        event_id: trackEvent.GIFT_RANK_USER,
-        e: userRequestText(row.userId),
-        ...SCREEN_FIELDS,
-      },
-      user(row.userId),
-    );
-  }, []);
-
-  const sendGift = useCallback(() => {
-    if (videoId === undefined) return;
-    const author = latest.current.video;
-    const request = sendGiftDialog(
-      videoId,
-      'type_video',
-      author?.authorIcon ?? '',
-      author?.authorName ?? '',
-    );
-    trackThenOpen(
-      {
-        s: 1,
-        page: PAGE,
-        event_id: trackEvent.GIFT_RANK_SEND_GIFT_DIALOG,
-        e: requestText(request),
-        ...SCREEN_FIELDS,
-      },
-      request,
-    );
-  }, [videoId]);
+  const { videoId, video, viewer, latest, list } = useGiftRankData(param);
+  const { goBack, openOldRank, openUser, sendGift } = useGiftRankActions(videoId, latest);
 
   const header = (
     <HeaderBar
@@ -154,7 +50,6 @@ function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
       </View>
     );
   }
-  const { viewer } = answered;
   return (
     <View style={styles.screen}>
       {header}
@@ -162,7 +57,7 @@ function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
         testID="gift-rank-list"
         rows={list.rows}
         amountsOf={amountsOf}
-        header={<VideoSection video={answered.video} />}
+        header={<VideoSection video={video} />}
         footer={list.footer}
         emptyText="还没有收到礼物～"
         emptyPlacement="belowHeader"
