@@ -65,12 +65,15 @@ test.describe('FriendFansFollowList', () => {
     await expect(page.getByRole('tab', { name: '粉丝' })).toHaveAttribute('aria-selected', 'true');
     const fans = tabPage(page, 1);
     const before = await fans.getByRole('button', { name: '互相关注' }).count();
-    await injectFault(request, { path: '/user/*', kind: 'delay', value: 2000, times: 1 });
+    // Held long enough that a busy machine still looks at the row before the answer comes.
+    await injectFault(request, { path: '/user/*', kind: 'delay', value: 8000, times: 1 });
     await fans.getByRole('button', { name: '回关' }).first().click();
     // The follow has reached the server, which holds its answer: nothing has changed yet.
     await waitForServerRequests(request, /^\/user\/\d+\/follow$/);
     await expect(fans.getByRole('button', { name: '互相关注' })).toHaveCount(before);
-    await expect(fans.getByRole('button', { name: '互相关注' })).toHaveCount(before + 1);
+    await expect(fans.getByRole('button', { name: '互相关注' })).toHaveCount(before + 1, {
+      timeout: 20_000,
+    });
     const follows = (await serverRequests(request)).filter(r =>
       /^\/user\/\d+\/follow$/.test(r.path),
     );
