@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Animated,
   Image,
@@ -7,28 +7,23 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
 } from 'react-native';
-import { NativeBridge } from '../../services/NativeBridge';
-import { finishRnPage, user } from '../../services/pageRequests';
-import { launchParam, text, type Rec } from '../../services/read';
-import { trackThenOpen } from '../../services/track';
+import { launchParam, text } from '../../services/read';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { images } from '../../ui/images';
 import { tapSlop } from '../../ui/tapSlop';
-import { loadIncentive, type RankEntry, type Ranking } from './api';
 import { BACKGROUND_HEIGHT, incentiveImages } from './images';
 import { OwnRow, RankingRows } from './RankingRows';
 import { RewardCounter } from './RewardCounter';
-import { buildRules, counterText, timeLine, type RuleSection } from './rules';
+import { counterText, timeLine } from './rules';
 import { RulesOverlay } from './RulesOverlay';
 import { useBobbing } from './useBobbing';
+import { useWorkMotivationActions } from './useWorkMotivationActions';
+import { useWorkMotivationData } from './useWorkMotivationData';
 
 const PAGE = 'WorkMotivation';
 const HEAD_HEIGHT = 865;
-/** The heading's one-line height; anything taller moves the ranking down. */
-const HEADING_LINE = 34;
 
 type Props = { param?: string };
 
@@ -37,45 +32,10 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
   useState(disableFontScaling);
   const [topicId] = useState(() => launchParam(param).topic_id);
   const { width } = useWindowDimensions();
-  const [content, setContent] = useState<Rec | null>(null);
-  const [rankInfo, setRankInfo] = useState<Ranking>({ entries: [], own: null });
-  const [orderList, setOrderList] = useState<RuleSection[]>([]);
-  const [showMask, setShowMask] = useState(false);
-  const [addPaddingHeight, setAddPaddingHeight] = useState(0);
-  // A ranking that could not be loaded is told as such, not drawn as an empty ranking.
-  const [rankFailed, setRankFailed] = useState(false);
   const bobbing = useBobbing();
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    loadIncentive(topicId).then(loaded => {
-      if (!alive.current) return;
-      if (!loaded) {
-        setRankFailed(true);
-        return;
-      }
-      setContent(loaded.content);
-      setOrderList(buildRules(loaded.content));
-      if (loaded.ranking) setRankInfo(loaded.ranking);
-      else setRankFailed(true);
-    });
-    return () => {
-      alive.current = false;
-    };
-  }, [topicId]);
-
-  const onHeadingLayout = (event: LayoutChangeEvent) => {
-    const height = event.nativeEvent.layout.height;
-    if (height > HEADING_LINE) setAddPaddingHeight(height - HEADING_LINE);
-  };
-
-  const openUser = (entry: RankEntry) => {
-    if (entry.userId === undefined) return;
-    trackThenOpen({ s: 1, page: PAGE }, user(entry.userId));
-  };
-
-  const goBack = () => NativeBridge.openNativePage(finishRnPage(PAGE));
+  const { content, rankInfo, orderList, rankFailed } = useWorkMotivationData(topicId);
+  const { showMask, addPaddingHeight, openRules, closeRules, onHeadingLayout, openUser, goBack } =
+    useWorkMotivationActions(PAGE);
 
   return (
     <View style={styles.screen}>
@@ -122,7 +82,7 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
                   accessibilityRole="button"
                   accessibilityLabel="活动规则"
                   hitSlop={tapSlop(112, 40)}
-                  onPress={() => setShowMask(true)}
+                  onPress={openRules}
                   style={styles.rulesTap}
                   testID="rules-open"
                 />
@@ -148,7 +108,7 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
         <Image source={images.backWhite} style={styles.backIcon} />
       </Pressable>
       {rankInfo.own ? <OwnRow own={rankInfo.own} /> : null}
-      <RulesOverlay visible={showMask} rules={orderList} onClose={() => setShowMask(false)} />
+      <RulesOverlay visible={showMask} rules={orderList} onClose={closeRules} />
     </View>
   );
 }

@@ -1,13 +1,9 @@
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
-import { user } from '../../services/pageRequests';
-import { isId } from '../../services/paths';
-import { track, trackThenOpen } from '../../services/track';
-import { trackEvent } from '../../services/trackEvent';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
-import { fetchUserRanking, type UserEntry } from './api';
+import type { UserEntry } from './api';
 import { Podium } from './Podium';
 import { RankingRow, RowSeparator } from './RankingRow';
 import {
@@ -16,128 +12,22 @@ import {
   popularityRanking,
   type UserRankingConfig,
 } from './rankingTabs';
-import { SubTabSwitch, type SubNav } from './SubTabSwitch';
-import { eventDetail } from '../../services/jsonText';
+import { SubTabSwitch } from './SubTabSwitch';
+import { useUserRankingActions } from './useUserRankingActions';
+import { useUserRankingData, type State } from './useUserRankingData';
 
 export const USER_RANKING_ERROR = '加载失败,请稍后重试';
-
-type State = {
-  isLoading: boolean;
-  error: boolean;
-  activeSubNav: SubNav;
-  dayData: UserEntry[];
-  weekData: UserEntry[];
-  theWeek: string;
-};
-
-type Action =
-  | { type: 'day'; entries: UserEntry[] }
-  | { type: 'week'; entries: UserEntry[]; expire: string }
-  | { type: 'failed' }
-  | { type: 'subNav'; value: SubNav };
-
-const initialState: State = {
-  isLoading: true,
-  error: false,
-  activeSubNav: 0,
-  dayData: [],
-  weekData: [],
-  theWeek: '',
-};
-
-function reduce(state: State, action: Action): State {
-  switch (action.type) {
-    case 'day':
-      return { ...state, isLoading: false, dayData: [...state.dayData, ...action.entries] };
-    case 'week':
-      return {
-        ...state,
-        isLoading: false,
-        weekData: [...state.weekData, ...action.entries],
-        theWeek: action.expire,
-      };
-    case 'failed':
-      return { ...state, error: true };
-    case 'subNav':
-      return { ...state, activeSubNav: action.value };
-  }
-}
 
 function viewOf(state: State): 'error' | 'loading' | 'content' {
   if (state.error) return 'error';
   return state.isLoading ? 'loading' : 'content';
 }
 
-/**
- * Rich users keep their home page closed where the ranking says so: only the
- * number 0 opens one (a missing field, 1, or any other form keeps it closed).
- */
-function mayOpen(config: UserRankingConfig, entry: UserEntry): boolean {
-  if (!isId(entry.userId)) return false;
-  return !config.opensOnlyWhenNotRich || entry.is_rich === 0;
-}
-
-const tabRecord = (event_id: number) => ({
-  event_id,
-  source_pg_kind: 'FindPage',
-  page_kind: 'RankList',
-});
-
 /** One day/week user ranking, drawn the way its configuration says. */
 export function UserRankingTab({ config }: { config: UserRankingConfig }): React.JSX.Element {
-  const [state, dispatch] = useReducer(reduce, initialState);
-  const live = useRef(state);
-  live.current = state;
-  const listRef = useRef<FlatList<UserEntry>>(null);
-
-  useEffect(() => {
-    let alive = true;
-    const failed = () => {
-      if (alive) dispatch({ type: 'failed' });
-    };
-    fetchUserRanking(config.ranking, 'today').then(ranking => {
-      if (alive) dispatch({ type: 'day', entries: ranking.entries });
-    }, failed);
-    fetchUserRanking(config.ranking, 'week').then(ranking => {
-      if (alive) {
-        dispatch({ type: 'week', entries: ranking.entries, expire: ranking.expire });
-      }
-    }, failed);
-    track(tabRecord(config.dayEvent));
-    return () => {
-      alive = false;
-    };
-  }, [config]);
-
-  const chooseSubNav = useCallback(
-    (value: SubNav) => {
-      const before = live.current;
-      const shown = before.activeSubNav === 0 ? before.dayData : before.weekData;
-      dispatch({ type: 'subNav', value });
-      track(tabRecord(value === 0 ? config.dayEvent : config.weekEvent));
-      if (shown.length > 3) listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    },
-    [config],
-  );
-
-  const toUserPage = useCallback(
-    (entry: UserEntry) => {
-      if (!mayOpen(config, entry)) return;
-      const request = user(entry.userId);
-      trackThenOpen(
-        {
-          s: 1,
-          page: 'RankList',
-          event_id: trackEvent.RANKLIST_PERSONAL_CENTER,
-          e: eventDetail(request),
-          source_pg_kind: 'FindPage',
-          page_kind: 'RankList',
-        },
-        request,
-      );
-    },
-    [config],
-  );
+  const data = useUserRankingData(config);
+  const { state } = data;
+  const { listRef, chooseSubNav, toUserPage } = useUserRankingActions(config, data);
 
   const renderItem = useCallback(
     ({ item }: { item: UserEntry }) => (
