@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { renderHook } from '@testing-library/react-native';
 import { host } from '../../../../test/fakeHost';
 import { envelope, server, trackingRecords } from '../../../../test/fakeServer';
 import { flush } from '../../../../test/renderScreen';
