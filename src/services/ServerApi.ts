@@ -221,12 +221,24 @@ export const ServerApi = {
     };
     const fields: TrackingRecord = { ...record, ...added };
     const query = Object.entries(fields)
-      .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .map(([key, value]) => `&${encodeURIComponent(key)}=${queryValue(value)}`)
       .join('')
       .replace('&', '?');
     return request(info, `/webapi/h5/tracking${query}`, { method: 'GET', timeout: true, onSent });
   },
 };
+
+/**
+ * A tracking value, percent-encoded. A text that cannot be encoded (a lone surrogate, say in
+ * the host's user id) goes as absent, the empty text, so that the rest of the record still goes.
+ */
+function queryValue(value: string | number): string {
+  try {
+    return encodeURIComponent(String(value));
+  } catch {
+    return '';
+  }
+}
 
 /** A host info field as sent in tracking: missing or empty fields go as the empty text. */
 function hostText(value: unknown): string | number {
