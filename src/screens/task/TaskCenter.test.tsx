@@ -71,18 +71,16 @@ describe('loading', () => {
     expect(screen.queryByTestId('error-toast')).toBeNull();
   });
 
-  it.each([
-    ['a network failure of the page record', PAGE],
-    ['a network failure of the week record', WEEK],
-  ])('%s shows the error view', async (_label, path) => {
+  it('a network failure of the page record shows the error view', async () => {
     serveTaskCenter();
-    server().route(path, networkError());
+    server().route(PAGE, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     expect(screen.getByText('暂时没有数据～')).toBeTruthy();
   });
 
   it.each([
+    ['a network failure', networkError()],
     ['state 500', envelope(weekData(), 500)],
     ['state 200 without a record', envelope('none')],
   ])(
@@ -107,7 +105,7 @@ describe('loading', () => {
 
   it('a week record that failed is not asked for again by a retry or a refresh', async () => {
     serveTaskCenter(envelope(pageData({ login: { login_status: false } })));
-    server().once(WEEK, networkError());
+    server().once(PAGE, networkError()).once(WEEK, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     await tap('暂时没有数据～');
