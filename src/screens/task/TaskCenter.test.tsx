@@ -698,6 +698,27 @@ describe('header and tabs', () => {
     expect(events().filter(r => ['70806', '70807'].includes(r.event_id))).toEqual([]);
   });
 
+  it.each([
+    ['已完成', 1],
+    ['待完成', 0],
+  ])(
+    'after a refused refresh and a retry, "%s" stays selected and its page is shown',
+    async (label, index) => {
+      await open();
+      await tapTab(label);
+      server().once(PAGE, envelope({ error_msg: '维护中' }, 403));
+      await host().emit({ option: 'refresh', data: {} });
+      await wait(100);
+      await tap('暂时没有数据～');
+      await wait(100);
+      expect(tabNamed(label).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId('task-pager').props.contentOffset).toEqual({
+        x: index * width,
+        y: 0,
+      });
+    },
+  );
+
   it('moves neither list before any drag', async () => {
     await open();
     await tapTab('已完成');
