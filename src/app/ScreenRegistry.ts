@@ -1,4 +1,4 @@
-import type React from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import type { ScreenProps } from '../shell/ScreenProps';
 import { screens } from './screens';
@@ -24,10 +24,10 @@ export const registeredScreens = [
 ] as const;
 
 const updateNotice = withUpdates(ScreenRoot(UpdatedPage));
-const started = new Map<string, React.ComponentType<ScreenProps>>();
+const started = new Map<string, ComponentType<ScreenProps>>();
 
 /** A registered name's wrapped screen, made on its first start and the same one ever after. */
-function startedScreen(name: string): React.ComponentType<ScreenProps> {
+function startedScreen(name: string): ComponentType<ScreenProps> {
   let component = started.get(name);
   if (!component) {
     component = withUpdates(ScreenRoot(screens[name]()));
@@ -45,7 +45,7 @@ function isRegistered(name: string): boolean {
 const KIT_SURFACES: readonly string[] = ['LogBox'];
 
 /** The component the host gets for a name: its screen, or the update notice. */
-export function screenComponent(name: string): React.ComponentType<ScreenProps> {
+export function screenComponent(name: string): ComponentType<ScreenProps> {
   return isRegistered(name) ? startedScreen(name) : updateNotice;
 }
 

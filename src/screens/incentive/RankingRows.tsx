@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** The first 20 of the ranking, the first three on a brighter red; or the empty view. */
-export function RankingRows({ entries, onAvatar }: Props): React.JSX.Element {
+export function RankingRows({ entries, onAvatar }: Props): JSX.Element {
   if (entries.length === 0) {
     return (
       <View style={styles.empty} testID="ranking-empty">
@@ -43,7 +43,7 @@ function RankingRow({
   entry: RankEntry;
   top: boolean;
   onAvatar: (entry: RankEntry) => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const icon = cdn(entry.icon);
   return (
     <View style={[styles.row, top && styles.topRow]} testID={`ranking-row-${entry.key}`}>
@@ -83,13 +83,13 @@ function RankingRow({
 }
 
 /** The line at the bottom of a ranking row. */
-function RowLine(): React.JSX.Element {
+function RowLine(): JSX.Element {
   const { width } = useWindowDimensions();
   return <View style={[styles.line, { width: width - 80 }]} testID="ranking-line" />;
 }
 
 /** The viewer's own standing, fixed to the bottom of the screen. */
-export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
+export function OwnRow({ own }: { own: OwnStanding }): JSX.Element {
   const icon = cdn(own.icon);
   const { width } = useWindowDimensions();
   return (

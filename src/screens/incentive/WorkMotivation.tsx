@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { type JSX, useState } from 'react';
 import {
   Animated,
   Image,
@@ -28,7 +28,7 @@ const HEAD_HEIGHT = 865;
 type Props = { param?: string };
 
 /** A topic's diamond reward pool: its head, rules and the first 20 of its ranking. */
-function WorkMotivationScreen({ param }: Props): React.JSX.Element {
+function WorkMotivationScreen({ param }: Props): JSX.Element {
   useState(disableFontScaling);
   const [topicId] = useState(() => launchParam(param).topic_id);
   const { width } = useWindowDimensions();

@@ -1,5 +1,6 @@
-import React, {
+import {
   forwardRef,
+  type ReactElement,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -413,7 +414,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       [variant, actions],
     );
 
-    let empty: React.ReactElement;
+    let empty: ReactElement;
     if (failed) {
       empty =
         variant === 'square' ? (
