@@ -140,6 +140,21 @@ describe('day and week rankings: podium and list', () => {
     },
   );
 
+  it('draws the podium 355 × 180, its columns 119 and 118 wide, its crowns 88 and 77 across', async () => {
+    const view = await open('rich_anchors', anchors(3));
+    const size = (testID: string) => {
+      const { width, height } = StyleSheet.flatten(view.getByTestId(testID).props.style);
+      return [width, height];
+    };
+    expect(size('podium')).toEqual([355, 180]);
+    expect(['podium-2', 'podium-1', 'podium-3'].map(id => size(id)[0])).toEqual([118, 119, 118]);
+    expect(['podium-crown-2', 'podium-crown-1', 'podium-crown-3'].map(size)).toEqual([
+      [77, 77],
+      [88, 88],
+      [77, 77],
+    ]);
+  });
+
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));
     expect(crownOf(within(view.getByTestId('podium-1')))).toMatch(/crown_no\.1\.webp$/);

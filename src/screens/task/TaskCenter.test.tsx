@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, Dimensions, NativeModules, ScrollView, StyleSheet } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  NativeModules,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+} from 'react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
@@ -304,6 +311,27 @@ describe('status bar', () => {
     await open();
     await wait(0);
     expect(statusBar().setStyle.mock.calls.map(call => call[0])).toEqual(styles);
+  });
+
+  it('is see-through, and black at 40 % only while the sign-in panel shows', async () => {
+    const bar = () =>
+      (
+        StatusBar as unknown as {
+          _currentValues: { translucent: boolean; backgroundColor: { value: string } };
+        }
+      )._currentValues;
+    await open();
+    await wait(0);
+    expect(bar()).toMatchObject({ translucent: true, backgroundColor: { value: 'transparent' } });
+    await tap('已连续签到3天');
+    await wait(0);
+    expect(bar()).toMatchObject({
+      translucent: true,
+      backgroundColor: { value: 'rgba(0,0,0,0.4)' },
+    });
+    await tap('知道了');
+    await wait(0);
+    expect(bar()).toMatchObject({ translucent: true, backgroundColor: { value: 'transparent' } });
   });
 });
 

@@ -215,14 +215,14 @@ function TopicDetailScreen({ param }: ScreenProps): JSX.Element {
       </View>
 
       {open && !panels.expanded ? (
-        <View style={styles.joinPlace} pointerEvents="box-none">
+        <View style={styles.joinPlace} pointerEvents="box-none" testID="join-place">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="参与话题"
             onPress={actions.clickJoin}
             testID="join-button"
           >
-            <Image source={detailImages.join} style={styles.join} />
+            <Image source={detailImages.join} style={styles.join} testID="join-picture" />
           </Pressable>
         </View>
       ) : null}
