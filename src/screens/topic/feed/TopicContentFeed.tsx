@@ -70,8 +70,15 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 /** Delay between the forward tap and the share sheet. */
 export const SHARE_DELAY_MS = 100;
 
-/** The detail variant's list, below its top padding: the window less the title bars. */
-const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
+/**
+ * A list's least height below its top padding, so that every feed, even an empty
+ * one, can be moved to the fully collapsed header: the window less what stays of
+ * the owner's header (the detail's title bars, the square's tab labels).
+ */
+const MIN_HEIGHT: Record<FeedVariant, number> = {
+  detail: DeviceMetrics.height - 64,
+  square: DeviceMetrics.height - 44,
+};
 /**
  * The browser keeps a visible node in place when content above it changes
  * (scroll anchoring). In a feed moved down while it was still empty, that node
@@ -457,13 +464,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={empty}
           ListFooterComponent={footerView}
-          contentContainerStyle={[
-            { paddingTop: topPadding },
-            // Below the owner's header the list is at least one window less the
-            // title bars, so that every feed, even an empty one, can be moved to
-            // the fully collapsed header.
-            variant === 'detail' && { minHeight: topPadding + DETAIL_MIN_HEIGHT },
-          ]}
+          contentContainerStyle={{
+            paddingTop: topPadding,
+            minHeight: topPadding + MIN_HEIGHT[variant],
+          }}
           onEndReached={loadMore}
           onEndReachedThreshold={variant === 'square' ? 0.1 : 0}
           onScroll={onScroll}
