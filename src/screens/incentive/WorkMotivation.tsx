@@ -33,7 +33,7 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
   const [topicId] = useState(() => launchParam(param).topic_id);
   const { width } = useWindowDimensions();
   const bobbing = useBobbing();
-  const { content, rankInfo, orderList, rankFailed } = useWorkMotivationData(topicId);
+  const { content, rankInfo, orderList } = useWorkMotivationData(topicId);
   const { showMask, addPaddingHeight, openRules, closeRules, onHeadingLayout, openUser, goBack } =
     useWorkMotivationActions(PAGE);
 
@@ -95,7 +95,7 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
           style={[styles.yellow, styles.ranking, rankInfo.own ? styles.clearOwnRow : null]}
           testID="incentive-ranking"
         >
-          <RankingRows entries={rankInfo.entries} failed={rankFailed} onAvatar={openUser} />
+          <RankingRows entries={rankInfo.entries} onAvatar={openUser} />
         </View>
       </ScrollView>
       <Pressable

@@ -78,18 +78,16 @@ describe('loading', () => {
     expect(screen.queryByTestId('error-toast')).toBeNull();
   });
 
-  it.each([
-    ['a network failure of the page record', PAGE],
-    ['a network failure of the week record', WEEK],
-  ])('%s shows the error view', async (_label, path) => {
+  it('a network failure of the page record shows the error view', async () => {
     serveTaskCenter();
-    server().route(path, networkError());
+    server().route(PAGE, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     expect(screen.getByText('暂时没有数据～')).toBeTruthy();
   });
 
   it.each([
+    ['a network failure', networkError()],
     ['state 500', envelope(weekData(), 500)],
     ['state 200 without a record', envelope('none')],
   ])(
@@ -114,7 +112,7 @@ describe('loading', () => {
 
   it('a week record that failed is not asked for again by a retry or a refresh', async () => {
     serveTaskCenter(envelope(pageData({ login: { login_status: false } })));
-    server().once(WEEK, networkError());
+    server().once(PAGE, networkError()).once(WEEK, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     await tap('暂时没有数据～');
@@ -730,6 +728,27 @@ describe('header and tabs', () => {
     // A swipe sends no tab event.
     expect(events().filter(r => ['70806', '70807'].includes(r.event_id))).toEqual([]);
   });
+
+  it.each([
+    ['已完成', 1],
+    ['待完成', 0],
+  ])(
+    'after a refused refresh and a retry, "%s" stays selected and its page is shown',
+    async (label, index) => {
+      await open();
+      await tapTab(label);
+      server().once(PAGE, envelope({ error_msg: '维护中' }, 403));
+      await host().emit({ option: 'refresh', data: {} });
+      await wait(100);
+      await tap('暂时没有数据～');
+      await wait(100);
+      expect(tabNamed(label).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId('task-pager').props.contentOffset).toEqual({
+        x: index * width,
+        y: 0,
+      });
+    },
+  );
 
   it('moves neither list before any drag', async () => {
     await open();

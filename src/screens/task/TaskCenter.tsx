@@ -104,6 +104,8 @@ function TaskCenterScreen(): JSX.Element {
       <Pager
         ref={pager}
         testID="task-pager"
+        // After the error view the pager is new: it opens on the tab still selected.
+        initialPage={taskTabIndex}
         style={[styles.pager, { height: height - FADING_BAR_HEIGHT }]}
         onPageScroll={onPageScroll}
         onPageSelected={onPageSelected}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { act, renderHook, screen } from '@testing-library/react-native';
-import { envelope, networkError, server } from '../../../test/fakeServer';
+import { envelope, networkError, server, type Answer, type Held } from '../../../test/fakeServer';
 import { flush } from '../../../test/renderScreen';
 import { ToastProvider } from '../../ui/Toast';
 import { apiPaths, PAGE, pageData, REWARD, serveTaskCenter, WEEK } from './fixtures';
@@ -53,6 +53,30 @@ describe('task centre data', () => {
     await act(() => result.current.loadPage());
     await flush();
     expect(apiPaths()).toEqual([PAGE, WEEK, PAGE, WEEK, PAGE]);
+  });
+
+  it.each([
+    ['before', [WEEK, PAGE]],
+    ['after', [PAGE, WEEK]],
+  ])('draws the page record when the week record fails %s it', async (_label, order) => {
+    serveTaskCenter();
+    const held: Record<string, Held> = { [PAGE]: server().hold(PAGE), [WEEK]: server().hold(WEEK) };
+    const answers: Record<string, Answer> = {
+      [PAGE]: envelope(pageData()),
+      [WEEK]: networkError(),
+    };
+    const { result } = await start();
+    for (const path of order) {
+      held[path].reply(answers[path]);
+      await flush();
+    }
+    await wait(100);
+    expect(result.current.state).toMatchObject({
+      isError: false,
+      firstLoading: false,
+      myBeans: 1280,
+      dayLoginData: [],
+    });
   });
 
   it.each([
