@@ -7,7 +7,6 @@ function useRecords(kind: BeanRecordKind) {
     pageSize: PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
-    laterPageFailure: 'error',
     loadPage: ({ index }) => fetchBeanRecords(kind, index * PAGE_SIZE),
   });
 }

@@ -31,7 +31,6 @@ function useRanking(
     pageSize: PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
-    laterPageFailure: 'error',
     // A host refresh leaves an error view up until it is tapped.
     reloadKeepsError: true,
     // The bean ranking waits for the first visit of its tab.

@@ -61,7 +61,6 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
       loadPage: ({ index }) => fetchRelationPage(userId, index + 1, tab, order),
       pageSize: PAGE_LENGTH,
       endRule: 'empty',
-      laterPageFailure: 'error',
       // Any failed load of the list, a pull included, shows the error view.
       refreshFailure: 'error',
       autoLoad: false,
@@ -161,7 +160,7 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
             footer === FooterState.idle ? (
               <View style={styles.strip} testID="relation-list-end" />
             ) : (
-              <ListFooter state={footer} />
+              <ListFooter state={footer} onRetry={list.retry} />
             )
           }
           onEndReached={list.loadMore}
