@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { BusyIndicator } from './StatusViews';
@@ -39,7 +39,7 @@ export function ListFooter({
   style?: StyleProp<ViewStyle>;
   /** A tap on the failed footer: the list asks for the page that failed again. */
   onRetry?: () => void;
-}): React.JSX.Element | null {
+}): JSX.Element | null {
   switch (state) {
     case FooterState.idle:
       return idleHeight ? <View style={{ height: idleHeight }} testID="list-footer-idle" /> : null;

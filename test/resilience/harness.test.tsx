@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { type JSX, useCallback, useEffect, useRef, useState } from 'react';
 import { Dimensions, FlatList, Pressable, Text, View } from 'react-native';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
@@ -42,7 +42,7 @@ type Probe =
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
-function MockTabs(): React.JSX.Element {
+function MockTabs(): JSX.Element {
   const pager = useRef<PagerHandle>(null);
   return (
     <Pager ref={pager} initialPage={probe === 'shownTab' ? 1 : 0}>
@@ -53,7 +53,7 @@ function MockTabs(): React.JSX.Element {
 }
 
 /** A tab bar over a pager of two pages, the tab selected being the page shown or the other. */
-function MockTabBar(): React.JSX.Element {
+function MockTabBar(): JSX.Element {
   const pager = useRef<PagerHandle>(null);
   return (
     <>
@@ -73,7 +73,7 @@ const RANK = '/v1/video/1/gift/rank';
  * end of the list, or moves on to the next offset; or, without a fault, keeps the rows and asks
  * for that offset again.
  */
-function MockPages(): React.JSX.Element {
+function MockPages(): JSX.Element {
   const [rows, setRows] = useState<string[]>([]);
   const [footer, setFooter] = useState('');
   const next = useRef(0);
@@ -110,7 +110,7 @@ function MockPages(): React.JSX.Element {
 }
 
 /** Asks for the topic of its launch id, sent as it came or as one encoded segment. */
-function MockTopic({ param }: { param?: string }): React.JSX.Element {
+function MockTopic({ param }: { param?: string }): JSX.Element {
   useEffect(() => {
     const id = (JSON.parse(param ?? '{}') as { topic_id?: unknown }).topic_id;
     const segment =
@@ -124,7 +124,7 @@ function MockTopic({ param }: { param?: string }): React.JSX.Element {
   return <Text>topic</Text>;
 }
 
-function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
+function MockProbeScreen({ param }: { param?: string }): JSX.Element {
   if (probe === 'blank') return <View />;
   if (probe === 'nanStyle') return <Text style={{ width: 0 / 0 }}>bar</Text>;
   if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
@@ -135,7 +135,7 @@ function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
   return <MockScreen />;
 }
 
-function MockScreen(): React.JSX.Element {
+function MockScreen(): JSX.Element {
   const [items, setItems] = useState<Array<Record<string, unknown>>>([]);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {

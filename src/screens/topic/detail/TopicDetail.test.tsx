@@ -353,8 +353,8 @@ describe('vote', () => {
       await fireEvent.press(screen.getByTestId(target));
       await flush();
       expect(host().requestsOf('login')).toHaveLength(1);
-      // A user logs in: the refused request is not sent again by itself; the tap is the one.
-      host().setInfo({ id: '10009' });
+      // The user logs in again: the refused request is not sent again by itself; the tap is the one.
+      host().setInfo({ token: 'renewed' });
       await wait(2000);
       expect(server().requestsTo(path)).toHaveLength(1);
       server().route(path, envelope(null));
@@ -680,6 +680,16 @@ describe('information panel motion and pictures', () => {
 });
 
 describe('join', () => {
+  it('the join button is 49 high, centred, its top 80 above the bottom edge', async () => {
+    routeTopic();
+    await open();
+    const place = styleOf('join-place');
+    const picture = styleOf('join-picture');
+    expect(picture.height).toBe(49);
+    expect(place).toMatchObject({ position: 'absolute', left: 0, right: 0, alignItems: 'center' });
+    expect(place.bottom + picture.height).toBe(80);
+  });
+
   it.each([
     [
       ['video', 'story', 'album', 'text', 'image'],
