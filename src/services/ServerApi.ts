@@ -1,4 +1,5 @@
 import { hostModule } from './hostModule';
+import { noteHostInfo } from './hostUser';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
 import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
@@ -23,11 +24,15 @@ export const TRACKING_CLIENT_TYPE = 'rn';
 function readHostInfo(): Promise<HostInfo> {
   return new Promise((resolve, reject) => {
     NativeBridge.getInfo((_error, infoText) => {
+      let info: HostInfo;
       try {
-        resolve(parseHostInfo(infoText));
+        info = parseHostInfo(infoText);
       } catch (error) {
         reject(error);
+        return;
       }
+      noteHostInfo(info);
+      resolve(info);
     });
   });
 }
@@ -181,7 +186,7 @@ export const ServerApi = {
   /**
    * Settles with the host info once its user id is another than `userId` (a
    * screen that needs a login waits on this after asking the host for it); never
-   * once the screen on top now has closed or `signal` has aborted.
+   * once the screen that asks has closed or `signal` has aborted.
    */
   whenUserChanges(userId: string, options?: WaitOptions): Promise<HostInfo> {
     return whenUserChanges(userId, options);
@@ -221,12 +226,24 @@ export const ServerApi = {
     };
     const fields: TrackingRecord = { ...record, ...added };
     const query = Object.entries(fields)
-      .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .map(([key, value]) => `&${encodeURIComponent(key)}=${queryValue(value)}`)
       .join('')
       .replace('&', '?');
     return request(info, `/webapi/h5/tracking${query}`, { method: 'GET', timeout: true, onSent });
   },
 };
+
+/**
+ * A tracking value, percent-encoded. A text that cannot be encoded (a lone surrogate, say in
+ * the host's user id) goes as absent, the empty text, so that the rest of the record still goes.
+ */
+function queryValue(value: string | number): string {
+  try {
+    return encodeURIComponent(String(value));
+  } catch {
+    return '';
+  }
+}
 
 /** A host info field as sent in tracking: missing or empty fields go as the empty text. */
 function hostText(value: unknown): string | number {
