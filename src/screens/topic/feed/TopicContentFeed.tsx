@@ -152,6 +152,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
     const ownScrollY = useRef(new Animated.Value(0)).current;
+    // Works the host deleted stay out for the feed's life, also from pages on their way.
+    const deleted = useRef(new Set<number>());
 
     useEffect(() => {
       alive.current = true;
@@ -175,7 +177,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         const result = readContentPage(answer, index > 0);
         if (!result) return null;
         return {
-          rows: result.items,
+          rows: result.items.filter(item => !deleted.current.has(num(item.id, NaN))),
           sent: result.sent,
           apply: () => {
             if (result.trace) live.current.trace = result.trace;
@@ -216,6 +218,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         if (message.option !== 'delete') return;
         const id = num(message.data.id, NaN);
         if (Number.isNaN(id)) return;
+        deleted.current.add(id);
         setItems(shown => shown.filter(item => num(item.id, NaN) !== id));
       },
       [setItems],
@@ -234,7 +237,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         dm_trace_id: live.current.trace.dm_trace_id,
         dm_item_id: `${prefix}${String(id)}`,
       });
-      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest) =>
+      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest | null) =>
         trackThenOpen(
           {
             s: 1,
@@ -249,15 +252,20 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           },
           request,
         );
-      // A work or video without its id draws, but its taps send nothing.
-      const openDetail = (item: ContentItem) => {
-        if (!isId(item.id)) return;
-        hotSpot(item, item.id, topicContentDetail(item.id, trace('c_', item.id)));
-      };
-      const openVideo = (item: ContentItem, videoId: unknown) => {
-        if (!isId(videoId)) return;
-        hotSpot(item, videoId, video(videoId, 'TopicDetail', trace('v_', videoId)));
-      };
+      // A work, video, user or topic without its id draws, and its taps are tracked
+      // without opening anything.
+      const openDetail = (item: ContentItem) =>
+        hotSpot(
+          item,
+          item.id,
+          isId(item.id) ? topicContentDetail(item.id, trace('c_', item.id)) : null,
+        );
+      const openVideo = (item: ContentItem, videoId: unknown) =>
+        hotSpot(
+          item,
+          videoId,
+          isId(videoId) ? video(videoId, 'TopicDetail', trace('v_', videoId)) : null,
+        );
       return {
         openDetail,
         openVideo,
@@ -268,7 +276,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             shown.map(it => (sameId(it.id, item.id) ? { ...it, is_open: !it.is_open } : it)),
           ),
         openUser: item => {
-          if (!item.publisher || !isId(item.publisher.id)) return;
+          const userId = item.publisher?.id;
           trackThenOpen(
             {
               s: 1,
@@ -276,23 +284,23 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
               event_id: trackEvent.TOPIC_DETAIL_HEAD_HOT_SPOT,
               page_kind: page,
               e: details({
-                user_id: item.publisher.id,
+                user_id: userId,
                 content_type: contentType(item.content),
                 content_id: item.id,
               }),
             },
-            user(item.publisher.id),
+            isId(userId) ? user(userId) : null,
           );
         },
         openTopic: item => {
-          if (!item.topic || !isId(item.topic.id)) return;
-          const request = react('TopicDetail', { topic_id: item.topic.id });
+          const topicId = item.topic?.id;
+          const request = isId(topicId) ? react('TopicDetail', { topic_id: topicId }) : null;
           trackThenOpen(
             {
               s: 1,
               page: 'TopicSquare',
               event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
-              e: eventDetail(request),
+              ...(request ? { e: eventDetail(request) } : {}),
               source_pg_kind: 'FindPage',
               page_kind: 'TopicSquare',
             },
@@ -324,7 +332,6 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           }, done);
         },
         share: item => {
-          if (!isId(item.id)) return;
           track({
             event_id:
               variant === 'square'
@@ -333,6 +340,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             page_kind: page,
             e: eventDetail({ content_id: item.id }),
           });
+          if (!isId(item.id)) return;
           const id = JSON.stringify(item.id);
           timers.setTimeout(
             () => NativeBridge.commonShare(id, SHARE_CHANNELS, 'topic_content'),
