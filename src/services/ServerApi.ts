@@ -1,7 +1,7 @@
 import { hostModule } from './hostModule';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
-import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
+import { readHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { currentScope, whenUserChanges, type WaitOptions } from './loginWait';
 import { isRecord, text } from './read';
 import { settings } from './settings';
@@ -19,18 +19,6 @@ export type TrackingRecord = Record<string, string | number>;
 export const REQUEST_TIMEOUT_MS = 20000;
 /** The fixed `type` of every tracking record: the kind of client these screens are. */
 export const TRACKING_CLIENT_TYPE = 'rn';
-
-function readHostInfo(): Promise<HostInfo> {
-  return new Promise((resolve, reject) => {
-    NativeBridge.getInfo((_error, infoText) => {
-      try {
-        resolve(parseHostInfo(infoText));
-      } catch (error) {
-        reject(error);
-      }
-    });
-  });
-}
 
 type Send = {
   method: 'GET' | 'POST';
