@@ -133,6 +133,18 @@ const record = {
 };
 writeFileSync(`${out}/version.json`, `${JSON.stringify(record, null, 2)}\n`);
 
+// The host guide's table of outputs is what a host team copies from.
+const listing = build.outputsNotInGuide(
+  readFileSync('docs/host.md', 'utf8'),
+  files(out).map(path => relative(out, path)),
+);
+if (listing.unlisted.length || listing.missing.length) {
+  fail(
+    `docs/host.md's table of outputs lacks ${listing.unlisted.join(', ') || 'nothing'}` +
+      ` and lists ${listing.missing.join(', ') || 'nothing'} that the build did not write`,
+  );
+}
+
 console.log(
   `bundle:android: ${hbc} (${statSync(hbc).size} bytes, map ${composedMap}), ` +
     `${drawables.length} drawables ${prefix}_* in ${out}/res, images from ${image.base}, ` +

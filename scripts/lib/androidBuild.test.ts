@@ -7,6 +7,7 @@ import {
   drawableNames,
   entrySource,
   keptNames,
+  outputsNotInGuide,
   resolveImageBase,
   resourceFaults,
 } from './androidBuild';
@@ -119,5 +120,43 @@ describe('the version of a build', () => {
     const root = join(__dirname, '../..');
     const { version } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
     expect(changelogFault(readFileSync(join(root, 'CHANGELOG.md'), 'utf8'), version)).toBeNull();
+  });
+});
+
+describe("the host guide's table of outputs", () => {
+  const guide = [
+    '## What the build produces',
+    '',
+    '| file | what |',
+    '|---|---|',
+    '| `index.android.bundle.hbc` | bytecode |',
+    '| `res/drawable-*/` | pictures |',
+    '| `res/raw/keep.xml` | kept |',
+    '',
+    '## Next',
+    '| `other` | not this table |',
+  ].join('\n');
+
+  it('matches a build that wrote what it lists', () => {
+    const produced = [
+      'index.android.bundle.hbc',
+      'res/drawable-mdpi/a.webp',
+      'res/drawable-xhdpi/a.webp',
+      'res/raw/keep.xml',
+    ];
+    expect(outputsNotInGuide(guide, produced)).toEqual({ unlisted: [], missing: [] });
+  });
+
+  it('names a file it does not list, and a listed file not written', () => {
+    expect(
+      outputsNotInGuide(guide, [
+        'index.android.bundle.hbc',
+        'version.json',
+        'res/drawable-mdpi/a.webp',
+      ]),
+    ).toEqual({
+      unlisted: ['version.json'],
+      missing: ['res/raw/keep.xml'],
+    });
   });
 });

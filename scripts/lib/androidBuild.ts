@@ -133,3 +133,20 @@ export function changelogFault(changelog: string, version: string): string | nul
   if (released[0] === version) return null;
   return `CHANGELOG.md's latest version is ${released[0] ?? 'missing'}, package.json says ${version}`;
 }
+
+/**
+ * The files of a build that the host guide's table of outputs does not list (drawable
+ * folders count as `res/drawable-*\/`), and the listed ones the build did not write.
+ */
+export function outputsNotInGuide(guide: string, produced: readonly string[]) {
+  const start = guide.indexOf('## What the build produces');
+  const section = guide.slice(start, guide.indexOf('\n## ', start + 1));
+  const listed = new Set([...section.matchAll(/^\| `([^`]+)` \|/gm)].map(m => m[1]));
+  const written = new Set(
+    produced.map(file => file.replace(/^res\/drawable-[^/]+\/.*$/, 'res/drawable-*/')),
+  );
+  return {
+    unlisted: [...written].filter(file => !listed.has(file)).sort(),
+    missing: [...listed].filter(file => !written.has(file)).sort(),
+  };
+}
