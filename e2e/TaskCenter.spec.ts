@@ -224,4 +224,38 @@ test.describe('TaskCenter', () => {
     await expect.poll(() => page.getByTestId('task-pager').evaluate(el => el.scrollLeft)).toBe(0);
     expect(await scrollTop(todo)).toBe(400);
   });
+
+  test('a week record that fails leaves the page drawn with an empty week', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/webapi/task_centre/task_centre_login',
+      kind: 'status',
+      value: 500,
+    });
+    await openScreen(page, 'TaskCenter');
+    await expect(page.getByText('1280')).toBeVisible();
+    await expect(page.getByText('暂时没有数据～')).toHaveCount(0);
+    await expect(panel(page).getByTestId('day-cell')).toHaveCount(0);
+  });
+
+  test('after a refused refresh and a retry, the selected tab is the page shown', async ({
+    page,
+    request,
+  }) => {
+    await openTaskCenter(page);
+    await tab(page, '已完成').click();
+    await expect(page.getByTestId('finished-task-list')).toBeInViewport();
+    await injectFault(request, {
+      path: '/webapi/task_centre/task_centre_pg',
+      kind: 'status',
+      value: 403,
+    });
+    await emit(page, { option: 'refresh', data: {} });
+    await page.getByRole('button', { name: '暂时没有数据～' }).click();
+    await expect(tab(page, '已完成')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('finished-task-list')).toBeInViewport();
+    await expect(page.getByTestId('todo-task-list')).not.toBeInViewport();
+  });
 });

@@ -221,6 +221,42 @@ test.describe('topic square', () => {
     expect(await scrollTop('feed-latest')).toBe(150);
   });
 
+  test('a feed never loaded before the tab change takes the offset the header shows', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/topic/content/list?type=latest&page=1&size=10',
+      kind: 'delay',
+      value: 1500,
+    });
+    await openSquare(page);
+    const tabs = page.getByTestId('topic-square-tabs');
+    const restingTop = (await tabs.boundingBox())!.y;
+    const scrollTop = (testID: string) =>
+      page.getByTestId(testID).evaluate(el => Math.round(el.scrollTop));
+    const tabsTop = async () => Math.round((await tabs.boundingBox())!.y);
+    await scrollFeed(page, 'feed-hot', 150);
+    await expect.poll(tabsTop).toBe(Math.round(restingTop) - 150);
+
+    await page.getByRole('tab', { name: '最新' }).click();
+    await expect.poll(() => scrollTop('feed-latest')).toBe(150);
+    const card = page
+      .getByTestId('feed-latest')
+      .getByTestId(/^work-card-/)
+      .first();
+    await expect(card).toBeVisible();
+    await untilStill(page);
+    expect(await scrollTop('feed-latest')).toBe(150);
+    expect(await tabsTop()).toBe(Math.round(restingTop) - 150);
+    // The first card starts right under the tab bar: no band between them.
+    const tabsBox = (await tabs.boundingBox())!;
+    expect(Math.round((await card.boundingBox())!.y)).toBe(Math.round(tabsBox.y + tabsBox.height));
+    // Scrolling on moves the header from where it is, without a jump.
+    await scrollFeed(page, 'feed-latest', 170);
+    await expect.poll(tabsTop).toBe(Math.round(restingTop) - 170);
+  });
+
   test('cards count as seen only after the first scroll, each once', async ({ page, request }) => {
     // On the page's clock, the half second a card must stay in sight passes when the
     // flow says so, however slow the machine.

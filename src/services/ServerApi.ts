@@ -2,7 +2,7 @@ import { hostModule } from './hostModule';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
 import { readHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
-import { currentScope, whenUserChanges, type WaitOptions } from './loginWait';
+import { currentScope, whenAccountReturns, whenUserChanges, type WaitOptions } from './loginWait';
 import { isRecord, text } from './read';
 import { settings } from './settings';
 
@@ -83,13 +83,23 @@ export type RequestOptions = WaitOptions & {
    * and the request waits (a hold on the control that sent it may end here).
    */
   onLoginRequired?: () => void;
+  /**
+   * The GET changes something (a follow, a reward, a flag). Like every POST, it is
+   * then never sent again by itself after a 401: the user's own tap after the login
+   * is the one that counts.
+   */
+  write?: boolean;
 };
 
+/** A result that never settles: the caller hears nothing, and nothing holds it. */
+const never = <T>() => new Promise<T>(() => {});
+
 async function call(path: string, send: Send, options: RequestOptions = {}): Promise<Envelope> {
-  // Taken before the first await: the screen that sends the request is the one on top now.
+  // Taken before the first await: the screen that sends the request.
   const scope = currentScope();
+  const write = send.method === 'POST' || options.write === true;
+  let info = trimServer(await readHostInfo());
   for (;;) {
-    const info = trimServer(await readHostInfo());
     const number = ++sentCount;
     const parsed = await request(info, path, send);
     const envelope: Envelope = isRecord(parsed) ? parsed : { state: undefined, data: parsed };
@@ -97,11 +107,12 @@ async function call(path: string, send: Send, options: RequestOptions = {}): Pro
       if (number > loginAsked.after) loginAsked.at = null;
       return envelope;
     }
-    // The caller hears nothing while the host shows the login; once another user id
-    // is in the host info the request goes again, and that answer is the caller's.
+    // The caller hears nothing while the host shows the login. A read goes again only
+    // for the account it was made for, and that answer is the caller's; a write never.
     askLogin();
     options.onLoginRequired?.();
-    await whenUserChanges(text(info.id), options, scope);
+    if (write) return never();
+    info = await whenAccountReturns(text(info.id), utkHeader(info), options, scope);
   }
 }
 

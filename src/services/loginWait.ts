@@ -1,6 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { hostModule } from './hostModule';
-import { parseHostInfo, trimServer, type HostInfo } from './hostInfo';
+import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { NativeBridge } from './NativeBridge';
 import { text } from './read';
 
@@ -11,9 +11,11 @@ import { text } from './read';
  */
 export const LOGIN_POLL_MS = 1000;
 
+/** Whether a waiting request goes now, waits on, or is dropped, for the host info read now. */
+type Verdict = 'go' | 'wait' | 'drop';
+
 type Waiter = {
-  /** The user id the waiting request was sent with ('' without login). */
-  userId: string;
+  judge: (info: HostInfo, id: string) => Verdict;
   resolve: (info: HostInfo) => void;
   scope: Scope | null;
   signal: AbortSignal | undefined;
@@ -78,7 +80,7 @@ function dropAll(): void {
   stop();
 }
 
-/** Reads the host info once and lets go every wait whose user id it no longer carries. */
+/** Reads the host info once and settles or drops every wait it decides. */
 function check(): void {
   if (hostModule() !== waiting.host) {
     // Another host (the app started anew) knows nothing of these requests.
@@ -96,9 +98,10 @@ function check(): void {
     const id = text(info.id);
     if (id === '') return;
     for (const waiter of [...waiting.waiters]) {
-      if (waiter.userId === id) continue;
+      const verdict = waiter.judge(info, id);
+      if (verdict === 'wait') continue;
       drop(waiter);
-      waiter.resolve(info);
+      if (verdict === 'go') waiter.resolve(info);
     }
   });
 }
@@ -123,15 +126,10 @@ export type WaitOptions = {
   signal?: AbortSignal;
 };
 
-/**
- * Settles with the host info once it carries a user id, other than `userId`: once
- * somebody (else) has logged in. A wait whose screen closes, or whose
- * signal aborts, never settles and is forgotten.
- */
-export function whenUserChanges(
-  userId: string,
-  options: WaitOptions = {},
-  scope: Scope | null = currentScope(),
+function waitFor(
+  judge: Waiter['judge'],
+  options: WaitOptions,
+  scope: Scope | null,
 ): Promise<HostInfo> {
   const { signal } = options;
   const host = hostModule();
@@ -142,12 +140,49 @@ export function whenUserChanges(
     waiting.host = host;
   }
   return new Promise<HostInfo>(resolve => {
-    const waiter: Waiter = { userId, resolve, scope, signal, onAbort: () => drop(waiter) };
+    const waiter: Waiter = { judge, resolve, scope, signal, onAbort: () => drop(waiter) };
     waiting.waiters.add(waiter);
     scope?.waiters.add(waiter);
     signal?.addEventListener('abort', waiter.onAbort);
     watch();
   });
+}
+
+/**
+ * Settles with the host info once it carries a user id other than `userId`: once
+ * somebody (else) has logged in. A wait whose screen closes, or whose signal
+ * aborts, never settles and is forgotten.
+ */
+export function whenUserChanges(
+  userId: string,
+  options: WaitOptions = {},
+  scope: Scope | null = currentScope(),
+): Promise<HostInfo> {
+  return waitFor((_info, id) => (id === userId ? 'wait' : 'go'), options, scope);
+}
+
+/**
+ * For a read refused with 401: settles with the host info under which it may go
+ * again for the account it was made for. Sent with a user id (`userId`), that is
+ * the same id with a new `utk` (the user logged in again); sent logged out, any
+ * user now logged in. Once another user id is in the host info the request is
+ * that user's no longer: the wait is dropped and never settles.
+ */
+export function whenAccountReturns(
+  userId: string,
+  utk: string,
+  options: WaitOptions = {},
+  scope: Scope | null = currentScope(),
+): Promise<HostInfo> {
+  return waitFor(
+    (info, id) => {
+      if (userId === '') return 'go';
+      if (id !== userId) return 'drop';
+      return utkHeader(info) === utk ? 'wait' : 'go';
+    },
+    options,
+    scope,
+  );
 }
 
 /** How many waits are held; for tests that check that closed screens are let go. */

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import { type ComponentType, type JSX, useEffect } from 'react';
 import { NativeBridge } from '../services/NativeBridge';
 import { ownFinishRequest, type PageRequest } from '../services/pageRequests';
 import { track } from '../services/track';
@@ -32,12 +32,12 @@ export function PageEntry({
  * arrow, which sends `finish` (by default the page's own "finish_rn_page").
  */
 export function withPageTracking<P extends object>(
-  Screen: React.ComponentType<P>,
+  Screen: ComponentType<P>,
   page: string,
   finish: PageRequest = ownFinishRequest(page),
-): React.ComponentType<P> {
+): ComponentType<P> {
   const goBack = () => NativeBridge.openNativePage(finish);
-  function Tracked(props: P): React.JSX.Element {
+  function Tracked(props: P): JSX.Element {
     return (
       <>
         <PageEntry page={page} />

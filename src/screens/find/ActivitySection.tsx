@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { Carousel } from '../../ui/Carousel';
@@ -16,7 +16,7 @@ const sliderWidth = DeviceMetrics.width - 30;
 const sliderHeight = (sliderWidth * 152) / 345;
 
 /** "热门活动": an auto-playing slider of activity pictures with page dots. */
-export function ActivitySection({ items, actions }: Props): React.JSX.Element {
+export function ActivitySection({ items, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
 import type { RoutedImage } from './api';
@@ -10,7 +10,7 @@ import { SectionHeader } from './SectionHeader';
 type Props = { items: RoutedImage[]; actions: FindActions };
 
 /** "Nubrix学院": square course pictures, shown from `logo_url` as given. */
-export function CollegeSection({ items, actions }: Props): React.JSX.Element {
+export function CollegeSection({ items, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
@@ -10,7 +10,7 @@ import { tapSlop } from '../../ui/tapSlop';
 export const SEARCH_HINT = ' 搜索用户、短片、群组 ';
 
 /** The fixed bar: search box at the left, add-contact button at the right. */
-export function FindHeader({ actions }: { actions: FindActions }): React.JSX.Element {
+export function FindHeader({ actions }: { actions: FindActions }): JSX.Element {
   return (
     <View style={styles.bar}>
       <Pressable

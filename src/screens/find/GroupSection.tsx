@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ipadMode } from '../../services/DeviceMetrics';
 import { groupCard } from '../../services/pageRequests';
@@ -15,7 +15,7 @@ import { SectionHeader } from './SectionHeader';
 type Props = { groups: Group[]; actions: FindActions };
 
 /** "群组": cards of picture, name and member count. */
-export function GroupSection({ groups, actions }: Props): React.JSX.Element {
+export function GroupSection({ groups, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

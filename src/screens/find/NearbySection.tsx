@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { user } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
@@ -15,7 +15,7 @@ import { SectionHeader } from './SectionHeader';
 type Props = { users: NearbyUser[]; actions: FindActions };
 
 /** "同城交友": every nearby user in one row, spread across the width. */
-export function NearbySection({ users, actions }: Props): React.JSX.Element {
+export function NearbySection({ users, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

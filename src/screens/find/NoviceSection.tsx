@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
@@ -10,7 +10,7 @@ import { SectionHeader } from './SectionHeader';
 type Props = { entries: NoviceEntry[]; actions: FindActions };
 
 /** "新手专区": the layout item's own entries, drawn even when there are none. */
-export function NoviceSection({ entries, actions }: Props): React.JSX.Element {
+export function NoviceSection({ entries, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader title="新手专区" imgUrl={findImages.sectionNovice} />

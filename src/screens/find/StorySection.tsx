@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
@@ -9,7 +9,7 @@ import { SectionHeader } from './SectionHeader';
 type Props = { items: RoutedImage[]; actions: FindActions };
 
 /** "趣味小视频": a row of 102 × 136 covers. */
-export function StorySection({ items, actions }: Props): React.JSX.Element {
+export function StorySection({ items, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

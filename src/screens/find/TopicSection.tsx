@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics, ipadMode } from '../../services/DeviceMetrics';
 import { isId } from '../../services/paths';
@@ -19,7 +19,7 @@ export const TOPIC_INTERVAL_MS = 5000;
 export const LIMITED_TIME_LABEL = '限时话题';
 
 /** "话题": a looping carousel of topic cards whose neighbours show at the sides. */
-export function TopicSection({ topics, actions }: Props): React.JSX.Element {
+export function TopicSection({ topics, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader
@@ -57,7 +57,7 @@ function TopicCard({
   topic: Topic;
   index: number;
   onPress: () => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const limited = num(topic.topic_type, NaN) === 1;
   const icon = cdn(topic.icon);
   return (

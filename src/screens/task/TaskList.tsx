@@ -1,4 +1,11 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  type ComponentProps,
+  forwardRef,
+  Fragment,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import {
   Animated,
   Image,
@@ -55,7 +62,7 @@ const TaskListBase = forwardRef<
     family: Family;
     tasks: Rec[];
     userInfo: Rec;
-    actions?: React.ComponentProps<typeof TaskRow>['actions'];
+    actions?: ComponentProps<typeof TaskRow>['actions'];
   }
 >(function TaskListFamily(
   {
@@ -200,10 +207,10 @@ const TaskListBase = forwardRef<
           </View>
         ) : (
           tasks.map((task, index) => (
-            <React.Fragment key={index}>
+            <Fragment key={index}>
               {index > 0 ? <View testID="task-separator" style={styles.separator} /> : null}
               <TaskRow task={task} actions={actions} />
-            </React.Fragment>
+            </Fragment>
           ))
         )}
         {tasks.length > 0 ? <View testID="task-list-end" style={{ height: endSpace }} /> : null}

@@ -680,6 +680,16 @@ describe('information panel motion and pictures', () => {
 });
 
 describe('join', () => {
+  it('the join button is 49 high, centred, its top 80 above the bottom edge', async () => {
+    routeTopic();
+    await open();
+    const place = styleOf('join-place');
+    const picture = styleOf('join-picture');
+    expect(picture.height).toBe(49);
+    expect(place).toMatchObject({ position: 'absolute', left: 0, right: 0, alignItems: 'center' });
+    expect(place.bottom + picture.height).toBe(80);
+  });
+
   it.each([
     [
       ['video', 'story', 'album', 'text', 'image'],

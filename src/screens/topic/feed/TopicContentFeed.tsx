@@ -1,5 +1,6 @@
-import React, {
+import {
   forwardRef,
+  type ReactElement,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -35,7 +36,7 @@ import { RequestGuard } from '../../../services/requestGuard';
 import { track, trackThenOpen } from '../../../services/track';
 import { trackEvent } from '../../../services/trackEvent';
 import { AppText } from '../../../ui/AppText';
-import { BrowserDrags } from '../../../ui/browserDrags';
+import { browserDrags } from '../../../ui/browserDrags';
 import { FooterState, ListFooter } from '../../../ui/ListFooter';
 import { nativeDriver } from '../../../ui/motion';
 import { BusyIndicator, ErrorView } from '../../../ui/StatusViews';
@@ -69,9 +70,15 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 /** Delay between the forward tap and the share sheet. */
 export const SHARE_DELAY_MS = 100;
 
-const reportsNoDrags = Platform.OS === 'web';
-/** The detail variant's list, below its top padding: the window less the title bars. */
-const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
+/**
+ * A list's least height below its top padding, so that every feed, even an empty
+ * one, can be moved to the fully collapsed header: the window less what stays of
+ * the owner's header (the detail's title bars, the square's tab labels).
+ */
+const MIN_HEIGHT: Record<FeedVariant, number> = {
+  detail: DeviceMetrics.height - 64,
+  square: DeviceMetrics.height - 44,
+};
 /**
  * The browser keeps a visible node in place when content above it changes
  * (scroll anchoring). In a feed moved down while it was still empty, that node
@@ -360,16 +367,15 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     }).current;
 
     // The browser build reports no drag start or end: they are told from the scroll events.
-    const [browserDrags] = useState(
-      () =>
-        new BrowserDrags(timers, {
-          begin: y => {
-            // A drag is the interaction after which cards count as seen.
-            listRef.current?.recordInteraction();
-            latest.current.onScrollBeginDrag?.(y);
-          },
-          end: y => latest.current.onScrollEndDrag?.(y),
-        }),
+    const [drags] = useState(() =>
+      browserDrags(timers, {
+        begin: y => {
+          // A drag is the interaction after which cards count as seen.
+          listRef.current?.recordInteraction();
+          latest.current.onScrollBeginDrag?.(y);
+        },
+        end: y => latest.current.onScrollEndDrag?.(y),
+      }),
     );
 
     const scrollY = props.scrollY ?? ownScrollY;
@@ -380,10 +386,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
             const y = offsetOf(event);
             latest.current.onScroll?.(y);
-            if (reportsNoDrags) browserDrags.scrolled(y);
+            drags?.scrolled(y);
           },
         }),
-      [scrollY, browserDrags],
+      [scrollY, drags],
     );
     const onScrollBeginDrag = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -402,10 +408,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         scrollToOffset: y => {
           const view = listRef.current;
           view?.scrollToOffset({ offset: y, animated: false });
-          if (reportsNoDrags) browserDrags.placed(placedOffset(view, y));
+          drags?.placed(placedOffset(view, y));
         },
       }),
-      [browserDrags],
+      [drags],
     );
 
     const renderItem = useCallback<ListRenderItem<ContentItem>>(
@@ -413,7 +419,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       [variant, actions],
     );
 
-    let empty: React.ReactElement;
+    let empty: ReactElement;
     if (failed) {
       empty =
         variant === 'square' ? (
@@ -458,13 +464,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={empty}
           ListFooterComponent={footerView}
-          contentContainerStyle={[
-            { paddingTop: topPadding },
-            // Below the owner's header the list is at least one window less the
-            // title bars, so that every feed, even an empty one, can be moved to
-            // the fully collapsed header.
-            variant === 'detail' && { minHeight: topPadding + DETAIL_MIN_HEIGHT },
-          ]}
+          contentContainerStyle={{
+            paddingTop: topPadding,
+            minHeight: topPadding + MIN_HEIGHT[variant],
+          }}
           onEndReached={loadMore}
           onEndReachedThreshold={variant === 'square' ? 0.1 : 0}
           onScroll={onScroll}

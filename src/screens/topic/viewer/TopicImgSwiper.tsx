@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { type JSX, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import { NativeBridge } from '../../../services/NativeBridge';
@@ -27,7 +27,7 @@ export function readViewerParam(param: unknown): { arr: string[]; index: number 
   return { arr, index };
 }
 
-function TopicImgSwiperScreen({ param }: ScreenProps): React.JSX.Element | null {
+function TopicImgSwiperScreen({ param }: ScreenProps): JSX.Element | null {
   const [{ arr, index: first }] = useState(() => readViewerParam(param));
   const [index, setIndex] = useState(first);
   const [shown, setShown] = useState(false);
