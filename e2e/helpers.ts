@@ -299,7 +299,11 @@ export function appModule(file: string): string {
  * testing the host's back key before any real screen has a pop-up.
  */
 export async function startModalProbe(page: Page, asName = 'Find'): Promise<void> {
-  const main = await (await page.request.get('/__sim/main.tsx')).text();
+  // The optimized dependencies' addresses, as the simulator's own modules import them.
+  const sources = ['/__sim/main.tsx', '/__sim/chrome/Controls.tsx'];
+  const main = (await Promise.all(sources.map(async s => (await page.request.get(s)).text()))).join(
+    '\n',
+  );
   const dep = (name: string) => {
     const found = new RegExp(`from "([^"]*/deps/${name}\\.js[^"]*)"`).exec(main);
     if (!found) throw new Error(`no optimized ${name} in the simulator's entry`);

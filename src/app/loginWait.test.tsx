@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { host } from '../../test/fakeHost';
-import { envelope, server, type ServerRequest } from '../../test/fakeServer';
+import { envelope, server, trackingRecords, type ServerRequest } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { waitingCount } from '../services/loginWait';
 import { ServerApi } from '../services/ServerApi';
@@ -386,10 +386,11 @@ describe('a refused request goes again only for the account it was made for', ()
     ['expiry flag', 'another user', []],
     ['expiry flag', 'logged out, then a user', []],
     ['a list load', 'same user, new token', [[BEANS, A]]],
-    ['a list load', 'another user', []],
+    // The screen starts anew for the new user: its own load, not the refused one.
+    ['a list load', 'another user', [[BEANS, B]]],
     ['a list load', 'logged out, then a user', [[BEANS, A]]],
     ["MyComment's lists", 'same user, new token', commentsOf(A)],
-    ["MyComment's lists", 'another user', []],
+    ["MyComment's lists", 'another user', commentsOf(B)],
     // Logged out, the screen asks for the login itself and loads once a user is there.
     ["MyComment's lists", 'logged out, then a user', commentsOf(A)],
   ])('%s, %s: sent afterwards %j', async (name, how, sentAfter) => {
@@ -417,5 +418,120 @@ describe('a refused request goes again only for the account it was made for', ()
     for (const r of sent)
       expect(JSON.parse(r.headers.utk).token).toBe(change[how].token ?? 'first');
     expect(logins()).toBe(1);
+  });
+});
+
+describe('a screen whose user changes while it is open', () => {
+  const commentsFor =
+    (...users: string[]) =>
+    (request: ServerRequest) => {
+      const owner = request.path.split('/')[2];
+      if (!users.includes(userOf(request)) || owner !== userOf(request)) return envelope(null, 401);
+      return envelope({
+        comments: [{ created_at: '2024-06-10 08:30', content: `${owner}的评论`, obs: {} }],
+      });
+    };
+  /** The host's login page lay over the app; the app is shown again. */
+  const backToForeground = async () => {
+    for (const [, listener] of jest.mocked(AppState.addEventListener).mock.calls) {
+      await act(async () => listener('active'));
+    }
+    await flush();
+  };
+  const pageRecords = () => trackingRecords().filter(r => r.page === 'MyComment' && !r.event_id);
+
+  it('MyComment refused for one user shows only the comments of the user who logs in next', async () => {
+    host().setInfo({ id: '10001' });
+    server().route('/user/*', commentsFor('10002'));
+    await renderScreen('MyComment');
+    await wait(3000);
+    expect(logins()).toBe(1);
+    expect(screen.getByTestId('comments-content-loading')).toBeTruthy();
+
+    host().setInfo({ id: '10002' });
+    await wait(1000);
+    await wait(100);
+    expect(screen.getAllByText('10002的评论')).toHaveLength(2);
+    expect(screen.queryByText('10001的评论')).toBeNull();
+    expect(apiCalls().map(r => [r.path.split('?')[0], userOf(r)])).toEqual([
+      ['/user/10001/comments', '10001'],
+      ['/user/10001/comments', '10001'],
+      ['/user/10002/comments', '10002'],
+      ['/user/10002/comments', '10002'],
+    ]);
+    expect(waitingCount()).toBe(0);
+    expect(pageRecords().map(r => r.s)).toEqual(['0']);
+  });
+
+  it("clears what it showed for the last user and loads the new user's lists with the new id", async () => {
+    host().setInfo({ id: '10001' });
+    server().route('/user/*', commentsFor('10001', '10002'));
+    const view = await renderScreen('MyComment');
+    await wait(100);
+    expect(screen.getAllByText('10001的评论')).toHaveLength(2);
+
+    // Logging out alone leaves the screen as it is.
+    host().logOut();
+    await backToForeground();
+    expect(screen.getAllByText('10001的评论')).toHaveLength(2);
+
+    host().setInfo({ id: '10002' });
+    await backToForeground();
+    expect(screen.queryByText('10001的评论')).toBeNull();
+    await wait(100);
+    expect(screen.getAllByText('10002的评论')).toHaveLength(2);
+    expect(
+      apiCalls()
+        .slice(2)
+        .map(r => r.path),
+    ).toEqual([
+      '/user/10002/comments?type=content&start=0&length=10',
+      '/user/10002/comments?type=video&start=0&length=10',
+    ]);
+    // Still one visit of the page: one entry, and the exit once it closes.
+    expect(pageRecords().map(r => r.s)).toEqual(['0']);
+    await view.unmount();
+    await flush();
+    expect(pageRecords().map(r => r.s)).toEqual(['0', '1']);
+  });
+
+  it('the same user logging in again leaves what is shown', async () => {
+    host().setInfo({ id: '10001' });
+    server().route('/user/*', commentsFor('10001'));
+    await renderScreen('MyComment');
+    await wait(100);
+    host().setInfo({ token: 'renewed' });
+    await backToForeground();
+    await wait(1000);
+    expect(screen.getAllByText('10001的评论')).toHaveLength(2);
+    expect(apiCalls()).toHaveLength(2);
+  });
+});
+
+describe('a wait for the login belongs to the screen that sent the request', () => {
+  it('a lower screen refreshed under another waits for its own screen, not the top one', async () => {
+    host().setInfo({ id: '10001' });
+    let refusing = true;
+    serveTaskCenter(() => (refusing ? envelope(null, 401) : envelope(pageData())));
+    refusing = false;
+    const lower = await renderScreen('TaskCenter');
+    await wait(100);
+    const top = await renderScreen('BeanRecord');
+    server().route('/v1/bean/record/*', envelope({ receive_list: [], send_list: [] }));
+    await wait(100);
+
+    refusing = true;
+    await host().emit({ option: 'refresh' });
+    await wait(0);
+    expect(waitingCount()).toBe(1);
+    // The screen on top closes: the refresh still waits for the login of the screen below.
+    await top.unmount();
+    expect(waitingCount()).toBe(1);
+    await lower.unmount();
+    expect(waitingCount()).toBe(0);
+    const sent = apiCalls().length;
+    host().setInfo({ token: 'renewed' });
+    await wait(2000);
+    expect(apiCalls()).toHaveLength(sent);
   });
 });

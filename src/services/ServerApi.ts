@@ -1,7 +1,8 @@
 import { hostModule } from './hostModule';
+import { noteHostInfo } from './hostUser';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
-import { readHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
+import { readHostInfo as askHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { currentScope, whenAccountReturns, whenUserChanges, type WaitOptions } from './loginWait';
 import { isRecord, text } from './read';
 import { settings } from './settings';
@@ -19,6 +20,13 @@ export type TrackingRecord = Record<string, string | number>;
 export const REQUEST_TIMEOUT_MS = 20000;
 /** The fixed `type` of every tracking record: the kind of client these screens are. */
 export const TRACKING_CLIENT_TYPE = 'rn';
+
+/** The host info within its time bound (hostInfo.ts), noted for the screens that follow the user. */
+async function readHostInfo(): Promise<HostInfo> {
+  const info = await askHostInfo();
+  noteHostInfo(info);
+  return info;
+}
 
 type Send = {
   method: 'GET' | 'POST';
@@ -169,7 +177,7 @@ export const ServerApi = {
   /**
    * Settles with the host info once its user id is another than `userId` (a
    * screen that needs a login waits on this after asking the host for it); never
-   * once the screen on top now has closed or `signal` has aborted.
+   * once the screen that asks has closed or `signal` has aborted.
    */
   whenUserChanges(userId: string, options?: WaitOptions): Promise<HostInfo> {
     return whenUserChanges(userId, options);
@@ -209,12 +217,24 @@ export const ServerApi = {
     };
     const fields: TrackingRecord = { ...record, ...added };
     const query = Object.entries(fields)
-      .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .map(([key, value]) => `&${encodeURIComponent(key)}=${queryValue(value)}`)
       .join('')
       .replace('&', '?');
     return request(info, `/webapi/h5/tracking${query}`, { method: 'GET', timeout: true, onSent });
   },
 };
+
+/**
+ * A tracking value, percent-encoded. A text that cannot be encoded (a lone surrogate, say in
+ * the host's user id) goes as absent, the empty text, so that the rest of the record still goes.
+ */
+function queryValue(value: string | number): string {
+  try {
+    return encodeURIComponent(String(value));
+  } catch {
+    return '';
+  }
+}
 
 /** A host info field as sent in tracking: missing or empty fields go as the empty text. */
 function hostText(value: unknown): string | number {

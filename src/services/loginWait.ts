@@ -1,5 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { hostModule } from './hostModule';
+import { noteHostInfo } from './hostUser';
 import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { NativeBridge } from './NativeBridge';
 import { text } from './read';
@@ -27,31 +28,55 @@ type Scope = { waiters: Set<Waiter> };
 /** Screens shown, in the order they were opened. */
 const openScopes: Scope[] = [];
 
-/** What a screen is given when it opens; `close` ends the waits of its requests. */
-export type ScreenScope = { close(): void };
+/** What a screen is given when it opens. */
+export type ScreenScope = {
+  /** Runs the screen's own code: a request it sends waits for a login as this screen's. */
+  run<T>(work: () => T): T;
+  /** Ends the waits of the screen's requests; the screen stays open. */
+  release(): void;
+  /** The screen has closed: its waits end, and later ones end at once. */
+  close(): void;
+};
+
+/** The screen whose code runs now (a host message, a timer), when it says so. */
+let running: Scope | null = null;
 
 /**
- * The screen on top is the one the user acts on, so a request sent while it is on
- * top is taken to be its own: when it closes, the request stops waiting for a login
- * and nothing keeps the closed screen alive. A request can name its end exactly
- * with an AbortSignal instead.
+ * A request waits for a login as long as the screen that sent it is open: when
+ * it closes, the request stops waiting and nothing keeps the closed screen alive.
+ * Code a screen runs through `run` is that screen's; any other (a tap, a first
+ * load) is the top screen's, the one the user acts on. A request can name its
+ * end exactly with an AbortSignal instead.
  */
 export function openScreenScope(): ScreenScope {
   const scope: Scope = { waiters: new Set() };
   openScopes.push(scope);
+  const release = () => {
+    for (const waiter of [...scope.waiters]) drop(waiter);
+  };
   return {
+    run(work) {
+      const outer = running;
+      running = scope;
+      try {
+        return work();
+      } finally {
+        running = outer;
+      }
+    },
+    release,
     close() {
       const index = openScopes.indexOf(scope);
       if (index < 0) return;
       openScopes.splice(index, 1);
-      for (const waiter of [...scope.waiters]) drop(waiter);
+      release();
     },
   };
 }
 
 /** The scope of a request sent now; captured before the request's first await. */
 export function currentScope(): Scope | null {
-  return openScopes[openScopes.length - 1] ?? null;
+  return running ?? openScopes[openScopes.length - 1] ?? null;
 }
 
 const waiting = {
@@ -94,6 +119,7 @@ function check(): void {
     } catch {
       return;
     }
+    noteHostInfo(info);
     // A host that clears its user while showing the login has logged nobody in yet.
     const id = text(info.id);
     if (id === '') return;

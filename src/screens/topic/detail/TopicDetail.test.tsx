@@ -353,8 +353,8 @@ describe('vote', () => {
       await fireEvent.press(screen.getByTestId(target));
       await flush();
       expect(host().requestsOf('login')).toHaveLength(1);
-      // A user logs in: the refused request is not sent again by itself; the tap is the one.
-      host().setInfo({ id: '10009' });
+      // The user logs in again: the refused request is not sent again by itself; the tap is the one.
+      host().setInfo({ token: 'renewed' });
       await wait(2000);
       expect(server().requestsTo(path)).toHaveLength(1);
       server().route(path, envelope(null));
