@@ -4,7 +4,7 @@ import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { Carousel } from '../../ui/Carousel';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { items: RoutedImage[]; actions: FindActions };

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { PictureRow } from './PictureRow';
 import { SectionHeader } from './SectionHeader';
 

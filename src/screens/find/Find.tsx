@@ -6,9 +6,8 @@ import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import { colors } from '../../ui/tokens';
 import { FindHeader } from './FindHeader';
-import { FIND_PAGE } from './navigation';
 import { FindSections } from './FindSections';
-import { useFindActions } from './useFindActions';
+import { FIND_PAGE, useFindActions } from './useFindActions';
 import { useFindData } from './useFindData';
 
 /**

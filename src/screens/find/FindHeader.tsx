@@ -4,7 +4,7 @@ import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { tapSlop } from '../../ui/tapSlop';
 
 export const SEARCH_HINT = ' 搜索用户、短片、群组 ';

@@ -2,7 +2,7 @@ import type { JSX, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/tokens';
 import type { LayoutItem, Sections } from './api';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { ActivitySection } from './ActivitySection';
 import { CollegeSection } from './CollegeSection';
 import { GroupSection } from './GroupSection';

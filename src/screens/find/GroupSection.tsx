@@ -9,7 +9,7 @@ import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import type { Group } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { groups: Group[]; actions: FindActions };
@@ -32,11 +32,12 @@ export function GroupSection({ groups, actions }: Props): JSX.Element {
               key={index}
               accessibilityRole="button"
               accessibilityLabel={name ? shownLabel(name, group.member_count) : `群组${index + 1}`}
-              onPress={() => {
-                if (isId(group.id)) {
-                  actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail');
-                }
-              }}
+              onPress={() =>
+                actions.jumpToNativeView(
+                  isId(group.id) ? groupCard(group.id, group.name) : null,
+                  'group_detail',
+                )
+              }
               style={[styles.card, index === groups.length - 1 && styles.last]}
             >
               <View style={styles.picture}>

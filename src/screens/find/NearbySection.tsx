@@ -9,7 +9,7 @@ import { colors } from '../../ui/tokens';
 import type { NearbyUser } from './api';
 import { distanceText, shortName } from './format';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { users: NearbyUser[]; actions: FindActions };
@@ -36,7 +36,7 @@ export function NearbySection({ users, actions }: Props): JSX.Element {
                 name ? shownLabel(name, distanceText(person.distance)) : `用户${index + 1}`
               }
               onPress={() => {
-                if (isId(person.id)) actions.jumpToNativeView(user(person.id), 'nearby_detail');
+                actions.jumpToNativeView(isId(person.id) ? user(person.id) : null, 'nearby_detail');
               }}
               style={styles.user}
             >

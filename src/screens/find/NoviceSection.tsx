@@ -4,7 +4,7 @@ import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
 import type { NoviceEntry } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { entries: NoviceEntry[]; actions: FindActions };

@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { PictureRow } from './PictureRow';
 import { SectionHeader } from './SectionHeader';
 

@@ -555,12 +555,14 @@ describe('going elsewhere', () => {
     ['the number 0', 0],
     ['"4"', '4'],
     ['missing', undefined],
-  ])('route %s does nothing', async (_label, route) => {
-    await open(pageData({ in_progress_task: [task({ route, desc: '去' })] }));
+  ])('route %s is tracked with the task id alone and opens nothing', async (_label, route) => {
+    await open(pageData({ in_progress_task: [task({ route, desc: '去', task_id: 7 })] }));
     const before = events().length;
     await tap(/^去完成 去/);
     expect(host().requests).toEqual([]);
-    expect(events()).toHaveLength(before);
+    expect(events().slice(before)).toEqual([
+      expect.objectContaining({ event_id: '70809', e: JSON.stringify({ task_id: 7 }) }),
+    ]);
   });
 
   it.each([
@@ -601,12 +603,13 @@ describe('going elsewhere', () => {
     expect(invite).not.toHaveProperty('e');
   });
 
-  it('an invitation address that is not a server path opens nothing', async () => {
+  it('an invitation address that is not a server path is tracked and opens nothing', async () => {
     await open(
       pageData({ invite_wechat: { show_status: 1, url: '@other.example/x', tip: '邀请好友' } }),
     );
     await tap('邀请好友');
     expect(host().requests).toEqual([]);
+    expect(events().at(-1)).toMatchObject({ event_id: '51809001', s: '1', page: 'TaskCenter' });
   });
 
   it('hides the invitation banner when show_status is falsy', async () => {

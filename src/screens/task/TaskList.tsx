@@ -195,6 +195,8 @@ const TaskListBase = forwardRef<
       onScrollBeginDrag={onDragStart}
       contentContainerStyle={{ paddingTop: h + 35 }}
     >
+      {/* At least the table's height, so a short list still collapses the header; a
+          long list grows past it, or its last tasks could not be scrolled into view. */}
       <View testID={`${family.testID}-content`} style={{ minHeight: contentHeight }}>
         <View
           testID="task-list-line"

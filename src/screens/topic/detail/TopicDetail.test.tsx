@@ -142,19 +142,22 @@ describe('start and header', () => {
   it.each([
     ['a failed request', networkError()],
     ['a state other than 200', envelope(null, 500)],
-  ])('%s: the participants strip and share do nothing', async (_name, answer: Answer) => {
-    server().route(INFO, answer);
-    server().route(VOTE, envelope(voteRecord()));
-    await open();
-    expect(screen.queryByRole('button', { name: /名Wenlu参加讨论/ })).toBeNull();
-    expect(screen.queryByTestId('participants-next')).toBeNull();
-    await fireEvent.press(screen.getByTestId('participants-strip'));
-    await press('分享');
-    await wait(200);
-    expect(host().requests).toEqual([]);
-    expect(event('51506003')).toEqual([]);
-    expect(event('51506009')).toEqual([]);
-  });
+  ])(
+    '%s: the strip is no tap target; share is tracked and opens nothing',
+    async (_name, answer: Answer) => {
+      server().route(INFO, answer);
+      server().route(VOTE, envelope(voteRecord()));
+      await open();
+      expect(screen.queryByRole('button', { name: /名Wenlu参加讨论/ })).toBeNull();
+      expect(screen.queryByTestId('participants-next')).toBeNull();
+      await fireEvent.press(screen.getByTestId('participants-strip'));
+      await press('分享');
+      await wait(200);
+      expect(host().requests).toEqual([]);
+      expect(event('51506003')).toEqual([]);
+      expect(event('51506009')).toEqual([expect.objectContaining({ e: TOPIC_E })]);
+    },
+  );
 
   // How it fades in once H is known is pinned with the header motion rule.
   describe('the white title bar', () => {

@@ -969,20 +969,32 @@ describe('exposure', () => {
   }
 });
 
-describe('records without their ids draw, but their taps send nothing', () => {
+// Every tap but a like (which has no record) is tracked; nothing opens or is asked.
+describe('records without their ids draw; their taps send only their tracking record', () => {
   it.each([
-    ['a video work with empty contents', { detail: { type: 'video', contents: [] } }, 'work-video'],
+    [
+      'a video work with empty contents',
+      { detail: { type: 'video', contents: [] } },
+      'work-video',
+      ['51506008'],
+    ],
     [
       'a complex video block without content',
       { detail: { type: 'complex', contents: [{ type: 'video' }] } },
       'work-video',
+      ['51506008'],
     ],
-    ['a like on a work without id', { id: undefined }, 'work-like'],
-    ['a forward of a work without id', { id: '' }, 'work-forward'],
-    ['the text of a work without id', { id: null }, 'work-comment'],
-    ['a topic without id', { topic: { name: '无名话题' } }, 'work-topic'],
-    ['a publisher without id', { publisher: { name: '某人', icon: '' } }, 'work-avatar'],
-  ])('%s', async (_n, fields, testID) => {
+    ['a like on a work without id', { id: undefined }, 'work-like', []],
+    ['a forward of a work without id', { id: '' }, 'work-forward', ['51506013']],
+    ['the text of a work without id', { id: null }, 'work-comment', ['51506008']],
+    ['a topic without id', { topic: { name: '无名话题' } }, 'work-topic', ['70406']],
+    [
+      'a publisher without id',
+      { publisher: { name: '某人', icon: '' } },
+      'work-avatar',
+      ['51506007'],
+    ],
+  ])('%s', async (_n, fields, testID, tracked) => {
     const onReport = jest.fn();
     server().route(LIST, envelope(listData([work(fields)])));
     await showFeed({ onReport });
@@ -992,6 +1004,7 @@ describe('records without their ids draw, but their taps send nothing', () => {
     await wait(1000);
     expect(host().requests).toEqual([]);
     expect(server().requestsTo('/content/*')).toEqual([]);
+    expect(trackingRecords().map(r => r.event_id)).toEqual(tracked);
     // A work without its own id is not offered to the report menu either.
     if ('id' in fields) expect(onReport).not.toHaveBeenCalled();
   });

@@ -234,7 +234,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         dm_trace_id: live.current.trace.dm_trace_id,
         dm_item_id: `${prefix}${String(id)}`,
       });
-      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest) =>
+      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest | null) =>
         trackThenOpen(
           {
             s: 1,
@@ -249,15 +249,20 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           },
           request,
         );
-      // A work or video without its id draws, but its taps send nothing.
-      const openDetail = (item: ContentItem) => {
-        if (!isId(item.id)) return;
-        hotSpot(item, item.id, topicContentDetail(item.id, trace('c_', item.id)));
-      };
-      const openVideo = (item: ContentItem, videoId: unknown) => {
-        if (!isId(videoId)) return;
-        hotSpot(item, videoId, video(videoId, 'TopicDetail', trace('v_', videoId)));
-      };
+      // A work, video, user or topic without its id draws, and its taps are tracked
+      // without opening anything.
+      const openDetail = (item: ContentItem) =>
+        hotSpot(
+          item,
+          item.id,
+          isId(item.id) ? topicContentDetail(item.id, trace('c_', item.id)) : null,
+        );
+      const openVideo = (item: ContentItem, videoId: unknown) =>
+        hotSpot(
+          item,
+          videoId,
+          isId(videoId) ? video(videoId, 'TopicDetail', trace('v_', videoId)) : null,
+        );
       return {
         openDetail,
         openVideo,
@@ -268,7 +273,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             shown.map(it => (sameId(it.id, item.id) ? { ...it, is_open: !it.is_open } : it)),
           ),
         openUser: item => {
-          if (!item.publisher || !isId(item.publisher.id)) return;
+          const userId = item.publisher?.id;
           trackThenOpen(
             {
               s: 1,
@@ -276,23 +281,23 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
               event_id: trackEvent.TOPIC_DETAIL_HEAD_HOT_SPOT,
               page_kind: page,
               e: details({
-                user_id: item.publisher.id,
+                user_id: userId,
                 content_type: contentType(item.content),
                 content_id: item.id,
               }),
             },
-            user(item.publisher.id),
+            isId(userId) ? user(userId) : null,
           );
         },
         openTopic: item => {
-          if (!item.topic || !isId(item.topic.id)) return;
-          const request = react('TopicDetail', { topic_id: item.topic.id });
+          const topicId = item.topic?.id;
+          const request = isId(topicId) ? react('TopicDetail', { topic_id: topicId }) : null;
           trackThenOpen(
             {
               s: 1,
               page: 'TopicSquare',
               event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
-              e: eventDetail(request),
+              ...(request ? { e: eventDetail(request) } : {}),
               source_pg_kind: 'FindPage',
               page_kind: 'TopicSquare',
             },
@@ -324,7 +329,6 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           }, done);
         },
         share: item => {
-          if (!isId(item.id)) return;
           track({
             event_id:
               variant === 'square'
@@ -333,6 +337,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             page_kind: page,
             e: eventDetail({ content_id: item.id }),
           });
+          if (!isId(item.id)) return;
           const id = JSON.stringify(item.id);
           timers.setTimeout(
             () => NativeBridge.commonShare(id, SHARE_CHANNELS, 'topic_content'),

@@ -87,13 +87,15 @@ describe('hot topics', () => {
     expect(picture()).toBeUndefined();
   });
 
-  it('a card of a topic without id draws but opens nothing', async () => {
+  it('a card of a topic without id draws, is tracked without `e`, and opens nothing', async () => {
     server().route(PROMOTION, envelope({ topic_list: [hotTopic({ id: undefined })] }));
     await renderScreen('TopicSquare');
     await fireEvent.press(screen.getAllByTestId('hot-topic-card')[0]);
     await flush();
     expect(host().requests).toEqual([]);
-    expect(trackingRecords().filter(r => r.event_id === '70403')).toEqual([]);
+    const records = trackingRecords().filter(r => r.event_id === '70403');
+    expect(records).toEqual([expect.objectContaining({ s: '1', page: 'TopicSquare' })]);
+    expect(records[0]).not.toHaveProperty('e');
   });
 
   it('a card opens the topic detail, tracking first', async () => {
