@@ -11,6 +11,7 @@ import {
   trackingLog,
   untilServerQuiet,
   untilStill,
+  emit,
   waitForServerRequests,
   watchShownAndSent,
 } from './helpers';
@@ -300,3 +301,29 @@ test.describe('topic square', () => {
     expect(box.height).toBeCloseTo((S * 3) / 4, 0);
   });
 });
+
+for (const [screen, param, feed, path] of [
+  ['TopicSquare', {}, 'feed-hot', '/topic/content/list?type=hot&page=1&size=10'],
+  [
+    'TopicDetail',
+    { topic_id: 1 },
+    'feed-recommend',
+    '/topic/1/contents?type=recommend&page=1&size=10',
+  ],
+] as const) {
+  test(`${screen}: a work the host deletes while its page is on the way is not drawn`, async ({
+    page,
+    request,
+  }) => {
+    const answer = await (await request.get(path, { headers: { utk: '10001' } })).json();
+    const [gone, kept] = (answer.data.contents as { id: number }[]).map(item => item.id);
+    const before = (await serverRequests(request)).filter(r => r.path === path).length;
+    await injectFault(request, { path, kind: 'delay', value: 1500 });
+    await openScreen(page, screen, param);
+    await waitForServerRequests(request, path, before + 1);
+    await emit(page, { option: 'delete', data: { id: gone } });
+    const cards = page.getByTestId(feed);
+    await expect(cards.getByTestId(`work-card-${kept}`)).toBeVisible();
+    await expect(cards.getByTestId(`work-card-${gone}`)).toHaveCount(0);
+  });
+}

@@ -868,6 +868,37 @@ describe('host messages', () => {
   });
 });
 
+describe('a work the host deleted', () => {
+  const shown = () => screen.queryAllByTestId(/^work-card-/).map(c => c.props.testID);
+
+  it.each([
+    ['the square', {}, LIST],
+    ['the detail', { variant: 'detail' as const, type: 'latest', topicId: 1 }, '/topic/1/contents'],
+  ])(
+    'stays out of %s, from the page on its way and from later pages',
+    async (_name, props, path) => {
+      const held = server().hold(path);
+      server().route(path, envelope(listData([work({ id: 42 }), work({ id: 7 })])));
+      await showFeed(props);
+      await host().emit({ option: 'delete', data: { id: '42' } });
+      // The server sent a full page: the next one is still asked for.
+      held.reply(envelope(listData(works(11, i => ({ id: i === 3 ? 42 : 100 + i })))));
+      await flush();
+      expect(shown()).toHaveLength(10);
+      expect(shown()).not.toContain('work-card-42');
+      await scrollToEnd();
+      await wait(1000);
+      expect(
+        server()
+          .paths()
+          .filter(p => p.startsWith(path)),
+      ).toHaveLength(2);
+      expect(shown()).toContain('work-card-7');
+      expect(shown()).not.toContain('work-card-42');
+    },
+  );
+});
+
 describe('exposure', () => {
   /** Gives every card a height of 300 with the 12-point gaps, below the top padding. */
   async function layOutCards(ids: number[]) {

@@ -152,6 +152,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
     const ownScrollY = useRef(new Animated.Value(0)).current;
+    // Works the host deleted stay out for the feed's life, also from pages on their way.
+    const deleted = useRef(new Set<number>());
 
     useEffect(() => {
       alive.current = true;
@@ -175,7 +177,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         const result = readContentPage(await fetchContentPage(variant, type, index + 1, topicId));
         if (!result) return null;
         return {
-          rows: result.items,
+          rows: result.items.filter(item => !deleted.current.has(num(item.id, NaN))),
           sent: result.sent,
           apply: () => {
             if (result.trace) live.current.trace = result.trace;
@@ -216,6 +218,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         if (message.option !== 'delete') return;
         const id = num(message.data.id, NaN);
         if (Number.isNaN(id)) return;
+        deleted.current.add(id);
         setItems(shown => shown.filter(item => num(item.id, NaN) !== id));
       },
       [setItems],
