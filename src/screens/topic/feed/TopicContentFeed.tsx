@@ -152,6 +152,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
     const ownScrollY = useRef(new Animated.Value(0)).current;
+    // Works the host deleted stay out for the feed's life, also from pages on their way.
+    const deleted = useRef(new Set<number>());
 
     useEffect(() => {
       alive.current = true;
@@ -161,21 +163,21 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       };
     }, [sizes]);
 
-    // Pages from 1; a page longer than the page size counts as full; a failed later page ends
-    // paging with the cards shown. The first page waits for the feed's tab (below).
+    // Pages from 1; a page longer than the page size counts as full; a failed later page keeps
+    // the cards shown and is asked for again. The first page waits for the feed's tab (below).
     const list = usePagedList<ContentItem>({
       pageSize: PAGE_SIZE,
       endRule: 'short',
-      laterPageFailure: 'end',
       nextPageDelayMs: NEXT_PAGE_DELAY_MS,
       autoLoad: false,
       loadPage: async ({ index }) => {
         const { type, topicId } = latest.current;
         // Any state but 200 is a failed load, never a spinner that waits forever.
-        const result = readContentPage(await fetchContentPage(variant, type, index + 1, topicId));
+        const answer = await fetchContentPage(variant, type, index + 1, topicId);
+        const result = readContentPage(answer, index > 0);
         if (!result) return null;
         return {
-          rows: result.items,
+          rows: result.items.filter(item => !deleted.current.has(num(item.id, NaN))),
           sent: result.sent,
           apply: () => {
             if (result.trace) live.current.trace = result.trace;
@@ -216,6 +218,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         if (message.option !== 'delete') return;
         const id = num(message.data.id, NaN);
         if (Number.isNaN(id)) return;
+        deleted.current.add(id);
         setItems(shown => shown.filter(item => num(item.id, NaN) !== id));
       },
       [setItems],
@@ -452,7 +455,9 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     }
 
     const footerView =
-      footer === FooterState.empty ? null : <ListFooter state={footer} idleHeight={30} />;
+      footer === FooterState.empty ? null : (
+        <ListFooter state={footer} idleHeight={30} onRetry={reLoadList} />
+      );
 
     return (
       <SingleImageSizesContext.Provider value={sizes}>
