@@ -1,5 +1,5 @@
 import { type JSX, useCallback } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
@@ -12,6 +12,7 @@ import {
   popularityRanking,
   type UserRankingConfig,
 } from './rankingTabs';
+import { StageBackdrop } from './StageBackdrop';
 import { SubTabSwitch } from './SubTabSwitch';
 import { useUserRankingActions } from './useUserRankingActions';
 import { useUserRankingData, type State } from './useUserRankingData';
@@ -52,7 +53,8 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
           </AppText>
         </View>
       ) : null}
-      <ImageBackground source={config.background} style={styles.background} testID="rank-stage">
+      <View style={styles.background} testID="rank-stage">
+        <StageBackdrop colours={config.background} />
         <SubTabSwitch active={state.activeSubNav} onChoose={chooseSubNav} />
         {current.length > 0 ? (
           <Podium config={config} entries={current.slice(0, 3)} onAvatarPress={toUserPage} />
@@ -61,7 +63,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
             <AppText style={styles.vacantText}>虚位以待</AppText>
           </View>
         )}
-      </ImageBackground>
+      </View>
     </>
   );
 
