@@ -484,8 +484,7 @@ describe('InviteBanner', () => {
         inviteFriends={jest.fn()}
       />,
     );
-    // The banner's picture carries its testID; the placement is on the view around it.
-    const banner = screen.getByTestId('invite-banner').parent as unknown as Found;
+    const banner = screen.getByTestId('invite-banner') as unknown as Found;
     expect(style(banner)).toMatchObject({
       position: 'absolute',
       bottom: 25,
@@ -493,12 +492,24 @@ describe('InviteBanner', () => {
       height: 66,
       alignSelf: 'center',
     });
+    // The drawing: a rounded gradient with a faint white circle at (320, 8), r 30, of 345 × 66.
+    expect(style(screen.getByTestId('invite-banner-drawing'))).toMatchObject({
+      borderRadius: 10,
+      overflow: 'hidden',
+    });
+    const stretch = (width - 30) / 345;
+    expect(style(screen.getByTestId('invite-banner-glow'))).toMatchObject({
+      left: 320 * stretch - 30,
+      top: -22,
+      width: 60,
+      opacity: 0.08,
+      transform: [{ scaleX: stretch }],
+    });
     expect(pictures(banner).map(p => [p.source, p.style.width, p.style.height])).toEqual([
-      [taskImages.inviteBanner, width - 30, 66],
       [{ uri: `${CDN}task/invite.png` }, 87, 89],
       [taskImages.inviteArrow, 25, 25],
     ]);
-    expect(pictures(banner)[1].style.marginTop).toBe(-12);
+    expect(pictures(banner)[0].style.marginTop).toBe(-12);
     for (const text of ['邀请好友', '得500Pimbo']) {
       expect(screen.getByText(text).props.numberOfLines).toBe(1);
       expect(style(screen.getByText(text)).color).toBe('#fff');
