@@ -103,6 +103,8 @@ export type TopicContentFeedProps = {
   currentTab: number;
   /** Space above the first card, under the owner's header. */
   topPadding: number;
+  /** Space after the footer, clear of what the owner lays over the list's bottom. */
+  bottomPadding?: number;
   /** Follows the list's vertical offset frame by frame (on the native driver where there is one). */
   scrollY?: Animated.Value;
   onScroll?: (y: number) => void;
@@ -130,7 +132,7 @@ const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
 /** The paged list of works posted to topics, shared by the topic square and the topic detail screen. */
 export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentFeedProps>(
   function ContentFeed(props, ref) {
-    const { variant, topPadding, testID } = props;
+    const { variant, topPadding, bottomPadding = 0, testID } = props;
     const latest = useRef(props);
     latest.current = props;
 
@@ -459,7 +461,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ListEmptyComponent={empty}
           ListFooterComponent={footerView}
           contentContainerStyle={[
-            { paddingTop: topPadding },
+            { paddingTop: topPadding, paddingBottom: bottomPadding },
             // Below the owner's header the list is at least one window less the
             // title bars, so that every feed, even an empty one, can be moved to
             // the fully collapsed header.
