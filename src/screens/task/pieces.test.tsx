@@ -215,9 +215,9 @@ describe('DayLoginModal', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: length, height: 20 } },
       }),
     );
-    const shown = StyleSheet.flatten(screen.getAllByTestId('day-lower-line')[0].props.style);
-    expect(shown.transform?.[0]).toEqual(scale === undefined ? undefined : { scale });
-    expect(shown.height).toBe(20);
+    const lineStyle = StyleSheet.flatten(screen.getAllByTestId('day-lower-line')[0].props.style);
+    expect(lineStyle.transform?.[0]).toEqual(scale === undefined ? undefined : { scale });
+    expect(lineStyle.height).toBe(20);
   });
 
   it('hands the week record’s log id to receiveTodayBeans while today is open', async () => {

@@ -22,8 +22,8 @@ describe('content width and fold limits', () => {
     [700, 668, { L2: 74, L1: 37 }],
     [750, 718, { L2: 79, L1: 39 }],
     [414, 382, { L2: 42, L1: 21 }],
-  ])('a %i-point window', (width, S, expected) => {
-    expect(contentWidth(width)).toBe(S);
+  ])('a %i-point window', (width, content, expected) => {
+    expect(contentWidth(width)).toBe(content);
     expect(foldLimits(contentWidth(width))).toEqual(expected);
   });
 });
