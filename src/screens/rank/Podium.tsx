@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import type { UserEntry } from './api';
@@ -24,7 +24,7 @@ export function podiumOrder(count: number): number[] {
 }
 
 /** The first three users on the white podium. */
-export function Podium({ config, entries, onAvatarPress }: Props): React.JSX.Element {
+export function Podium({ config, entries, onAvatarPress }: Props): JSX.Element {
   const layout = podiumLayout(useWindowDimensions().width);
   return (
     <ImageBackground
@@ -60,7 +60,7 @@ function PodiumColumn({
   config: UserRankingConfig;
   layout: PodiumLayout;
   onAvatarPress: (entry: UserEntry) => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const first = place === 0;
   const frame = first ? styles.frameFirst : styles.frameOther;
   return (
