@@ -270,6 +270,47 @@ describe('other pages of the browser', () => {
   );
 });
 
+describe('a page that rebinds its own name to this address', () => {
+  // A rebinding page sends its own name as Host and, for a same-origin GET, no Origin at all.
+  const send = (port: number, host: string, method: string, path: string, body = '') =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path, method, headers: { host } });
+      req.on('response', res => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? body : undefined);
+    });
+
+  it.each([
+    ['GET', '/__demo/requests'],
+    ['GET', '/__demo/tracking'],
+    ['POST', '/__demo/faults'],
+    ['POST', '/__demo/reset'],
+    ['GET', '/topic/1/info'],
+    ['GET', '/cdn/pic/4x3/1.png'],
+  ])('is refused %s %s under any name but the listening address', async (method, path) => {
+    await app.close();
+    app = buildServer({ onlyListeningHost: true });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const fault = JSON.stringify({ path: '/topic/*', kind: 'fail' });
+    for (const host of [
+      `evil.test:${port}`,
+      'evil.test',
+      `127.0.0.1:${port + 1}`,
+      `localhost.evil.test:${port}`,
+    ]) {
+      expect(await send(port, host, method, path, fault)).toBe(403);
+    }
+    expect(app.demo.faults).toEqual([]);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`]) {
+      expect(await send(port, host, method, path, fault)).not.toBe(403);
+    }
+  });
+});
+
 describe('bounded memory', () => {
   it('keeps a body of up to 8 KiB whole and cuts a longer one, telling its length', async () => {
     const whole = 'a'.repeat(8 * 1024);

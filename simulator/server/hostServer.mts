@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild, createServer as createVite } from 'vite';
+import { refuseForeignHost } from '../../demo-server/listeningHost';
 import { buildServer } from '../../demo-server/server';
 
 const simulatorDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -202,7 +203,12 @@ async function serveOrigin(
     });
   });
   const origin = `http://${host}:${(httpServer.address() as AddressInfo).port}`;
-  const demo = buildServer({ seed: options.seed, logger: options.logger, origins: [origin] });
+  const demo = buildServer({
+    seed: options.seed,
+    logger: options.logger,
+    origins: [origin],
+    onlyListeningHost: true,
+  });
   await demo.ready();
 
   // Node refuses a request whose head passes 16 KB (a long `param` in the address) with
@@ -219,6 +225,8 @@ async function serveOrigin(
   });
 
   httpServer.on('request', (req, res) => {
+    // Before the page, its modules and the demo server alike: a rebinding page must get nothing.
+    if (refuseForeignHost(req, res)) return;
     const url = req.url ?? '/';
     if (req.method === 'GET' && isPage(url)) {
       front.page(url, res);
