@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { build as viteBuild, createServer as createVite } from 'vite';
 import { refuseForeignHost } from '../../demo-server/listeningHost';
 import { buildServer } from '../../demo-server/server';
+import { builtFile } from './builtFile';
 
 const simulatorDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIM_PREFIX = '/__sim/';
@@ -116,20 +117,21 @@ async function builtFront(folder: string): Promise<Front> {
       } catch {
         // a malformed escape names no file
       }
-      const file = path.resolve(dir, inside);
-      const relative = path.relative(dir, file);
-      const type = TYPES[path.extname(file).toLowerCase()];
-      if (!inside || !type || relative.startsWith('..') || path.isAbsolute(relative)) {
+      const type = TYPES[path.extname(inside).toLowerCase()];
+      if (!type) {
         notFound(res);
         return;
       }
-      readFile(file).then(
-        body => {
-          res.setHeader('Content-Type', type);
-          res.end(body);
-        },
-        () => notFound(res),
-      );
+      builtFile(dir, inside)
+        .then(file => (file ? readFile(file) : null))
+        .then(
+          body => {
+            if (!body) return notFound(res);
+            res.setHeader('Content-Type', type);
+            res.end(body);
+          },
+          () => notFound(res),
+        );
     },
     close: async () => {},
   };

@@ -23,8 +23,13 @@ beforeAll(() => {
 afterAll(() => demo.close());
 
 /** Answers from the demo server, as texts the JSON reader below knows by heart. */
-function serveDemo(served: Map<string, Schema | null>, work: Set<Promise<unknown>>) {
+function serveDemo(
+  served: Map<string, Schema | null>,
+  work: Set<Promise<unknown>>,
+  asked: string[],
+) {
   server().route('*', async (request: ServerRequest) => {
+    asked.push(...contract.requestDifferences(request.method, request.path));
     const pending = askDemo(demo, request);
     work.add(pending);
     try {
@@ -42,7 +47,8 @@ function serveDemo(served: Map<string, Schema | null>, work: Set<Promise<unknown
 async function readsOf(name: string, document: Record<string, unknown>) {
   const served = new Map<string, Schema | null>();
   const work = new Set<Promise<unknown>>();
-  serveDemo(served, work);
+  const asked: string[] = [];
+  serveDemo(served, work, asked);
   const reads = fieldReads(document);
   const parse = JSON.parse;
   jest
@@ -82,17 +88,21 @@ async function readsOf(name: string, document: Record<string, unknown>) {
     jest.useRealTimers();
     jest.restoreAllMocks();
   }
-  return { answers: served.size, unknown: reads.unknown() };
+  return { answers: served.size, unknown: reads.unknown(), asked: [...new Set(asked)] };
 }
 
 // The image viewer asks the server for nothing.
 const CALLING = Object.keys(screens).filter(name => name !== 'TopicImgSwiper');
 
-it.each(CALLING)('%s reads no field of an answer that the contract does not name', async name => {
-  const { answers, unknown } = await readsOf(name, contract.document);
-  expect(answers).toBeGreaterThan(0);
-  expect(unknown).toEqual([]);
-});
+it.each(CALLING)(
+  '%s asks as the contract says and reads no field of an answer that it does not name',
+  async name => {
+    const { answers, unknown, asked } = await readsOf(name, contract.document);
+    expect(answers).toBeGreaterThan(0);
+    expect(asked).toEqual([]);
+    expect(unknown).toEqual([]);
+  },
+);
 
 it('a field the screen reads but the contract lacks is reported', async () => {
   const document = structuredClone(contract.document) as {
