@@ -4,10 +4,10 @@
 //
 // Each run goes in two rounds over the same mutants: first against the tests in the mutated
 // files' own folders (quick, and they kill most), then, for the mutants still alive, against
-// every test that covers them (Stryker's incremental report carries the killed ones over).
-// `--near` stops after the first round.
+// every test that covers them (Stryker's incremental report carries the killed ones over;
+// no second round when the first found them all). `--near` stops after the first round.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { require as tsxRequire } from 'tsx/cjs/api';
@@ -122,13 +122,29 @@ function stryker(env) {
 // Ctrl-C reaches Stryker too, which puts the originals back; this process waits for it.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => {});
 
+// The mutants of these files that no test has found yet, in Stryker's incremental report.
+function stillAlive() {
+  try {
+    const report = JSON.parse(readFileSync('reports/stryker-incremental.json', 'utf8'));
+    return files
+      .flatMap(f => report.files?.[f]?.mutants ?? [])
+      .filter(m => ['Survived', 'NoCoverage'].includes(m.status)).length;
+  } catch {
+    return Infinity;
+  }
+}
+
 let status = 0;
+let alive = Infinity;
 if (near.length > 0) {
   console.log(`\nRound 1: the tests in ${near.join(', ')}`);
   status = await stryker({ MUTATE_NEAR_TESTS: JSON.stringify(near) });
-  if (status !== 0 && !nearOnly) console.log('Round 1 did not finish; round 2 runs every test.');
+  if (status === 0) alive = stillAlive();
+  else if (!nearOnly) console.log('Round 1 did not finish; round 2 runs every test.');
 }
-if (!nearOnly) {
+if (alive === 0) {
+  console.log('\nRound 1 found every mutant: no round 2.');
+} else if (!nearOnly) {
   console.log('\nRound 2: the mutants still alive, against every test that covers them');
   status = await stryker({});
 }
