@@ -264,10 +264,15 @@ async function measureList(browser, origin, { list, screen, param }) {
   }
 }
 
-/** The figures of every list of `lists` in the simulator `simulator` (startMeasuredSimulator). */
-export async function listAppendFigures({ simulator, lists = appendLists }) {
+/**
+ * The figures of every list of `lists` in the simulator `simulator` (startMeasuredSimulator);
+ * `step` hears of each list as it starts.
+ */
+export async function listAppendFigures({ simulator, lists = appendLists, step = () => {} }) {
   const figures = [];
-  for (const entry of lists)
+  for (const [i, entry] of lists.entries()) {
+    step(`${entry.list} (${i + 1} of ${lists.length})`);
     figures.push(await measureList(simulator.browser, simulator.origin, entry));
+  }
   return figures;
 }
