@@ -25,9 +25,11 @@ beforeAll(async () => {
   await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve));
   await new Promise<void>(resolve => elsewhere.listen(0, '127.0.0.1', resolve));
 });
-afterAll(() => {
-  server.close();
-  elsewhere.close();
+afterAll(async () => {
+  for (const each of [server, elsewhere]) {
+    each.closeAllConnections();
+    await new Promise(resolve => each.close(resolve));
+  }
 });
 
 const check = (maxBytes?: number) =>
