@@ -36,6 +36,25 @@ export default [
   ...reactNativeConfig
     .filter(c => c.files?.includes('**/*.ts'))
     .map(c => ({ ...c, files: ['**/*.mts'] })),
+  // A default or namespace import of React makes Babel inline its interop helper into every
+  // module of the release bundle; the JSX runtime needs no React in scope.
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.mts', '**/*.mjs'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['default'],
+              message: "Import React's names ({ memo, useState, type ReactNode }).",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.mjs'],
     languageOptions: { parser: tseslint.parser, globals: nodeGlobals },

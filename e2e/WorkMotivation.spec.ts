@@ -48,15 +48,23 @@ test.describe('WorkMotivation', () => {
     expect(await hostRequests(page)).toEqual([]);
   });
 
-  test('a ranking that did not load says so instead of an empty ranking', async ({
+  test('a ranking that did not load leaves the empty ranking under the pool', async ({
     page,
     request,
   }) => {
     await injectFault(request, { path: '/topic/1/reward/rank*', kind: 'status', value: 500 });
     await openScreen(page, 'WorkMotivation', { topic_id: 1 });
     await expect(page.getByTestId('reward-counter')).toHaveText('007650');
-    await expect(page.getByTestId('ranking-failed')).toHaveText('暂时没有数据');
-    await expect(page.getByText('暂时还未出现排行榜')).toHaveCount(0);
+    await expect(page.getByTestId('ranking-empty')).toContainText('暂时还未出现排行榜');
+    await expect(page.getByText('快去寻找您的好友吧')).toBeVisible();
+    await expect(page.getByText('暂时没有数据')).toHaveCount(0);
+  });
+
+  test('a configuration that did not load leaves the ranking drawn', async ({ page, request }) => {
+    await injectFault(request, { path: '/topic/1/reward/config', kind: 'status', value: 500 });
+    await openScreen(page, 'WorkMotivation', { topic_id: 1 });
+    await expect(page.getByTestId(/^ranking-row-/).first()).toBeVisible();
+    await expect(page.getByTestId('reward-counter')).toHaveText('000000');
   });
 
   test('a seven-digit pool, 20 ranked and no own row; an avatar opens the user', async ({

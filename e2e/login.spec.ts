@@ -1,4 +1,14 @@
-import { expect, hostPage, hostRequests, hostStack, openScreen, test } from './helpers';
+import {
+  expect,
+  hostPage,
+  hostRequests,
+  hostStack,
+  injectFault,
+  openScreen,
+  serverRequests,
+  test,
+  waitForServerRequests,
+} from './helpers';
 
 const logins = async (page: Parameters<typeof hostRequests>[0]) =>
   (await hostRequests(page)).filter(r => r.page === 'login').length;
@@ -25,6 +35,44 @@ test.describe('opened logged out', () => {
     await page.getByTestId('host-login-demo').click();
     await expect(page.getByTestId('comments-content').getByTestId('comment-0')).toBeVisible();
     expect(await hostStack(page)).toEqual(['MyComment']);
+    expect(await logins(page)).toBe(1);
+  });
+});
+
+test.describe('the host changes its user', () => {
+  test('MyComment refused for one user and logged in as another shows only the second user’s comments', async ({
+    page,
+    request,
+  }) => {
+    const OTHER = '10003';
+    await injectFault(request, {
+      path: '/user/10001/comments*',
+      kind: 'status',
+      value: 401,
+      times: 2,
+    });
+    await openScreen(page, 'MyComment');
+    await expect(hostPage(page, 'login')).toBeVisible();
+    await waitForServerRequests(request, /^\/user\/10001\/comments/, 2);
+
+    // Another user logs in at the host's login page, which then closes.
+    await page.getByTestId('info-id').fill(OTHER);
+    await waitForServerRequests(request, new RegExp(`^/user/${OTHER}/comments`), 2);
+    await page.getByTestId('host-page-back').click();
+
+    const comments = (await serverRequests(request)).filter(r => r.path.includes('/comments'));
+    expect(comments.map(r => [r.path.split('?')[0], JSON.parse(r.utk ?? '{}').id])).toEqual([
+      ['/user/10001/comments', '10001'],
+      ['/user/10001/comments', '10001'],
+      [`/user/${OTHER}/comments`, OTHER],
+      [`/user/${OTHER}/comments`, OTHER],
+    ]);
+    const answer = await request.get(`/user/${OTHER}/comments?type=content&start=0&length=10`);
+    const first: unknown = (await answer.json()).data.comments[0].content;
+    expect(typeof first).toBe('string');
+    await expect(page.getByTestId('comments-content').getByTestId('comment-0')).toContainText(
+      first as string,
+    );
     expect(await logins(page)).toBe(1);
   });
 });

@@ -4,6 +4,7 @@ import {
   expectTracked,
   hostPages,
   hostRequests,
+  injectFault,
   openScreen,
   test,
   trackingLog,
@@ -135,5 +136,39 @@ test.describe('RankList', () => {
     );
     await expectTracked(request, { event_id: '70209', page_kind: 'RankList' });
     expect(await hostRequests(page)).toEqual([]);
+  });
+
+  test('a week list that fails leaves the day list drawn and its own place awaiting', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/webapi/v2/h5_rankings/rich_anchors/week*',
+      kind: 'status',
+      value: 500,
+    });
+    await openScreen(page, 'RankList');
+    await page.getByRole('tab', { name: '主播榜' }).click();
+    const anchors = tabPage(page, 2);
+    await expect(anchors.getByTestId('podium')).toBeVisible();
+    await expect(anchors.getByText('加载失败,请稍后重试')).toHaveCount(0);
+    await anchors.getByRole('tab', { name: '周榜' }).click();
+    await expect(anchors.getByText('虚位以待')).toBeVisible();
+    await expect(anchors.getByTestId('podium')).toHaveCount(0);
+    await anchors.getByRole('tab', { name: '日榜' }).click();
+    await expect(anchors.getByTestId('podium')).toBeVisible();
+  });
+
+  test('the error view only when both lists fail', async ({ page, request }) => {
+    await injectFault(request, {
+      path: '/webapi/v2/h5_rankings/rich_anchors/*',
+      kind: 'status',
+      value: 500,
+      times: 2,
+    });
+    await openScreen(page, 'RankList');
+    await page.getByRole('tab', { name: '主播榜' }).click();
+    await expect(tabPage(page, 2).getByText('加载失败,请稍后重试')).toBeVisible();
+    await expect(tabPage(page, 0).getByTestId('podium')).toBeVisible();
   });
 });

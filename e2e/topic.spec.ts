@@ -11,6 +11,7 @@ import {
   trackingLog,
   untilServerQuiet,
   untilStill,
+  emit,
   waitForServerRequests,
   watchShownAndSent,
 } from './helpers';
@@ -221,6 +222,42 @@ test.describe('topic square', () => {
     expect(await scrollTop('feed-latest')).toBe(150);
   });
 
+  test('a feed never loaded before the tab change takes the offset the header shows', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, {
+      path: '/topic/content/list?type=latest&page=1&size=10',
+      kind: 'delay',
+      value: 1500,
+    });
+    await openSquare(page);
+    const tabs = page.getByTestId('topic-square-tabs');
+    const restingTop = (await tabs.boundingBox())!.y;
+    const scrollTop = (testID: string) =>
+      page.getByTestId(testID).evaluate(el => Math.round(el.scrollTop));
+    const tabsTop = async () => Math.round((await tabs.boundingBox())!.y);
+    await scrollFeed(page, 'feed-hot', 150);
+    await expect.poll(tabsTop).toBe(Math.round(restingTop) - 150);
+
+    await page.getByRole('tab', { name: '最新' }).click();
+    await expect.poll(() => scrollTop('feed-latest')).toBe(150);
+    const card = page
+      .getByTestId('feed-latest')
+      .getByTestId(/^work-card-/)
+      .first();
+    await expect(card).toBeVisible();
+    await untilStill(page);
+    expect(await scrollTop('feed-latest')).toBe(150);
+    expect(await tabsTop()).toBe(Math.round(restingTop) - 150);
+    // The first card starts right under the tab bar: no band between them.
+    const tabsBox = (await tabs.boundingBox())!;
+    expect(Math.round((await card.boundingBox())!.y)).toBe(Math.round(tabsBox.y + tabsBox.height));
+    // Scrolling on moves the header from where it is, without a jump.
+    await scrollFeed(page, 'feed-latest', 170);
+    await expect.poll(tabsTop).toBe(Math.round(restingTop) - 170);
+  });
+
   test('cards count as seen only after the first scroll, each once', async ({ page, request }) => {
     // On the page's clock, the half second a card must stay in sight passes when the
     // flow says so, however slow the machine.
@@ -264,3 +301,29 @@ test.describe('topic square', () => {
     expect(box.height).toBeCloseTo((S * 3) / 4, 0);
   });
 });
+
+for (const [screen, param, feed, path] of [
+  ['TopicSquare', {}, 'feed-hot', '/topic/content/list?type=hot&page=1&size=10'],
+  [
+    'TopicDetail',
+    { topic_id: 1 },
+    'feed-recommend',
+    '/topic/1/contents?type=recommend&page=1&size=10',
+  ],
+] as const) {
+  test(`${screen}: a work the host deletes while its page is on the way is not drawn`, async ({
+    page,
+    request,
+  }) => {
+    const answer = await (await request.get(path, { headers: { utk: '10001' } })).json();
+    const [gone, kept] = (answer.data.contents as { id: number }[]).map(item => item.id);
+    const before = (await serverRequests(request)).filter(r => r.path === path).length;
+    await injectFault(request, { path, kind: 'delay', value: 1500 });
+    await openScreen(page, screen, param);
+    await waitForServerRequests(request, path, before + 1);
+    await emit(page, { option: 'delete', data: { id: gone } });
+    const cards = page.getByTestId(feed);
+    await expect(cards.getByTestId(`work-card-${kept}`)).toBeVisible();
+    await expect(cards.getByTestId(`work-card-${gone}`)).toHaveCount(0);
+  });
+}

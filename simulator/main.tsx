@@ -4,7 +4,7 @@ import '@fontsource/roboto/700.css';
 // Android's Chinese font has one weight (regular): a bold text is the regular drawn bolder, as
 // the browser does too when only 400 is declared.
 import '@fontsource/noto-sans-sc/400.css';
-import React from 'react';
+
 import { NativeModules, render } from 'react-native-web';
 import { Controls } from './chrome/Controls';
 import { Logs } from './chrome/Logs';

@@ -1,10 +1,10 @@
-import React from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { cleanup, render } from '@testing-library/react-native';
 
 type Screen = Awaited<ReturnType<typeof render>>;
 type Options = {
   scenario?: (screen: Screen) => Promise<unknown>;
-  wrapper?: React.ComponentType<{ children: React.ReactNode }>;
+  wrapper?: ComponentType<{ children: ReactNode }>;
   beforeEach?: () => Promise<void> | void;
   afterEach?: () => Promise<void> | void;
 };
@@ -15,7 +15,7 @@ type Options = {
  * screen fails in every test run, not only when someone measures.
  * `npm run perf` (reassure's own runner) measures with the real one.
  */
-export async function measureRenders(ui: React.ReactElement, options: Options = {}): Promise<void> {
+export async function measureRenders(ui: ReactElement, options: Options = {}): Promise<void> {
   await options.beforeEach?.();
   const Wrapper = options.wrapper;
   const screen = await render(Wrapper ? <Wrapper>{ui}</Wrapper> : ui);

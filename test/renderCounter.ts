@@ -1,5 +1,5 @@
 import { appendFileSync } from 'fs';
-import React from 'react';
+import { type ComponentType, createElement, memo } from 'react';
 
 /**
  * Render counts of row components, by row key. Replace a row's export from a jest.mock
@@ -15,7 +15,7 @@ const counts = new Map<string, Map<unknown, number>>();
 
 type Memo = {
   $$typeof: symbol;
-  type: React.ComponentType<object>;
+  type: ComponentType<object>;
   compare?: (a: object, b: object) => boolean;
 };
 const MEMO = Symbol.for('react.memo');
@@ -26,17 +26,17 @@ export function countRenders<M extends Record<string, unknown>>(
   keyOf: (props: never) => unknown,
 ): M {
   const original = module[name] as unknown;
-  const memo = (original as Memo | undefined)?.$$typeof === MEMO ? (original as Memo) : null;
-  const inner = (memo ? memo.type : original) as React.ComponentType<object>;
+  const memoRow = (original as Memo | undefined)?.$$typeof === MEMO ? (original as Memo) : null;
+  const inner = (memoRow ? memoRow.type : original) as ComponentType<object>;
   function Counted(props: object) {
     const rows = counts.get(name) ?? new Map<unknown, number>();
     counts.set(name, rows);
     const key = (keyOf as (props: object) => unknown)(props);
     rows.set(key, (rows.get(key) ?? 0) + 1);
-    return React.createElement(inner, props);
+    return createElement(inner, props);
   }
   Counted.displayName = `Counted(${name})`;
-  return { ...module, [name]: memo ? React.memo(Counted, memo.compare) : Counted };
+  return { ...module, [name]: memoRow ? memo(Counted, memoRow.compare) : Counted };
 }
 
 /** Forgets every count; the test setup calls it before each test. */

@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import { type JSX, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { FRAME_WIDTHS } from '../host/frame';
 import type { Host } from '../host/Host';
 import { serverBase } from '../host/launch';
@@ -23,7 +23,7 @@ function useHost(host: Host): number {
   return useSyncExternalStore(host.subscribe, host.getVersion);
 }
 
-function Section({ title, children }: { title: string; children: React.ReactNode }) {
+function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className="panel">
       <h2>{title}</h2>
@@ -283,7 +283,7 @@ function Faults({ host }: { host: Host }) {
   );
 }
 
-export function Controls({ host, screens, width }: Props): React.JSX.Element {
+export function Controls({ host, screens, width }: Props): JSX.Element {
   return (
     <>
       <Launcher host={host} screens={screens} />

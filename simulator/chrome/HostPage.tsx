@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import type { ReceivedRequest } from '../host/types';
 
 /** What the host shows for each page request kind (placeholders of the host's own pages). */
@@ -61,7 +61,7 @@ function sameOrigin(url: string, server: string): boolean {
   }
 }
 
-export function HostPage({ request, server, onBack, onLogIn }: Props): React.JSX.Element {
+export function HostPage({ request, server, onBack, onLogIn }: Props): JSX.Element {
   const kind = typeof request.page === 'string' ? request.page : 'unknown';
   const title = TITLES[kind] ?? '未知请求';
   const url = field(request.data, 'url');

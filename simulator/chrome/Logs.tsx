@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import { type JSX, useState, useSyncExternalStore } from 'react';
 import type { Host, HostLogEntry } from '../host/Host';
 import { serverBase } from '../host/launch';
 import { usePoll } from './usePoll';
@@ -176,7 +176,7 @@ function PollError({ text, retry }: { text: string; retry: () => void }) {
 /** How long the server's logs were when the page loaded, for the server base of that moment. */
 export type LogBaseline = { base: string; tracking: number; requests: number };
 
-export function Logs({ host, baseline }: { host: Host; baseline: LogBaseline }): React.JSX.Element {
+export function Logs({ host, baseline }: { host: Host; baseline: LogBaseline }): JSX.Element {
   useSyncExternalStore(host.subscribe, host.getVersion);
   const base = serverBase(host.info.nubrix_server);
   const same = base === baseline.base;

@@ -1,4 +1,4 @@
-import React from 'react';
+import { createElement } from 'react';
 import { AppRegistry, DeviceEventEmitter, render } from 'react-native-web';
 import { HostPage } from '../chrome/HostPage';
 import type { HostAutomation, HostInfo, ReceivedRequest } from './types';
@@ -201,7 +201,7 @@ export class Host {
     const layer = this.newLayer('page');
     const entry = { kind: 'page', key: this.nextKey++, request, layer } as PageEntry;
     entry.root = render(
-      React.createElement(HostPage, {
+      createElement(HostPage, {
         request,
         server: this.info.nubrix_server,
         onBack: () => {

@@ -77,7 +77,39 @@ describe('lazy registration', () => {
   ];
 
   // The stand-in modules are for this block's isolated registries only.
-  afterEach(() => modules.forEach(([, file]) => jest.dontMock(file)));
+  afterEach(() => {
+    modules.forEach(([, file]) => jest.dontMock(file));
+    jest.dontMock('../shell/UpdatedPage');
+  });
+
+  it('the update notice is evaluated by the first name that asks for it, not before', () => {
+    let evaluated = 0;
+    jest.isolateModules(() => {
+      jest.doMock('../shell/UpdatedPage', () => {
+        evaluated++;
+        return { UpdatedPage: () => null };
+      });
+      for (const [screenName, file] of modules) {
+        jest.doMock(file, () => ({ [screenName]: () => null }));
+      }
+      const { AppRegistry: registry } = require('react-native');
+      const registerSpy = jest.spyOn(registry, 'registerComponent');
+      const run = jest.fn();
+      registry.runApplication = run;
+      require('./ScreenRegistry').registerScreens();
+      const provider = (key: string) =>
+        registerSpy.mock.calls.filter(c => c[0] === key).at(-1)?.[1] as () => unknown;
+      provider('Find')();
+      registry.runApplication('Find', {});
+      expect(evaluated).toBe(0);
+      registry.runApplication('BlankPage', {});
+      registry.runApplication('Whatever', {});
+      const notice = provider('BlankPage')();
+      expect(provider('Whatever')()).toBe(notice);
+      expect(evaluated).toBe(1);
+      expect(run).toHaveBeenCalledTimes(3);
+    });
+  });
 
   it.each(modules.map(([name]) => name))(
     'registering evaluates no screen; starting %s evaluates its module alone, once',

@@ -1,9 +1,8 @@
-import type React from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import type { ScreenProps } from '../shell/ScreenProps';
 import { screens } from './screens';
 import { ScreenRoot } from '../shell/ScreenRoot';
-import { UpdatedPage } from '../shell/UpdatedPage';
 import { withUpdates } from '../shell/updates';
 
 /** The registered names, in registration order; matched exactly. */
@@ -23,17 +22,26 @@ export const registeredScreens = [
   'TopicImgSwiper',
 ] as const;
 
-const updateNotice = withUpdates(ScreenRoot(UpdatedPage));
-const started = new Map<string, React.ComponentType<ScreenProps>>();
+let updateNotice: ComponentType<ScreenProps> | null = null;
+const started = new Map<string, ComponentType<ScreenProps>>();
 
 /** A registered name's wrapped screen, made on its first start and the same one ever after. */
-function startedScreen(name: string): React.ComponentType<ScreenProps> {
+function startedScreen(name: string): ComponentType<ScreenProps> {
   let component = started.get(name);
   if (!component) {
     component = withUpdates(ScreenRoot(screens[name]()));
     started.set(name, component);
   }
   return component;
+}
+
+/**
+ * The update notice, made when a name first asks for it: like a screen's, its modules are
+ * required then, and a start of a registered name never evaluates them.
+ */
+function updateNoticeScreen(): ComponentType<ScreenProps> {
+  updateNotice ??= withUpdates(ScreenRoot(require('../shell/UpdatedPage').UpdatedPage));
+  return updateNotice;
 }
 
 function isRegistered(name: string): boolean {
@@ -45,8 +53,8 @@ function isRegistered(name: string): boolean {
 const KIT_SURFACES: readonly string[] = ['LogBox'];
 
 /** The component the host gets for a name: its screen, or the update notice. */
-export function screenComponent(name: string): React.ComponentType<ScreenProps> {
-  return isRegistered(name) ? startedScreen(name) : updateNotice;
+export function screenComponent(name: string): ComponentType<ScreenProps> {
+  return isRegistered(name) ? startedScreen(name) : updateNoticeScreen();
 }
 
 let registered = false;
@@ -67,7 +75,7 @@ export function registerScreens(): void {
   AppRegistry.runApplication = (...args: Parameters<typeof previous>) => {
     const [name] = args;
     if (!isRegistered(name) && !KIT_SURFACES.includes(name)) {
-      AppRegistry.registerComponent(name, () => updateNotice);
+      AppRegistry.registerComponent(name, updateNoticeScreen);
     }
     return previous(...args);
   };

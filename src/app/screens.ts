@@ -1,7 +1,7 @@
-import type React from 'react';
+import type { ComponentType } from 'react';
 import type { ScreenProps } from '../shell/ScreenProps';
 
-type Screen = React.ComponentType<ScreenProps>;
+type Screen = ComponentType<ScreenProps>;
 
 /**
  * The component of each registered name, behind a provider that requires the

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { host } from '../../test/fakeHost';
-import { envelope, server } from '../../test/fakeServer';
+import { envelope, server, trackingRecords } from '../../test/fakeServer';
 import { flush, renderScreen } from '../../test/renderScreen';
 import { layoutOf, serveChannel } from '../screens/find/fixtures';
 import { userAnswer, userRows, videoAnswer, videoRows } from '../screens/gift/testData';
 
-// Web addresses that the server hands over reach the host's web view only as http: or https:.
+// Web addresses that the server hands over reach the host's web view only as plain http: or
+// https: addresses with a host.
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,6 +16,7 @@ const pressFirst = async (name: RegExp) => {
   await fireEvent.press(screen.getAllByRole('button', { name })[0]);
   await flush();
 };
+const taps = () => trackingRecords().filter(r => r.event_id);
 const route = (url: string) => ({ page: 'url_open', data: { url, top_bar: 1 } });
 
 type Case = { open(url: string): Promise<void>; tap(): Promise<void> };
@@ -76,16 +78,27 @@ const UNSAFE = [
   'file:///data/data/app/shared_prefs/session.xml',
   'intent://scan/#Intent;scheme=zxing;end',
   'data:text/html,<script>alert(1)</script>',
+  'https://@',
+  'https://:443/',
+  'https://\u0001\u0002',
+  'https://\u200b',
+  'https://trusted.test@evil.test/',
+  `https://demo.test/${'a'.repeat(8 * 1024)}`,
 ];
 
 describe.each(places)('%s', place => {
   const { open, tap } = cases[place];
 
-  it.each(UNSAFE)('with %p opens nothing', async url => {
-    await open(url);
-    await tap();
-    expect(host().requestsOf('url_open')).toEqual([]);
-  });
+  it.each(UNSAFE.map(url => [url.slice(0, 40), url]))(
+    'with %p opens nothing, and the tap is still tracked',
+    async (_shown, url) => {
+      await open(url);
+      const tracked = taps().length;
+      await tap();
+      expect(host().requestsOf('url_open')).toEqual([]);
+      expect(taps()).toHaveLength(tracked + 1);
+    },
+  );
 
   it('with an https: address opens it', async () => {
     await open('HTTPS://demo.test/pages/a');

@@ -1,6 +1,7 @@
 import { HOST_MODULE_MISSING, hostModule } from './hostModule';
 import { commonShare, reactNativeError, type ServerPageRequest } from './pageRequests';
 import { isRecord } from './read';
+import { isWebAddress } from './webAddress';
 
 /** The names a "react" request may open; any other name becomes "reactNativeError". */
 export const screenWhitelist = [
@@ -26,11 +27,6 @@ type AnyPageRequest = Pick<ServerPageRequest, 'page' | 'data'>;
 
 const nameOf = (request: AnyPageRequest) =>
   isRecord(request.data) ? request.data.name : undefined;
-
-/** An absolute web address: the host's web view opens nothing else (no script, file or app links). */
-function isWebAddress(url: unknown): boolean {
-  return typeof url === 'string' && /^https?:\/\/[^\s/?#\\]/i.test(url);
-}
 
 /** The request as it may go to the host, or null when it must not go at all. */
 function checked(request: AnyPageRequest): AnyPageRequest | null {
@@ -82,7 +78,7 @@ export const NativeBridge = {
    * Fire and forget: the host acts on the request, nothing comes back. A request
    * equal to one sent less than `REPEAT_WINDOW_MS` before is dropped, and so is a
    * second "finish_rn_page" for a name until a screen has closed. A "url_open"
-   * goes only with an absolute http: or https: address; any other is dropped.
+   * goes only with a web address the host may open (`isWebAddress`); any other is dropped.
    */
   openNativePage(request: AnyPageRequest): void {
     const module = hostModule();

@@ -1,8 +1,9 @@
 import { hostModule } from './hostModule';
+import { noteHostInfo } from './hostUser';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
 import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
-import { currentScope, whenUserChanges, type WaitOptions } from './loginWait';
+import { currentScope, whenAccountReturns, whenUserChanges, type WaitOptions } from './loginWait';
 import { isRecord, text } from './read';
 import { settings } from './settings';
 
@@ -23,11 +24,15 @@ export const TRACKING_CLIENT_TYPE = 'rn';
 function readHostInfo(): Promise<HostInfo> {
   return new Promise((resolve, reject) => {
     NativeBridge.getInfo((_error, infoText) => {
+      let info: HostInfo;
       try {
-        resolve(parseHostInfo(infoText));
+        info = parseHostInfo(infoText);
       } catch (error) {
         reject(error);
+        return;
       }
+      noteHostInfo(info);
+      resolve(info);
     });
   });
 }
@@ -95,13 +100,23 @@ export type RequestOptions = WaitOptions & {
    * and the request waits (a hold on the control that sent it may end here).
    */
   onLoginRequired?: () => void;
+  /**
+   * The GET changes something (a follow, a reward, a flag). Like every POST, it is
+   * then never sent again by itself after a 401: the user's own tap after the login
+   * is the one that counts.
+   */
+  write?: boolean;
 };
 
+/** A result that never settles: the caller hears nothing, and nothing holds it. */
+const never = <T>() => new Promise<T>(() => {});
+
 async function call(path: string, send: Send, options: RequestOptions = {}): Promise<Envelope> {
-  // Taken before the first await: the screen that sends the request is the one on top now.
+  // Taken before the first await: the screen that sends the request.
   const scope = currentScope();
+  const write = send.method === 'POST' || options.write === true;
+  let info = trimServer(await readHostInfo());
   for (;;) {
-    const info = trimServer(await readHostInfo());
     const number = ++sentCount;
     const parsed = await request(info, path, send);
     const envelope: Envelope = isRecord(parsed) ? parsed : { state: undefined, data: parsed };
@@ -109,11 +124,12 @@ async function call(path: string, send: Send, options: RequestOptions = {}): Pro
       if (number > loginAsked.after) loginAsked.at = null;
       return envelope;
     }
-    // The caller hears nothing while the host shows the login; once another user id
-    // is in the host info the request goes again, and that answer is the caller's.
+    // The caller hears nothing while the host shows the login. A read goes again only
+    // for the account it was made for, and that answer is the caller's; a write never.
     askLogin();
     options.onLoginRequired?.();
-    await whenUserChanges(text(info.id), options, scope);
+    if (write) return never();
+    info = await whenAccountReturns(text(info.id), utkHeader(info), options, scope);
   }
 }
 
@@ -170,7 +186,7 @@ export const ServerApi = {
   /**
    * Settles with the host info once its user id is another than `userId` (a
    * screen that needs a login waits on this after asking the host for it); never
-   * once the screen on top now has closed or `signal` has aborted.
+   * once the screen that asks has closed or `signal` has aborted.
    */
   whenUserChanges(userId: string, options?: WaitOptions): Promise<HostInfo> {
     return whenUserChanges(userId, options);
@@ -210,12 +226,24 @@ export const ServerApi = {
     };
     const fields: TrackingRecord = { ...record, ...added };
     const query = Object.entries(fields)
-      .map(([key, value]) => `&${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .map(([key, value]) => `&${encodeURIComponent(key)}=${queryValue(value)}`)
       .join('')
       .replace('&', '?');
     return request(info, `/webapi/h5/tracking${query}`, { method: 'GET', timeout: true, onSent });
   },
 };
+
+/**
+ * A tracking value, percent-encoded. A text that cannot be encoded (a lone surrogate, say in
+ * the host's user id) goes as absent, the empty text, so that the rest of the record still goes.
+ */
+function queryValue(value: string | number): string {
+  try {
+    return encodeURIComponent(String(value));
+  } catch {
+    return '';
+  }
+}
 
 /** A host info field as sent in tracking: missing or empty fields go as the empty text. */
 function hostText(value: unknown): string | number {

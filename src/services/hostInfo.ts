@@ -40,7 +40,8 @@ export function utkHeader(info: HostInfo): string {
 /**
  * Android older than 6: the major version is the run of digits the version text
  * starts with ("5.1.1" is 5, "13" is 13). A version that does not start with a
- * digit is not older.
+ * digit is not older. Reading the first digit alone would take Android 10 and
+ * later for Android 1 and leave their status bar as the host set it.
  */
 export function isOlderThanAndroid6(info: { os_type?: unknown; os_version?: unknown }): boolean {
   if (info.os_type !== 'Android') return false;

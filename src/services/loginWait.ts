@@ -1,6 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { hostModule } from './hostModule';
-import { parseHostInfo, trimServer, type HostInfo } from './hostInfo';
+import { noteHostInfo } from './hostUser';
+import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { NativeBridge } from './NativeBridge';
 import { text } from './read';
 
@@ -11,9 +12,11 @@ import { text } from './read';
  */
 export const LOGIN_POLL_MS = 1000;
 
+/** Whether a waiting request goes now, waits on, or is dropped, for the host info read now. */
+type Verdict = 'go' | 'wait' | 'drop';
+
 type Waiter = {
-  /** The user id the waiting request was sent with ('' without login). */
-  userId: string;
+  judge: (info: HostInfo, id: string) => Verdict;
   resolve: (info: HostInfo) => void;
   scope: Scope | null;
   signal: AbortSignal | undefined;
@@ -25,31 +28,55 @@ type Scope = { waiters: Set<Waiter> };
 /** Screens shown, in the order they were opened. */
 const openScopes: Scope[] = [];
 
-/** What a screen is given when it opens; `close` ends the waits of its requests. */
-export type ScreenScope = { close(): void };
+/** What a screen is given when it opens. */
+export type ScreenScope = {
+  /** Runs the screen's own code: a request it sends waits for a login as this screen's. */
+  run<T>(work: () => T): T;
+  /** Ends the waits of the screen's requests; the screen stays open. */
+  release(): void;
+  /** The screen has closed: its waits end, and later ones end at once. */
+  close(): void;
+};
+
+/** The screen whose code runs now (a host message, a timer), when it says so. */
+let running: Scope | null = null;
 
 /**
- * The screen on top is the one the user acts on, so a request sent while it is on
- * top is taken to be its own: when it closes, the request stops waiting for a login
- * and nothing keeps the closed screen alive. A request can name its end exactly
- * with an AbortSignal instead.
+ * A request waits for a login as long as the screen that sent it is open: when
+ * it closes, the request stops waiting and nothing keeps the closed screen alive.
+ * Code a screen runs through `run` is that screen's; any other (a tap, a first
+ * load) is the top screen's, the one the user acts on. A request can name its
+ * end exactly with an AbortSignal instead.
  */
 export function openScreenScope(): ScreenScope {
   const scope: Scope = { waiters: new Set() };
   openScopes.push(scope);
+  const release = () => {
+    for (const waiter of [...scope.waiters]) drop(waiter);
+  };
   return {
+    run(work) {
+      const outer = running;
+      running = scope;
+      try {
+        return work();
+      } finally {
+        running = outer;
+      }
+    },
+    release,
     close() {
       const index = openScopes.indexOf(scope);
       if (index < 0) return;
       openScopes.splice(index, 1);
-      for (const waiter of [...scope.waiters]) drop(waiter);
+      release();
     },
   };
 }
 
 /** The scope of a request sent now; captured before the request's first await. */
 export function currentScope(): Scope | null {
-  return openScopes[openScopes.length - 1] ?? null;
+  return running ?? openScopes[openScopes.length - 1] ?? null;
 }
 
 const waiting = {
@@ -78,7 +105,7 @@ function dropAll(): void {
   stop();
 }
 
-/** Reads the host info once and lets go every wait whose user id it no longer carries. */
+/** Reads the host info once and settles or drops every wait it decides. */
 function check(): void {
   if (hostModule() !== waiting.host) {
     // Another host (the app started anew) knows nothing of these requests.
@@ -92,13 +119,15 @@ function check(): void {
     } catch {
       return;
     }
+    noteHostInfo(info);
     // A host that clears its user while showing the login has logged nobody in yet.
     const id = text(info.id);
     if (id === '') return;
     for (const waiter of [...waiting.waiters]) {
-      if (waiter.userId === id) continue;
+      const verdict = waiter.judge(info, id);
+      if (verdict === 'wait') continue;
       drop(waiter);
-      waiter.resolve(info);
+      if (verdict === 'go') waiter.resolve(info);
     }
   });
 }
@@ -123,15 +152,10 @@ export type WaitOptions = {
   signal?: AbortSignal;
 };
 
-/**
- * Settles with the host info once it carries a user id, other than `userId`: once
- * somebody (else) has logged in. A wait whose screen closes, or whose
- * signal aborts, never settles and is forgotten.
- */
-export function whenUserChanges(
-  userId: string,
-  options: WaitOptions = {},
-  scope: Scope | null = currentScope(),
+function waitFor(
+  judge: Waiter['judge'],
+  options: WaitOptions,
+  scope: Scope | null,
 ): Promise<HostInfo> {
   const { signal } = options;
   const host = hostModule();
@@ -142,12 +166,49 @@ export function whenUserChanges(
     waiting.host = host;
   }
   return new Promise<HostInfo>(resolve => {
-    const waiter: Waiter = { userId, resolve, scope, signal, onAbort: () => drop(waiter) };
+    const waiter: Waiter = { judge, resolve, scope, signal, onAbort: () => drop(waiter) };
     waiting.waiters.add(waiter);
     scope?.waiters.add(waiter);
     signal?.addEventListener('abort', waiter.onAbort);
     watch();
   });
+}
+
+/**
+ * Settles with the host info once it carries a user id other than `userId`: once
+ * somebody (else) has logged in. A wait whose screen closes, or whose signal
+ * aborts, never settles and is forgotten.
+ */
+export function whenUserChanges(
+  userId: string,
+  options: WaitOptions = {},
+  scope: Scope | null = currentScope(),
+): Promise<HostInfo> {
+  return waitFor((_info, id) => (id === userId ? 'wait' : 'go'), options, scope);
+}
+
+/**
+ * For a read refused with 401: settles with the host info under which it may go
+ * again for the account it was made for. Sent with a user id (`userId`), that is
+ * the same id with a new `utk` (the user logged in again); sent logged out, any
+ * user now logged in. Once another user id is in the host info the request is
+ * that user's no longer: the wait is dropped and never settles.
+ */
+export function whenAccountReturns(
+  userId: string,
+  utk: string,
+  options: WaitOptions = {},
+  scope: Scope | null = currentScope(),
+): Promise<HostInfo> {
+  return waitFor(
+    (info, id) => {
+      if (userId === '') return 'go';
+      if (id !== userId) return 'drop';
+      return utkHeader(info) === utk ? 'wait' : 'go';
+    },
+    options,
+    scope,
+  );
 }
 
 /** How many waits are held; for tests that check that closed screens are let go. */

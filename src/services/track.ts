@@ -1,5 +1,5 @@
 import { NativeBridge } from './NativeBridge';
-import type { PageRequest } from './pageRequests';
+import type { PageRequest, ServerPageRequest } from './pageRequests';
 import { ServerApi, type TrackingRecord } from './ServerApi';
 
 /** Sends a tracking record without waiting; tracking never changes what the user sees. */
@@ -25,7 +25,18 @@ export function trackThen(record: TrackingRecord, action: () => void): void {
     .finally(once);
 }
 
-/** `trackThen` with a page request to the host as the action. */
-export function trackThenOpen(record: TrackingRecord, request: PageRequest): void {
+/**
+ * `trackThen` with a page request to the host as the action. Every tap is tracked:
+ * a tap on a record that leads nowhere (no usable id or route, `request` null)
+ * still sends its tracking record, and only the page request stays away.
+ */
+export function trackThenOpen(
+  record: TrackingRecord,
+  request: PageRequest | ServerPageRequest | null,
+): void {
+  if (!request) {
+    track(record);
+    return;
+  }
   trackThen(record, () => NativeBridge.openNativePage(request));
 }

@@ -34,6 +34,21 @@ describe('tracking', () => {
     expect(queryOf()).toContain('&user_id=&d_id=');
   });
 
+  it.each([
+    ['a lone high surrogate', '1000\ud800'],
+    ['a lone low surrogate', '\udc001'],
+  ])(
+    'sends the rest of the record when the host user id holds %s, the id as absent',
+    async (_n, id) => {
+      host().setInfo({ id });
+      await ServerApi.tracking({ s: 0, page: 'MyComment' });
+      expect(queryOf()).toBe(
+        's=0&page=MyComment&ts=1700000000123&type=rn' +
+          '&device=Pixel%207&user_id=&d_id=udid-0001&os=Android&ov=13&src=official',
+      );
+    },
+  );
+
   it('percent-encodes values so JSON with "&" and "=" arrives intact', async () => {
     const e = JSON.stringify({ url: 'http://x/?a=1&b=2', name: '话题' });
     await ServerApi.tracking({ event_id: 1, e });

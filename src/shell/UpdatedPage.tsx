@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { type JSX, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { NativeBridge } from '../services/NativeBridge';
 import { finishRnPage } from '../services/pageRequests';
@@ -8,7 +8,7 @@ import { images } from '../ui/images';
 import { withPageTracking } from './withPageTracking';
 
 /** Shown for every name this version does not know. */
-function UpdateNotice(): React.JSX.Element {
+function UpdateNotice(): JSX.Element {
   useState(disableFontScaling);
   // The host knows this page as "UpdatePage"; its tracking name is "UpdatedPage".
   const goBack = () => NativeBridge.openNativePage(finishRnPage('UpdatePage'));

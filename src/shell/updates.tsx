@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import { type ComponentType, type JSX, useEffect } from 'react';
 
 /** Options of the over-the-air update client; screens are wrapped with the defaults. */
 export type UpdateOptions = {
@@ -27,10 +27,8 @@ export function setUpdateClient(next: UpdateClient): void {
 }
 
 /** Wraps a screen so that the update client runs with its default options when it starts. */
-export function withUpdates<P extends object>(
-  Screen: React.ComponentType<P>,
-): React.ComponentType<P> {
-  function Updatable(props: P): React.JSX.Element {
+export function withUpdates<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function Updatable(props: P): JSX.Element {
     useEffect(() => {
       try {
         client.check(defaultUpdateOptions);

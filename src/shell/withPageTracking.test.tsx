@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 import { AppText } from '../ui/AppText';
 import { withPageTracking } from './withPageTracking';
@@ -31,7 +31,7 @@ describe('withPageTracking', () => {
 
 describe('a screen that throws while drawing', () => {
   let failing = true;
-  function Fragile(): React.JSX.Element {
+  function Fragile(): JSX.Element {
     if (failing) throw new Error('cannot draw');
     return <AppText>drawn</AppText>;
   }

@@ -1,8 +1,16 @@
-import React, { useEffect } from 'react';
+import { type ComponentType, createContext, type JSX, useContext, useEffect } from 'react';
 import { NativeBridge } from '../services/NativeBridge';
 import { ownFinishRequest, type PageRequest } from '../services/pageRequests';
 import { track } from '../services/track';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
+
+/**
+ * One visit of a started screen: it lasts while the host shows the screen, through
+ * the screen's new start for another user. The root sends the exit when it goes.
+ */
+export type PageVisit = { entered: string | null; exit: (() => void) | null };
+
+export const PageVisitContext = createContext<PageVisit | null>(null);
 
 /**
  * Sends the entry record of a page when first shown (and its exit when removed,
@@ -17,9 +25,19 @@ export function PageEntry({
   page: string;
   reportsExit?: boolean;
 }): null {
+  const visit = useContext(PageVisitContext);
   useEffect(() => {
+    const exit = reportsExit ? () => track({ s: 1, page }) : null;
+    if (visit) {
+      // Started anew for another user, the screen is still in the same visit.
+      if (visit.entered === page) return;
+      visit.entered = page;
+      visit.exit = exit;
+      track({ s: 0, page });
+      return;
+    }
     track({ s: 0, page });
-    return reportsExit ? () => track({ s: 1, page }) : undefined;
+    return exit ?? undefined;
     // Once per screen instance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -32,12 +50,12 @@ export function PageEntry({
  * arrow, which sends `finish` (by default the page's own "finish_rn_page").
  */
 export function withPageTracking<P extends object>(
-  Screen: React.ComponentType<P>,
+  Screen: ComponentType<P>,
   page: string,
   finish: PageRequest = ownFinishRequest(page),
-): React.ComponentType<P> {
+): ComponentType<P> {
   const goBack = () => NativeBridge.openNativePage(finish);
-  function Tracked(props: P): React.JSX.Element {
+  function Tracked(props: P): JSX.Element {
     return (
       <>
         <PageEntry page={page} />

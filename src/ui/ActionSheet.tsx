@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './AppText';
 import { PopUp, PopUpBackdrop } from './PopUp';
@@ -34,7 +34,7 @@ export function ActionSheet({
   label = '操作菜单',
   bottomGap = 20,
   testID,
-}: ActionSheetProps): React.JSX.Element {
+}: ActionSheetProps): JSX.Element {
   return (
     <PopUp
       testID={testID}

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 // React 19 ignores defaultProps on function components, so the process-wide
@@ -14,6 +14,6 @@ export function isFontScalingAllowed(): boolean {
   return fontScalingAllowed;
 }
 
-export function AppText(props: TextProps): React.JSX.Element {
+export function AppText(props: TextProps): JSX.Element {
   return <Text allowFontScaling={fontScalingAllowed} {...props} />;
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import {
   Image,
   Pressable,
@@ -26,7 +26,7 @@ export function BackButton({
   style,
   iconStyle,
   testID = 'header-back',
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type JSX,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   ScrollView,
@@ -35,7 +43,7 @@ import { useSafeTimers } from './useSafeTimers';
  */
 export interface CarouselProps<T> {
   data: readonly T[];
-  renderItem: (item: T, index: number) => React.ReactNode;
+  renderItem: (item: T, index: number) => ReactNode;
   keyExtractor?: (item: T, index: number) => string;
   /** Width of one item; the carousel's own width when omitted. */
   itemWidth?: number;
@@ -90,7 +98,7 @@ export function Carousel<T>({
   dotsStyle,
   style,
   testID,
-}: CarouselProps<T>): React.JSX.Element {
+}: CarouselProps<T>): JSX.Element {
   const count = data.length;
   // A single item loops too: its copies come round, with the neighbours at the sides.
   const looping = loop && count > 0;
@@ -329,7 +337,7 @@ export function Carousel<T>({
   // which would cut a running advance short.
   const [initialOffset] = useState(() => ({ x: state.slot * stride, y: 0 }));
 
-  const slots: React.ReactNode[] = [];
+  const slots: ReactNode[] = [];
   for (let copy = 0; copy < copies; copy++) {
     data.forEach((item, itemIndex) => {
       const key = keyExtractor ? keyExtractor(item, itemIndex) : String(itemIndex);

@@ -1,11 +1,11 @@
-import React from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { DeviceEventEmitter, StyleSheet, View, type EmitterSubscription } from 'react-native';
 import { HeaderBar } from './HeaderBar';
 import { ErrorView } from './StatusViews';
 import { HOST_MESSAGE_EVENT, readHostMessage } from './useHostMessages';
 
 type Props = {
-  children: React.ReactNode;
+  children: ReactNode;
   /** The screen's back action; where given, the fallback's header shows the back arrow. */
   onBack?: () => void;
 };
@@ -17,7 +17,7 @@ type State = { failed: boolean; attempt: number };
  * taking the host down. A tap on the error view, or the host message "refresh",
  * draws the screen anew.
  */
-export class ErrorBoundary extends React.Component<Props, State> {
+export class ErrorBoundary extends Component<Props, State> {
   state: State = { failed: false, attempt: 0 };
   private subscription: EmitterSubscription | null = null;
 
@@ -40,9 +40,9 @@ export class ErrorBoundary extends React.Component<Props, State> {
     this.setState(state => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
-  render(): React.ReactNode {
+  render(): ReactNode {
     if (!this.state.failed) {
-      return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+      return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     }
     return (
       <View style={styles.page} testID="screen-failed">

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText } from './AppText';
 import { figuresMeet } from './shownLabel';
@@ -14,7 +14,7 @@ export function FigureGap({
 }: {
   before: string;
   after: string;
-}): React.JSX.Element | null {
+}): JSX.Element | null {
   if (!figuresMeet(before, after)) return null;
   return (
     <AppText aria-hidden style={styles.gap} testID="figure-gap">

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX, ReactNode } from 'react';
 import {
   StyleSheet,
   View,
@@ -18,7 +18,7 @@ type Props = {
   onBack?: () => void;
   backIcon?: ImageSourcePropType;
   /** Drawn at the right end of the bar (a text link, an icon button). */
-  right?: React.ReactNode;
+  right?: ReactNode;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   /** The thin line under the bar; on by default. */
@@ -43,7 +43,7 @@ export function HeaderBar({
   titleStyle,
   hairline = true,
   sideWidth = BACK_WIDTH,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   return (
     <View style={[styles.bar, hairline && styles.hairline, style]}>
       {onBack ? <BackButton onPress={onBack} icon={backIcon} /> : <View style={styles.back} />}

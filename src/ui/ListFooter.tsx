@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from './AppText';
 import { BusyIndicator } from './StatusViews';
@@ -28,7 +28,7 @@ export function ListFooter({
   /** An idle list's blank strip below its last row, this high; without it, nothing. */
   idleHeight?: number;
   style?: StyleProp<ViewStyle>;
-}): React.JSX.Element | null {
+}): JSX.Element | null {
   switch (state) {
     case FooterState.idle:
       return idleHeight ? <View style={{ height: idleHeight }} testID="list-footer-idle" /> : null;

@@ -1,5 +1,8 @@
-import React, {
+import {
+  Children,
   forwardRef,
+  isValidElement,
+  type ReactNode,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -96,7 +99,7 @@ export function usePagerPosition(initialPage = 0): PagerPosition {
 }
 
 export interface PagerProps {
-  children?: React.ReactNode;
+  children?: ReactNode;
   initialPage?: number;
   /** Caller-owned continuous position (`usePagerPosition`). */
   position?: PagerPosition;
@@ -135,7 +138,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
   },
   ref,
 ) {
-  const pages = React.Children.toArray(children);
+  const pages = Children.toArray(children);
   const pageCount = pages.length;
   const windowSize = useWindowDimensions();
   const [layoutWidth, setLayoutWidth] = useState(0);
@@ -380,7 +383,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
     >
       {pages.map((page, index) => (
         <View
-          key={React.isValidElement(page) && page.key != null ? page.key : index}
+          key={isValidElement(page) && page.key != null ? page.key : index}
           testID={testID ? `${testID}-page-${index}` : undefined}
           style={[
             styles.page,

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
@@ -12,7 +12,7 @@ type Props = {
   /** Style of the view that fills the window under the pop-up's content. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: React.ReactNode;
+  children: ReactNode;
 };
 
 /**
@@ -28,7 +28,7 @@ export function PopUp({
   style,
   testID,
   children,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   return (
     <Modal
       testID={testID}
@@ -57,7 +57,7 @@ export function PopUpBackdrop({
   /** The dimming, e.g. "rgba(0,0,0,0.4)". */
   color: string;
   testID?: string;
-}): React.JSX.Element {
+}): JSX.Element {
   return (
     <Pressable
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}

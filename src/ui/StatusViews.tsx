@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,12 +15,12 @@ import { images } from './images';
 import { colors } from './tokens';
 
 /** A busy indicator, announced as "加载中" by screen readers. */
-export function BusyIndicator(props: ActivityIndicatorProps): React.JSX.Element {
+export function BusyIndicator(props: ActivityIndicatorProps): JSX.Element {
   return <ActivityIndicator accessibilityLabel="加载中" {...props} />;
 }
 
 /** The large busy indicator a screen or tab shows while its first data loads. */
-export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
+export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }): JSX.Element {
   return (
     <View style={[styles.fill, style]} testID="loading-view">
       <BusyIndicator size="large" color="#999" />
@@ -46,7 +46,7 @@ export function ErrorView({
   onRetry,
   style,
   testID = 'error-view',
-}: ErrorProps): React.JSX.Element {
+}: ErrorProps): JSX.Element {
   const content = (
     <>
       {picture ? (
@@ -74,7 +74,7 @@ export function ErrorView({
 }
 
 /** The view of a list or screen that has nothing to show. */
-export function EmptyView(props: Omit<ErrorProps, 'onRetry'>): React.JSX.Element {
+export function EmptyView(props: Omit<ErrorProps, 'onRetry'>): JSX.Element {
   return <ErrorView testID="empty-view" {...props} />;
 }
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { type JSX, type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
@@ -58,9 +58,9 @@ export interface TabBarProps {
   underlineBottom?: number;
   underlineAlign?: 'center' | 'start';
   /** Draws a cell's label instead of the plain text (the label stays the accessible name). */
-  renderLabel?: (label: string, index: number, selected: boolean) => React.ReactNode;
+  renderLabel?: (label: string, index: number, selected: boolean) => ReactNode;
   /** Draws the underline's content (a picture) instead of a coloured bar. */
-  renderUnderline?: () => React.ReactNode;
+  renderUnderline?: () => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -91,7 +91,7 @@ export function TabBar({
   renderLabel,
   style,
   testID,
-}: TabBarProps): React.JSX.Element {
+}: TabBarProps): JSX.Element {
   const windowSize = useWindowDimensions();
   const [barWidth, setBarWidth] = useState(0);
   const width = barWidth > 0 ? barWidth : windowSize.width;

@@ -1,5 +1,7 @@
-import React, {
+import {
   createContext,
+  type JSX,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
@@ -36,7 +38,7 @@ export interface FadingToastProps {
   /** Points it moves up while fading in, and back down while fading out. */
   slide?: number;
   style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
+  children?: ReactNode;
   testID?: string;
 }
 
@@ -55,7 +57,7 @@ export function FadingToast({
   style,
   children,
   testID,
-}: FadingToastProps): React.JSX.Element | null {
+}: FadingToastProps): JSX.Element | null {
   const opacity = useRef(new Animated.Value(0)).current;
   const [shown, setShown] = useState(false);
   const timers = useSafeTimers();
@@ -154,7 +156,7 @@ export function useToast(): ToastApi {
   return useContext(ToastContext);
 }
 
-export function ToastProvider({ children }: { children?: React.ReactNode }): React.JSX.Element {
+export function ToastProvider({ children }: { children?: ReactNode }): JSX.Element {
   const [toast, setToast] = useState({ text: '', duration: TOAST_DURATION, shot: 0 });
   const api = useMemo<ToastApi>(
     () => ({

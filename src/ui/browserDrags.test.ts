@@ -1,4 +1,4 @@
-import { BrowserDrags } from './browserDrags';
+import { BrowserDrags } from './browserDrags.web';
 import type { SafeTimers } from './useSafeTimers';
 
 const timers: SafeTimers = {

@@ -1,4 +1,4 @@
-import { listenForMouseDrags, pageAfterDrag } from './mouseDrag';
+import { listenForMouseDrags, pageAfterDrag } from './mouseDrag.web';
 
 describe('mouse drags', () => {
   it.each([

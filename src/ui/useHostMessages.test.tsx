@@ -1,4 +1,3 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
 import { readHostMessage, useHostMessages } from './useHostMessages';
 import { host } from '../../test/fakeHost';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { isRecord, parseJson, type Rec } from '../services/read';
+import { useScreenWork } from './screenScope';
 
 export type HostMessage = { option: string; data: Rec };
 
@@ -17,11 +18,13 @@ export function readHostMessage(text: unknown): HostMessage | null {
 export function useHostMessages(handler: (message: HostMessage) => void): void {
   const latest = useRef(handler);
   latest.current = handler;
+  const asScreen = useScreenWork();
   useEffect(() => {
     const subscription = DeviceEventEmitter.addListener(HOST_MESSAGE_EVENT, (text: unknown) => {
       const message = readHostMessage(text);
-      if (message) latest.current(message);
+      // Every screen hears the message; what it sends is its own, even under another screen.
+      if (message) asScreen(() => latest.current(message));
     });
     return () => subscription.remove();
-  }, []);
+  }, [asScreen]);
 }

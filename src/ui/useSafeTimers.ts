@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef } from 'react';
+import { useScreenWork } from './screenScope';
 
 export type SafeTimerHandle = number;
 
@@ -23,6 +24,8 @@ export function useSafeTimers(): SafeTimers {
   const pending = useRef(new Map<SafeTimerHandle, ReturnType<typeof setTimeout>>());
   const alive = useRef(true);
   const nextHandle = useRef(1);
+  // A timer may end under another screen: what it sends is still this screen's.
+  const asScreen = useScreenWork();
 
   useEffect(() => {
     const timers = pending.current;
@@ -45,7 +48,7 @@ export function useSafeTimers(): SafeTimers {
         const id = setTimeout(() => {
           pending.current.delete(handle);
           if (alive.current) {
-            callback();
+            asScreen(callback);
           }
         }, ms);
         pending.current.set(handle, id);
@@ -66,6 +69,6 @@ export function useSafeTimers(): SafeTimers {
         pending.current.clear();
       },
     }),
-    [],
+    [asScreen],
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { type JSX, useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, Text, View } from 'react-native';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
@@ -35,7 +35,7 @@ type Probe =
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
-function MockTabs(): React.JSX.Element {
+function MockTabs(): JSX.Element {
   const pager = useRef<PagerHandle>(null);
   return (
     <Pager ref={pager} initialPage={probe === 'shownTab' ? 1 : 0}>
@@ -46,7 +46,7 @@ function MockTabs(): React.JSX.Element {
 }
 
 /** Asks for the topic of its launch id, sent as it came or as one encoded segment. */
-function MockTopic({ param }: { param?: string }): React.JSX.Element {
+function MockTopic({ param }: { param?: string }): JSX.Element {
   useEffect(() => {
     const id = (JSON.parse(param ?? '{}') as { topic_id?: unknown }).topic_id;
     const segment =
@@ -60,7 +60,7 @@ function MockTopic({ param }: { param?: string }): React.JSX.Element {
   return <Text>topic</Text>;
 }
 
-function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
+function MockProbeScreen({ param }: { param?: string }): JSX.Element {
   if (probe === 'blank') return <View />;
   if (probe === 'nanStyle') return <Text style={{ width: 0 / 0 }}>bar</Text>;
   if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
@@ -69,7 +69,7 @@ function MockProbeScreen({ param }: { param?: string }): React.JSX.Element {
   return <MockScreen />;
 }
 
-function MockScreen(): React.JSX.Element {
+function MockScreen(): JSX.Element {
   const [items, setItems] = useState<Array<Record<string, unknown>>>([]);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {

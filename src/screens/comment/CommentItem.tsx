@@ -1,4 +1,4 @@
-import React from 'react';
+import { type JSX, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import type { Comment, CommentType } from './api';
@@ -7,11 +7,11 @@ import { commentImages } from './images';
 type Props = { comment: Comment; type: CommentType; onOpen: (comment: Comment) => void };
 
 /** One comment: when, what, and the card of the commented item. */
-export const CommentItem = React.memo(function CommentEntry({
+export const CommentItem = memo(function CommentEntry({
   comment,
   type,
   onOpen,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   // Videos keep the picture's place even without a cover; texts without a picture drop it.
   const picture = type === 'video' || comment.logo_url !== '';
   return (

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import { type JSX, type ReactElement, useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
@@ -20,7 +20,7 @@ type Props = {
 };
 
 /** The comments of one kind, paged by start = page × 10. */
-export function CommentList({ type, userId, onOpen, testID }: Props): React.JSX.Element {
+export function CommentList({ type, userId, onOpen, testID }: Props): JSX.Element {
   const loadPage = useCallback(
     ({ index }: { index: number }) =>
       userId === null ? Promise.resolve(null) : fetchComments(userId, type, index),
@@ -58,7 +58,7 @@ export function CommentList({ type, userId, onOpen, testID }: Props): React.JSX.
     );
   }
 
-  let footer: React.ReactElement | null = null;
+  let footer: ReactElement | null = null;
   if (list.view === 'error') {
     footer = (
       <Pressable

@@ -340,12 +340,14 @@ describe('my comments: cards and tabs', () => {
   it.each([
     ['not a record', 'video'],
     ['missing', undefined],
-  ])('sends nothing for a card whose route is %s', async (_, bad) => {
+  ])('a card whose route is %s is tracked and opens nothing', async (_, bad) => {
     await open(page([comment(1, { obs: { title: '作品', route: bad } })]));
     await fireEvent.press(tab('content').getByTestId('comment-card'));
     await flush();
     expect(host().requests).toEqual([]);
-    expect(trackingRecords().filter(r => r.event_id)).toEqual([]);
+    expect(trackingRecords().filter(r => r.event_id)).toEqual([
+      expect.objectContaining({ s: '1', page: 'MyComment', event_id: '70304', ...FROM }),
+    ]);
   });
 
   it('leaves the picture out of a content card without logo_url but keeps its place on a video card', async () => {

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import { type JSX, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText, disableFontScaling } from '../../ui/AppText';
@@ -13,7 +13,7 @@ import { useMyCommentData } from './useMyCommentData';
 const TABS = ['图文', '视频'] as const;
 
 /** The signed-in user's comments on picture-and-text content and on videos. */
-function MyCommentScreen(): React.JSX.Element {
+function MyCommentScreen(): JSX.Element {
   useState(disableFontScaling);
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);

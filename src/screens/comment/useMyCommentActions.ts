@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
-import { NativeBridge } from '../../services/NativeBridge';
 import { finishRnPage } from '../../services/pageRequests';
-import { track, trackThen, trackThenOpen } from '../../services/track';
+import { track, trackThenOpen } from '../../services/track';
 import { trackEvent } from '../../services/trackEvent';
 import type { Comment } from './api';
 
@@ -29,21 +28,17 @@ export function useMyCommentActions() {
           finishRnPage(MY_COMMENT_PAGE),
         ),
 
-      openCard: (comment: Comment) => {
-        const route = comment.route;
-        // A card the server gave no destination leads nowhere: no detail visit to record,
-        // and no request the host could act on.
-        if (!route) return;
-        trackThen(
+      // A card the server gave no destination is tracked and opens nothing.
+      openCard: (comment: Comment) =>
+        trackThenOpen(
           {
             s: 1,
             page: MY_COMMENT_PAGE,
             event_id: trackEvent.MY_COMMENT_DETAIL,
             ...FROM,
           },
-          () => NativeBridge.openNativePage(route),
-        );
-      },
+          comment.route ?? null,
+        ),
     }),
     [],
   );

@@ -1,10 +1,10 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { Carousel } from '../../ui/Carousel';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { items: RoutedImage[]; actions: FindActions };
@@ -16,7 +16,7 @@ const sliderWidth = DeviceMetrics.width - 30;
 const sliderHeight = (sliderWidth * 152) / 345;
 
 /** "热门活动": an auto-playing slider of activity pictures with page dots. */
-export function ActivitySection({ items, actions }: Props): React.JSX.Element {
+export function ActivitySection({ items, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

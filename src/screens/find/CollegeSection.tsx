@@ -1,16 +1,16 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { PictureRow } from './PictureRow';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { items: RoutedImage[]; actions: FindActions };
 
 /** "Nubrix学院": square course pictures, shown from `logo_url` as given. */
-export function CollegeSection({ items, actions }: Props): React.JSX.Element {
+export function CollegeSection({ items, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { type JSX, type ReactNode, useState } from 'react';
 import { RefreshControl, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { PageEntry } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
@@ -6,16 +6,15 @@ import { ErrorBoundary } from '../../ui/ErrorBoundary';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import { colors } from '../../ui/tokens';
 import { FindHeader } from './FindHeader';
-import { FIND_PAGE } from './navigation';
 import { FindSections } from './FindSections';
-import { useFindActions } from './useFindActions';
+import { FIND_PAGE, useFindActions } from './useFindActions';
 import { useFindData } from './useFindData';
 
 /**
  * The discovery page. It reports its own entry (and no exit), before any request
  * of its own, and has no back action: its error fallback offers only the redraw.
  */
-export function Find(): React.JSX.Element {
+export function Find(): JSX.Element {
   return (
     <>
       <PageEntry page={FIND_PAGE} reportsExit={false} />
@@ -27,12 +26,12 @@ export function Find(): React.JSX.Element {
 }
 
 /** The discovery page: a server-chosen layout of sections under a fixed search header. */
-function FindScreen(): React.JSX.Element {
+function FindScreen(): JSX.Element {
   useState(disableFontScaling);
   const { state, reLoad, _onRefresh } = useFindData();
   const findActions = useFindActions();
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (state.error) {
     body = <ErrorView text="暂时没有数据" onRetry={reLoad} />;
   } else if (state.firstLoading) {

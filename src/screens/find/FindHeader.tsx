@@ -1,16 +1,16 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { tapSlop } from '../../ui/tapSlop';
 
 export const SEARCH_HINT = ' 搜索用户、短片、群组 ';
 
 /** The fixed bar: search box at the left, add-contact button at the right. */
-export function FindHeader({ actions }: { actions: FindActions }): React.JSX.Element {
+export function FindHeader({ actions }: { actions: FindActions }): JSX.Element {
   return (
     <View style={styles.bar}>
       <Pressable

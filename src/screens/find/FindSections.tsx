@@ -1,8 +1,8 @@
-import React from 'react';
+import type { JSX, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../ui/tokens';
 import type { LayoutItem, Sections } from './api';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { ActivitySection } from './ActivitySection';
 import { CollegeSection } from './CollegeSection';
 import { GroupSection } from './GroupSection';
@@ -14,7 +14,7 @@ import { TopicSection } from './TopicSection';
 type Props = { layout: LayoutItem[]; sections: Sections; actions: FindActions };
 
 /** The section a layout item draws, or null when it draws nothing (unknown id, empty list). */
-function sectionFor(item: LayoutItem, s: Sections, actions: FindActions): React.ReactNode {
+function sectionFor(item: LayoutItem, s: Sections, actions: FindActions): ReactNode {
   switch (item.id) {
     case 'activity':
       return s.actions.length ? <ActivitySection items={s.actions} actions={actions} /> : null;
@@ -40,7 +40,7 @@ function sectionFor(item: LayoutItem, s: Sections, actions: FindActions): React.
 }
 
 /** The sections in layout order, each a white block; only the last drawn one has no gap. */
-export function FindSections({ layout, sections, actions }: Props): React.JSX.Element {
+export function FindSections({ layout, sections, actions }: Props): JSX.Element {
   const drawn = layout
     .map((item, index) => ({
       key: `${index}:${item.id}`,

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ipadMode } from '../../services/DeviceMetrics';
 import { groupCard } from '../../services/pageRequests';
@@ -9,13 +9,13 @@ import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import type { Group } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { groups: Group[]; actions: FindActions };
 
 /** "群组": cards of picture, name and member count. */
-export function GroupSection({ groups, actions }: Props): React.JSX.Element {
+export function GroupSection({ groups, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader
@@ -32,11 +32,12 @@ export function GroupSection({ groups, actions }: Props): React.JSX.Element {
               key={index}
               accessibilityRole="button"
               accessibilityLabel={name ? shownLabel(name, group.member_count) : `群组${index + 1}`}
-              onPress={() => {
-                if (isId(group.id)) {
-                  actions.jumpToNativeView(groupCard(group.id, group.name), 'group_detail');
-                }
-              }}
+              onPress={() =>
+                actions.jumpToNativeView(
+                  isId(group.id) ? groupCard(group.id, group.name) : null,
+                  'group_detail',
+                )
+              }
               style={[styles.card, index === groups.length - 1 && styles.last]}
             >
               <View style={styles.picture}>

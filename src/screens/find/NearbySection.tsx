@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { user } from '../../services/pageRequests';
 import { isId } from '../../services/paths';
@@ -9,13 +9,13 @@ import { colors } from '../../ui/tokens';
 import type { NearbyUser } from './api';
 import { distanceText, shortName } from './format';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { users: NearbyUser[]; actions: FindActions };
 
 /** "同城交友": every nearby user in one row, spread across the width. */
-export function NearbySection({ users, actions }: Props): React.JSX.Element {
+export function NearbySection({ users, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader
@@ -36,7 +36,7 @@ export function NearbySection({ users, actions }: Props): React.JSX.Element {
                 name ? shownLabel(name, distanceText(person.distance)) : `用户${index + 1}`
               }
               onPress={() => {
-                if (isId(person.id)) actions.jumpToNativeView(user(person.id), 'nearby_detail');
+                actions.jumpToNativeView(isId(person.id) ? user(person.id) : null, 'nearby_detail');
               }}
               style={styles.user}
             >

@@ -1,16 +1,16 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
 import type { NoviceEntry } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { entries: NoviceEntry[]; actions: FindActions };
 
 /** "新手专区": the layout item's own entries, drawn even when there are none. */
-export function NoviceSection({ entries, actions }: Props): React.JSX.Element {
+export function NoviceSection({ entries, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader title="新手专区" imgUrl={findImages.sectionNovice} />

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import {
   Image,
   Pressable,
@@ -28,7 +28,7 @@ export function PictureRow({
   style,
   itemStyle,
   pictureStyle,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={style}>
       {items.map((item, index) => (

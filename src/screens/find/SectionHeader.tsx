@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { colors } from '../../ui/tokens';
@@ -12,7 +12,7 @@ type Props = {
 };
 
 /** A section's title row; with `moreWord`, its right end is the "more" link. */
-export function SectionHeader({ title, imgUrl, moreWord, func }: Props): React.JSX.Element {
+export function SectionHeader({ title, imgUrl, moreWord, func }: Props): JSX.Element {
   return (
     <View style={styles.row}>
       <Image source={imgUrl} style={styles.icon} />

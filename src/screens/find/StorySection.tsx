@@ -1,15 +1,15 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet } from 'react-native';
 import type { RoutedImage } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { PictureRow } from './PictureRow';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { items: RoutedImage[]; actions: FindActions };
 
 /** "趣味小视频": a row of 102 × 136 covers. */
-export function StorySection({ items, actions }: Props): React.JSX.Element {
+export function StorySection({ items, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader

@@ -1,7 +1,6 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics, ipadMode } from '../../services/DeviceMetrics';
-import { isId } from '../../services/paths';
 import { num } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
@@ -10,7 +9,7 @@ import { shownLabel } from '../../ui/shownLabel';
 import { colors } from '../../ui/tokens';
 import type { Topic } from './api';
 import { findImages } from './images';
-import type { FindActions } from './navigation';
+import type { FindActions } from './useFindActions';
 import { SectionHeader } from './SectionHeader';
 
 type Props = { topics: Topic[]; actions: FindActions };
@@ -19,7 +18,7 @@ export const TOPIC_INTERVAL_MS = 5000;
 export const LIMITED_TIME_LABEL = '限时话题';
 
 /** "话题": a looping carousel of topic cards whose neighbours show at the sides. */
-export function TopicSection({ topics, actions }: Props): React.JSX.Element {
+export function TopicSection({ topics, actions }: Props): JSX.Element {
   return (
     <>
       <SectionHeader
@@ -39,9 +38,7 @@ export function TopicSection({ topics, actions }: Props): React.JSX.Element {
           <TopicCard
             topic={topic}
             index={index}
-            onPress={() => {
-              if (isId(topic.id)) actions.intoNovice('TopicDetail', { topic_id: topic.id });
-            }}
+            onPress={() => actions.intoNovice('TopicDetail', { topic_id: topic.id })}
           />
         )}
       />
@@ -57,7 +54,7 @@ function TopicCard({
   topic: Topic;
   index: number;
   onPress: () => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const limited = num(topic.topic_type, NaN) === 1;
   const icon = cdn(topic.icon);
   return (

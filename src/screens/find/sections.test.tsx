@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { settings } from '../../services/settings';
 import { host } from '../../../test/fakeHost';
 import { envelope } from '../../../test/fakeServer';
@@ -81,6 +82,21 @@ describe('people nearby', () => {
 });
 
 describe('topics', () => {
+  it('the carousel moves on by one card every 5000 ms', async () => {
+    const moves = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    await show(['topic']);
+    const animated = () =>
+      moves.mock.calls.filter(([to]) => (to as { animated?: boolean }).animated).length;
+    // The sections are drawn 500 ms after the answers; the carousel starts with them.
+    await wait(4999);
+    expect(animated()).toBe(0);
+    await wait(1);
+    expect(animated()).toBe(1);
+    await wait(5000);
+    expect(animated()).toBe(2);
+    moves.mockRestore();
+  });
+
   it('labels limited-time topics; the name sits 8 above the count with the label, 15 without', async () => {
     await show(['topic']);
     expect(screen.getAllByText('限时话题').length).toBeGreaterThan(0);

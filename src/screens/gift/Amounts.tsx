@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { FigureGap } from '../../ui/FigureGap';
@@ -15,7 +15,7 @@ export function Amounts({
   lead?: string;
   amounts: Amount[];
   testID?: string;
-}): React.JSX.Element {
+}): JSX.Element {
   return (
     <View style={styles.line} testID={testID}>
       {lead !== undefined ? (

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import { giftImages } from './images';
 
@@ -13,7 +13,7 @@ export function Avatar({
   size: number;
   style?: StyleProp<ImageStyle>;
   testID?: string;
-}): React.JSX.Element {
+}): JSX.Element {
   return (
     <Image
       testID={testID}

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import { type JSX, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
@@ -14,7 +14,7 @@ const PAGE = 'BeanRecord';
 const TITLES = ['收入', '送出'];
 
 /** The viewer's bean history: income and sent records on two tabs. */
-function BeanRecordScreen(): React.JSX.Element {
+function BeanRecordScreen(): JSX.Element {
   const [tab, setTab] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const position = usePagerPosition();

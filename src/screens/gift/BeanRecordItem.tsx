@@ -1,4 +1,4 @@
-import React from 'react';
+import { type JSX, memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { FigureGap } from '../../ui/FigureGap';
@@ -14,12 +14,12 @@ type Props = {
 };
 
 /** One bean movement: its title or recipient, its date, and the beans in or out. */
-export const BeanRecordItem = React.memo(function BeanRecordItemView({
+export const BeanRecordItem = memo(function BeanRecordItemView({
   kind,
   record,
   index,
   onToggle,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const sent = kind === 'send';
   const beans = `${sent ? '-' : '+'}${record.bean_count}Pimbo`;
   const detail = `礼物详情：向日葵*${record.gift_num}`;
@@ -68,7 +68,7 @@ export const BeanRecordItem = React.memo(function BeanRecordItemView({
   );
 });
 
-export function BeanRecordSeparator(): React.JSX.Element {
+export function BeanRecordSeparator(): JSX.Element {
   return <View style={styles.separator} />;
 }
 

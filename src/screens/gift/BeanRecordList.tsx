@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import { type JSX, useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
 import { EmptyView } from '../../ui/StatusViews';
@@ -27,7 +27,7 @@ export function BeanRecordList({
   footer,
   onEndReached,
   onToggle,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const renderItem = useCallback<ListRenderItem<BeanRecordRow>>(
     ({ item, index }) => (
       <BeanRecordItem kind={kind} record={item} index={index} onToggle={onToggle} />

@@ -287,6 +287,7 @@ describe('GiftRank: taps', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^用户7贡献/ }));
     await fireEvent.press(screen.getByRole('button', { name: /^无名贡献/ }));
     await flush();
+    // A row without its user id is tracked, without `e`, and opens nothing.
     expect(host().requests).toEqual([{ page: 'user', data: { id: 7, tab_index: 1 } }]);
     expect(tapRecords()).toEqual([
       expect.objectContaining({
@@ -296,7 +297,9 @@ describe('GiftRank: taps', () => {
         e: '{"page":"user","data":{"id":7}}',
         ...fields,
       }),
+      expect.objectContaining({ s: '1', page: 'GiftRank', event_id: '70503', ...fields }),
     ]);
+    expect(tapRecords()[1]).not.toHaveProperty('e');
   });
 
   it('the send-gift button asks for the dialog with the video id and its author', async () => {

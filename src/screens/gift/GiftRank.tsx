@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
@@ -21,7 +21,7 @@ const amountsOf = (row: { diamond: string; bean: string }): Amount[] => [
 ];
 
 /** Who sent gifts to one video, best first, with the viewer's own place at the bottom. */
-function GiftRankScreen({ param }: ScreenProps): React.JSX.Element {
+function GiftRankScreen({ param }: ScreenProps): JSX.Element {
   const { videoId, video, viewer, latest, list } = useGiftRankData(param);
   const { goBack, openOldRank, openUser, sendGift } = useGiftRankActions(videoId, latest);
 

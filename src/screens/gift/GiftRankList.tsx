@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { type JSX, type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -27,7 +27,7 @@ type Props = {
   amountsOf: (row: Sender) => Amount[];
   showLevel?: boolean;
   /** The first item, scrolling with the list. */
-  header?: React.ReactElement;
+  header?: ReactElement;
   footer: FooterStateValue;
   emptyText: string;
   /** With no rows: the empty text under the header, or alone in the middle of the page. */
@@ -52,7 +52,7 @@ export function GiftRankList({
   onEndReached,
   onRowPress,
   testID,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const renderItem = useCallback<ListRenderItem<Sender>>(
     ({ item }) => (
       <GiftRankRow

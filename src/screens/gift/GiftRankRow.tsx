@@ -1,4 +1,4 @@
-import React from 'react';
+import { type JSX, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { FigureGap } from '../../ui/FigureGap';
@@ -20,13 +20,13 @@ type Props = {
 };
 
 /** One sender: place (a medal for the first three), avatar, name, what they gave, and an arrow. */
-export const GiftRankRow = React.memo(function GiftRankRowView({
+export const GiftRankRow = memo(function GiftRankRowView({
   row,
   place,
   amountsOf,
   showLevel,
   onPress,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const medal = place <= 3 ? giftImages.medals[place - 1] : undefined;
   const amounts = amountsOf(row);
   // What the row shows, in order. Then what its pictures say: two amounts with
@@ -90,7 +90,7 @@ export const GiftRankRow = React.memo(function GiftRankRowView({
 export const GIFT_RANK_ROW_HEIGHT = 70;
 export const GIFT_RANK_SEPARATOR_HEIGHT = 1;
 
-export function GiftRankSeparator(): React.JSX.Element {
+export function GiftRankSeparator(): JSX.Element {
   return <View style={styles.separator} />;
 }
 

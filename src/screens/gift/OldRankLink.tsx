@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppText } from '../../ui/AppText';
 
@@ -6,7 +6,7 @@ import { AppText } from '../../ui/AppText';
 export const OLD_RANK_LINK_WIDTH = 52;
 
 /** "旧榜" at the right of a gift ranking's header: the old ranking as a web page. */
-export function OldRankLink({ onPress }: { onPress: () => void }): React.JSX.Element {
+export function OldRankLink({ onPress }: { onPress: () => void }): JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,9 +1,9 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 
 /** The first item of a user gift ranking: what the user has received on it in all. */
-export function TotalLine({ label, total }: { label: string; total: string }): React.JSX.Element {
+export function TotalLine({ label, total }: { label: string; total: string }): JSX.Element {
   return (
     <View style={styles.line} testID="gift-total">
       <AppText style={styles.text}>{`${label}${total}`}</AppText>

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { BackButton } from '../../ui/BackButton';
@@ -31,7 +31,7 @@ export function UserGiftHeader({
   onBack,
   onOldRank,
   onTabPress,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.bar}>

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import { type JSX, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import type { ScreenProps } from '../../shell/ScreenProps';
@@ -37,7 +37,7 @@ const TABS = [
 ] as const;
 
 /** Who sent gifts to one user, by diamonds and by beans, on two tabs. */
-function UserHomeGiftRankScreen({ param }: ScreenProps): React.JSX.Element {
+function UserHomeGiftRankScreen({ param }: ScreenProps): JSX.Element {
   const {
     userId,
     tab,
@@ -158,7 +158,7 @@ function TabList({
   total: string;
   loading: boolean;
   onRowPress: (row: Sender) => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const amountsOf = useCallback(
     (row: Sender): Amount[] => [
       { value: tab.amountOf(row), icon: tab.icon, iconSize: 14, unit: tab.unit },

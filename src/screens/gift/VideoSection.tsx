@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { Amounts } from './Amounts';
@@ -7,7 +7,7 @@ import { Avatar } from './Avatar';
 import { giftImages } from './images';
 
 /** The first item of the video gift ranking: the author, the title and what the video received. */
-export function VideoSection({ video }: { video: VideoRecord | null }): React.JSX.Element {
+export function VideoSection({ video }: { video: VideoRecord | null }): JSX.Element {
   return (
     <View style={styles.section} testID="video-section">
       <Avatar uri={video?.authorIcon ?? ''} size={50} />

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { Amounts, type Amount } from './Amounts';
@@ -14,7 +14,7 @@ type Props = {
 };
 
 /** The bar at the bottom: the viewer's own place on the ranking and the send-gift button. */
-export function ViewerBar({ avatar, standing, onSendGift }: Props): React.JSX.Element {
+export function ViewerBar({ avatar, standing, onSendGift }: Props): JSX.Element {
   return (
     <View style={styles.bar} testID="viewer-bar">
       <Avatar uri={avatar} size={40} testID="viewer-avatar" />

@@ -4,8 +4,10 @@ import { amountText, isRecord, num, record, text, type Rec } from '../../service
 import { cdn } from '../../services/settings';
 import { readPage } from '../../ui/usePagedList';
 
-/** Every gift and bean list pages by offset, ten at a time. */
-export const PAGE_SIZE = 10;
+/** Each list pages by offset; its page size is its own. */
+export const VIDEO_GIFT_PAGE_SIZE = 10;
+export const USER_GIFT_PAGE_SIZE = 10;
+export const BEAN_RECORD_PAGE_SIZE = 10;
 
 /** An id from the launch parameters or the server: a non-empty text or a number, else none. */
 export type Id = string | number;
@@ -75,7 +77,7 @@ export type VideoGiftPage = {
 export function videoGiftRankPath(videoId: Id, start: number): string {
   return `/v1/video/${pathSegment(videoId)}/gift/rank${query([
     ['start', start],
-    ['length', PAGE_SIZE],
+    ['length', VIDEO_GIFT_PAGE_SIZE],
   ])}`;
 }
 
@@ -153,7 +155,7 @@ export function userGiftRankPath(userId: Id, kind: GiftKind, start: number): str
   return `/v1/user/${pathSegment(userId)}/gift/rank${query([
     ['kind', kind],
     ['start', start],
-    ['length', PAGE_SIZE],
+    ['length', USER_GIFT_PAGE_SIZE],
   ])}`;
 }
 
@@ -210,7 +212,7 @@ export type BeanRecordRow = {
 export function beanRecordPath(kind: BeanRecordKind, start: number): string {
   return `/v1/bean/record/${kind}${query([
     ['start', start],
-    ['length', PAGE_SIZE],
+    ['length', BEAN_RECORD_PAGE_SIZE],
   ])}`;
 }
 

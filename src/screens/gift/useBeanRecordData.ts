@@ -1,14 +1,19 @@
 import { useCallback, useMemo } from 'react';
 import { usePagedList } from '../../ui/usePagedList';
-import { PAGE_SIZE, fetchBeanRecords, type BeanRecordKind, type BeanRecordRow } from './api';
+import {
+  BEAN_RECORD_PAGE_SIZE,
+  fetchBeanRecords,
+  type BeanRecordKind,
+  type BeanRecordRow,
+} from './api';
 
 function useRecords(kind: BeanRecordKind) {
   return usePagedList<BeanRecordRow>({
-    pageSize: PAGE_SIZE,
+    pageSize: BEAN_RECORD_PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
     laterPageFailure: 'error',
-    loadPage: ({ index }) => fetchBeanRecords(kind, index * PAGE_SIZE),
+    loadPage: ({ index }) => fetchBeanRecords(kind, index * BEAN_RECORD_PAGE_SIZE),
   });
 }
 

@@ -32,35 +32,33 @@ export function useGiftRankActions(videoId: Id | undefined, latest: RefObject<Gi
     );
   }, [latest]);
 
+  // A row or a video without its id is tracked, without the request it cannot name.
   const openUser = useCallback((row: Sender) => {
-    if (row.userId === undefined) return;
+    const known = row.userId !== undefined;
     trackThenOpen(
       {
         s: 1,
         page: PAGE,
         event_id: trackEvent.GIFT_RANK_USER,
-        e: userRequestText(row.userId),
+        ...(known ? { e: userRequestText(row.userId) } : {}),
         ...SCREEN_FIELDS,
       },
-      user(row.userId),
+      known ? user(row.userId) : null,
     );
   }, []);
 
   const sendGift = useCallback(() => {
-    if (videoId === undefined) return;
     const author = latest.current.video;
-    const request = sendGiftDialog(
-      videoId,
-      'type_video',
-      author?.authorIcon ?? '',
-      author?.authorName ?? '',
-    );
+    const request =
+      videoId === undefined
+        ? null
+        : sendGiftDialog(videoId, 'type_video', author?.authorIcon ?? '', author?.authorName ?? '');
     trackThenOpen(
       {
         s: 1,
         page: PAGE,
         event_id: trackEvent.GIFT_RANK_SEND_GIFT_DIALOG,
-        e: requestText(request),
+        ...(request ? { e: requestText(request) } : {}),
         ...SCREEN_FIELDS,
       },
       request,

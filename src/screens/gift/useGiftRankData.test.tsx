@@ -1,8 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
-import { envelope, server } from '../../../test/fakeServer';
+import { envelope, server, trackingRecords } from '../../../test/fakeServer';
 import { flush } from '../../../test/renderScreen';
 import { doer, videoAnswer, videoRows } from './testData';
+import { useGiftRankActions } from './useGiftRankActions';
 import { useGiftRankData } from './useGiftRankData';
 
 // The video gift ranking's load rules without drawing it: answers in, state out.
@@ -60,4 +61,31 @@ describe('gift ranking data', () => {
     expect(result.current.list.view).toBe('content');
     expect(result.current.list.rows).toHaveLength(12);
   });
+
+  it.each([
+    ['without video_data', undefined],
+    ['with a video_data that is no record', '视频'],
+    ['with a video_data without its user', { video_name: '视频' }],
+  ])(
+    'the viewer bar %s sends the dialog for the video with an empty icon and name',
+    async (_label, video_data) => {
+      server().once(path(0), videoAnswer(videoRows(1), { video_data }));
+      const { result } = await renderHook(() => {
+        const data = useGiftRankData({ video_id: 1 });
+        return { data, actions: useGiftRankActions(data.videoId, data.latest) };
+      });
+      await flush();
+      expect(result.current.data.viewer).not.toBeNull();
+      await act(() => result.current.actions.sendGift());
+      await flush();
+      const request = {
+        page: 'send_gift_dialog',
+        data: { id: 1, type: 'type_video', icon: '', name: '' },
+      };
+      expect(host().requests).toEqual([request]);
+      expect(trackingRecords()).toEqual([
+        expect.objectContaining({ event_id: '70504', e: JSON.stringify(request) }),
+      ]);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import { launchParam } from '../../services/read';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
 import { usePagedList } from '../../ui/usePagedList';
 import {
-  PAGE_SIZE,
+  VIDEO_GIFT_PAGE_SIZE,
   fetchVideoGiftRank,
   readId,
   type Sender,
@@ -34,7 +34,7 @@ export function useGiftRankData(param: unknown) {
   latest.current = answered;
 
   const list = usePagedList<Sender>({
-    pageSize: PAGE_SIZE,
+    pageSize: VIDEO_GIFT_PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
     laterPageFailure: 'error',
@@ -43,7 +43,7 @@ export function useGiftRankData(param: unknown) {
     loadPage: async ({ index }) => {
       // Without a video there is nothing to ask for.
       if (videoId === undefined) return null;
-      const page = await fetchVideoGiftRank(videoId, index * PAGE_SIZE);
+      const page = await fetchVideoGiftRank(videoId, index * VIDEO_GIFT_PAGE_SIZE);
       if (!page) return null;
       const { video, viewer, oldUrl } = page;
       return {

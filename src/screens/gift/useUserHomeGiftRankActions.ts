@@ -58,20 +58,20 @@ export function useUserHomeGiftRankActions({ userId, latest, diamondLoading, sho
     );
   }, [latest]);
 
+  // A row or a ranked user without its id is tracked, without the request it cannot name.
   const openUser = useCallback((row: Sender) => {
-    if (row.userId === undefined) return;
+    const known = row.userId !== undefined;
     trackThenOpen(
       {
         event_id: trackEvent.USER_HOME_GIFT_RANK_USER,
-        e: userRequestText(row.userId),
+        ...(known ? { e: userRequestText(row.userId) } : {}),
         ...SCREEN_FIELDS,
       },
-      user(row.userId),
+      known ? user(row.userId) : null,
     );
   }, []);
 
   const sendGift = useCallback(() => {
-    if (userId === undefined) return;
     const ranked = latest.current.rankedUser;
     trackThenOpen(
       {
@@ -80,7 +80,9 @@ export function useUserHomeGiftRankActions({ userId, latest, diamondLoading, sho
         event_id: trackEvent.USER_HOME_GIFT_RANK_SEND_GIFT_DIALOG,
         ...SCREEN_FIELDS,
       },
-      sendGiftDialog(userId, 'type_user', cdn(ranked?.icon ?? ''), ranked?.name ?? ''),
+      userId === undefined
+        ? null
+        : sendGiftDialog(userId, 'type_user', cdn(ranked?.icon ?? ''), ranked?.name ?? ''),
     );
   }, [userId, latest]);
 

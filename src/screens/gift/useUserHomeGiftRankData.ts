@@ -3,7 +3,7 @@ import { launchParam } from '../../services/read';
 import { useHostMessages, type HostMessage } from '../../ui/useHostMessages';
 import { usePagedList, type PagedList } from '../../ui/usePagedList';
 import {
-  PAGE_SIZE,
+  USER_GIFT_PAGE_SIZE,
   fetchUserGiftRank,
   readId,
   type GiftKind,
@@ -28,7 +28,7 @@ function useRanking(
   const latest = useRef(onPage);
   latest.current = onPage;
   return usePagedList<Sender>({
-    pageSize: PAGE_SIZE,
+    pageSize: USER_GIFT_PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
     laterPageFailure: 'error',
@@ -38,7 +38,7 @@ function useRanking(
     autoLoad: kind === 'diamond',
     loadPage: async ({ index }) => {
       if (userId === undefined) return null;
-      const page = await fetchUserGiftRank(userId, kind, index * PAGE_SIZE);
+      const page = await fetchUserGiftRank(userId, kind, index * USER_GIFT_PAGE_SIZE);
       return page && { rows: page.rows, sent: page.sent, apply: () => latest.current(page) };
     },
   });

@@ -1,31 +1,18 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
-import { images } from '../../ui/images';
 import { tapSlop } from '../../ui/tapSlop';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
 
 type Props = {
   entries: RankEntry[];
-  /** The ranking could not be loaded: its block says so instead of showing an empty ranking. */
-  failed: boolean;
   onAvatar: (entry: RankEntry) => void;
 };
 
-export const RANKING_FAILED = '暂时没有数据';
-
-/** The first 20 of the ranking, the first three on a brighter red; or the empty or failed view. */
-export function RankingRows({ entries, failed, onAvatar }: Props): React.JSX.Element {
-  if (failed) {
-    return (
-      <View style={styles.empty} testID="ranking-failed">
-        <Image source={images.noResult} style={styles.failedPicture} />
-        <AppText style={styles.failedText}>{RANKING_FAILED}</AppText>
-      </View>
-    );
-  }
+/** The first 20 of the ranking, the first three on a brighter red; or the empty view. */
+export function RankingRows({ entries, onAvatar }: Props): JSX.Element {
   if (entries.length === 0) {
     return (
       <View style={styles.empty} testID="ranking-empty">
@@ -56,7 +43,7 @@ function RankingRow({
   entry: RankEntry;
   top: boolean;
   onAvatar: (entry: RankEntry) => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const icon = cdn(entry.icon);
   return (
     <View style={[styles.row, top && styles.topRow]} testID={`ranking-row-${entry.key}`}>
@@ -96,13 +83,13 @@ function RankingRow({
 }
 
 /** The line at the bottom of a ranking row. */
-function RowLine(): React.JSX.Element {
+function RowLine(): JSX.Element {
   const { width } = useWindowDimensions();
   return <View style={[styles.line, { width: width - 80 }]} testID="ranking-line" />;
 }
 
 /** The viewer's own standing, fixed to the bottom of the screen. */
-export function OwnRow({ own }: { own: OwnStanding }): React.JSX.Element {
+export function OwnRow({ own }: { own: OwnStanding }): JSX.Element {
   const icon = cdn(own.icon);
   const { width } = useWindowDimensions();
   return (
@@ -164,10 +151,7 @@ const styles = StyleSheet.create({
   },
   empty: { height: 560, alignItems: 'center', justifyContent: 'center' },
   emptyPicture: { width: 125, height: 92, marginBottom: 12 },
-  failedPicture: { width: 45, height: 45, marginBottom: 10 },
   emptyText: { fontSize: 14, lineHeight: 22, color: '#FFB6BF' },
-  // The screen's dark red: readable on the ranking's yellow.
-  failedText: { fontSize: 14, lineHeight: 22, color: '#b10006' },
   ownPicture: { position: 'absolute', top: 0, left: 0, height: 51 },
   own: {
     position: 'absolute',

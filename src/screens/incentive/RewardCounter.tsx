@@ -1,11 +1,11 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { incentiveImages } from './images';
 import { digitSlotLeft } from './rules';
 
 /** The counter picture with each character of `value` centred in its own slot. */
-export function RewardCounter({ value }: { value: string }): React.JSX.Element {
+export function RewardCounter({ value }: { value: string }): JSX.Element {
   return (
     <View style={styles.counter} testID="reward-counter">
       <Image source={incentiveImages.counter} style={styles.picture} />

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { PopUp } from '../../ui/PopUp';
@@ -10,7 +10,7 @@ const BOX_HEIGHT = 420;
 type Props = { visible: boolean; rules: RuleSection[]; onClose: () => void };
 
 /** The rules in a white box over the dimmed screen, closed by the picture below the box. */
-export function RulesOverlay({ visible, rules, onClose }: Props): React.JSX.Element {
+export function RulesOverlay({ visible, rules, onClose }: Props): JSX.Element {
   return (
     <PopUp visible={visible} label="活动规则" onClose={onClose} statusBarTranslucent>
       <View style={styles.mask} testID="rules-overlay">

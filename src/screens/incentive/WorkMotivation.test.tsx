@@ -101,35 +101,42 @@ describe('work incentive: loading', () => {
   });
 
   it.each([
-    ['the configuration fails', networkError(), envelope(ranking())],
-    ['the ranking fails', envelope(config()), networkError()],
-    ['the configuration has no data', { state: 200 }, envelope(ranking())],
-    [
-      'the configuration is answered with another state',
-      envelope(config(), 500),
-      envelope(ranking()),
-    ],
-  ])(
-    'keeps the initial head and says the ranking did not load when %s',
-    async (_, configAnswer, rankAnswer) => {
-      await open(configAnswer, rankAnswer);
-      expect(digits()).toBe('000000');
-      expect(heading()).toBe('#');
-      expect(screen.queryByTestId('ranking')).toBeNull();
-      expect(within(screen.getByTestId('ranking-failed')).getByText('暂时没有数据')).toBeTruthy();
-      expect(screen.queryByText('暂时还未出现排行榜')).toBeNull();
-      expect((await ruleTexts()).queryByText(/^每个话题/)).toBeNull();
-    },
-  );
+    ['the configuration fails', networkError()],
+    ['the configuration has no data', { state: 200 }],
+    ['the configuration is answered 500 without data', envelope(null, 500)],
+  ])('keeps the initial head and still shows the ranking when %s', async (_, configAnswer) => {
+    await open(configAnswer);
+    expect(digits()).toBe('000000');
+    expect(timeLine()).toBe('活动时间：0 - 0');
+    expect(heading()).toBe('#');
+    expect(screen.getAllByTestId(/^ranking-row-/)).toHaveLength(3);
+    expect(screen.getByTestId('own-row')).toBeTruthy();
+    expect((await ruleTexts()).queryByText(/^每个话题/)).toBeNull();
+  });
+
+  it('builds the rules from the data of a configuration answered with another state', async () => {
+    await open(envelope(config(), 500));
+    expect(digits()).toBe('000000');
+    expect(heading()).toBe('#');
+    expect(screen.getAllByTestId(/^ranking-row-/)).toHaveLength(3);
+    const rules = await ruleTexts();
+    expect(rules.getByText('每个话题内都将设立1000钻石的奖池。')).toBeTruthy();
+    expect(
+      rules.getByText('此话题奖励时间为2024-05-20 10:00:00至2024-06-03 23:59:59'),
+    ).toBeTruthy();
+  });
 
   it.each([
+    ['a network failure', networkError()],
     ['another state', envelope(ranking(), 403)],
     ['200 without a record', envelope(null)],
-  ])('tells a ranking answered with %s as not loaded, not as empty', async (_, rankAnswer) => {
+  ])('shows the empty ranking beside the pool when the ranking gets %s', async (_, rankAnswer) => {
     await open(envelope(config()), rankAnswer);
     expect(digits()).toBe('000750');
-    expect(screen.getByTestId('ranking-failed')).toHaveTextContent('暂时没有数据');
-    expect(screen.queryByText('暂时还未出现排行榜')).toBeNull();
+    expect(screen.getByTestId('ranking-empty')).toHaveTextContent(
+      '暂时还未出现排行榜快去寻找您的好友吧',
+    );
+    expect(screen.queryByText('暂时没有数据')).toBeNull();
     expect(screen.queryByTestId('own-row')).toBeNull();
   });
 
@@ -138,7 +145,6 @@ describe('work incentive: loading', () => {
     expect(screen.getByTestId('ranking-empty')).toHaveTextContent(
       '暂时还未出现排行榜快去寻找您的好友吧',
     );
-    expect(screen.queryByTestId('ranking-failed')).toBeNull();
     expect(screen.getByTestId('own-row')).toBeTruthy();
   });
 

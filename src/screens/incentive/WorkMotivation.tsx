@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { type JSX, useState } from 'react';
 import {
   Animated,
   Image,
@@ -28,12 +28,12 @@ const HEAD_HEIGHT = 865;
 type Props = { param?: string };
 
 /** A topic's diamond reward pool: its head, rules and the first 20 of its ranking. */
-function WorkMotivationScreen({ param }: Props): React.JSX.Element {
+function WorkMotivationScreen({ param }: Props): JSX.Element {
   useState(disableFontScaling);
   const [topicId] = useState(() => launchParam(param).topic_id);
   const { width } = useWindowDimensions();
   const bobbing = useBobbing();
-  const { content, rankInfo, orderList, rankFailed } = useWorkMotivationData(topicId);
+  const { content, rankInfo, orderList } = useWorkMotivationData(topicId);
   const { showMask, addPaddingHeight, openRules, closeRules, onHeadingLayout, openUser, goBack } =
     useWorkMotivationActions(PAGE);
 
@@ -95,7 +95,7 @@ function WorkMotivationScreen({ param }: Props): React.JSX.Element {
           style={[styles.yellow, styles.ranking, rankInfo.own ? styles.clearOwnRow : null]}
           testID="incentive-ranking"
         >
-          <RankingRows entries={rankInfo.entries} failed={rankFailed} onAvatar={openUser} />
+          <RankingRows entries={rankInfo.entries} onAvatar={openUser} />
         </View>
       </ScrollView>
       <Pressable

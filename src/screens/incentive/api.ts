@@ -48,28 +48,32 @@ export function readRanking(data: unknown): Ranking {
 }
 
 export type Loaded = {
-  /** The configuration: the counter, the time line, the heading and the rules come from it. */
-  content: Rec;
-  /** The ranking, or null when its answer was not a 200 with a record: a failed load. */
+  /** The configuration of a 200 answer: the counter, the time line and the heading come from it. */
+  content: Rec | null;
+  /** The rules, built from the configuration's data whatever its state; none without data. */
+  rules: Rec | null;
+  /** The ranking of a 200 answer with a record; null leaves the empty ranking. */
   ranking: Ranking | null;
 };
 
 /**
- * Both answers, read once both are in: the configuration first, the ranking second.
- * Null when either request failed, or the configuration was answered with another state than
- * 200 or without data: nothing changes then (its data is not shown as if it were the pool's).
+ * Both answers, read once both are in. Each is used whatever the other did: a ranking is
+ * shown beside a configuration that failed, and a configuration beside a ranking that failed.
  */
-export async function loadIncentive(topicId: unknown): Promise<Loaded | null> {
-  let answers: [Envelope, Envelope];
-  try {
-    answers = await Promise.all([fetchRewardConfig(topicId), fetchRewardRank(topicId)]);
-  } catch {
-    return null;
-  }
-  const [config, rank] = answers;
-  if (config.state !== 200 || !isRecord(config.data)) return null;
+export async function loadIncentive(topicId: unknown): Promise<Loaded> {
+  if (!isId(topicId)) return { content: null, rules: null, ranking: null };
+  const [config, rank] = await Promise.allSettled([
+    fetchRewardConfig(topicId),
+    fetchRewardRank(topicId),
+  ]);
+  const configData = config.status === 'fulfilled' ? config.value.data : undefined;
+  const rules = isRecord(configData) ? configData : null;
   return {
-    content: config.data,
-    ranking: rank.state === 200 && isRecord(rank.data) ? readRanking(rank.data) : null,
+    content: config.status === 'fulfilled' && config.value.state === 200 ? rules : null,
+    rules,
+    ranking:
+      rank.status === 'fulfilled' && rank.value.state === 200 && isRecord(rank.value.data)
+        ? readRanking(rank.value.data)
+        : null,
   };
 }

@@ -28,8 +28,7 @@ export function useWorkMotivationActions(page: string): WorkMotivationActions {
   };
 
   const openUser = (entry: RankEntry) => {
-    if (entry.userId === undefined) return;
-    trackThenOpen({ s: 1, page }, user(entry.userId));
+    trackThenOpen({ s: 1, page }, entry.userId === undefined ? null : user(entry.userId));
   };
 
   return {

@@ -22,25 +22,29 @@ async function start() {
 }
 
 describe('work incentive data', () => {
-  it('keeps the configuration and tells the ranking failed when only the ranking fails', async () => {
-    server().route(CONFIG, envelope(config)).route(RANK, envelope(null, 500));
-    const { result } = await start();
-    expect(result.current.content).toMatchObject({ rule: '晒出你家的年夜饭' });
-    expect(result.current.rankInfo).toEqual({ entries: [], own: null });
-    expect(result.current.rankFailed).toBe(true);
-  });
+  it.each([
+    ['a network failure', networkError()],
+    ['state 500', envelope(null, 500)],
+  ])(
+    'keeps the configuration and the empty ranking when the ranking gets %s',
+    async (_, answer) => {
+      server().route(CONFIG, envelope(config)).route(RANK, answer);
+      const { result } = await start();
+      expect(result.current.content).toMatchObject({ rule: '晒出你家的年夜饭' });
+      expect(result.current.orderList).toHaveLength(2);
+      expect(result.current.rankInfo).toEqual({ entries: [], own: null });
+    },
+  );
 
   it.each([
-    ['a network failure of the configuration', networkError(), envelope(ranking)],
-    ['state 500 for the configuration', envelope(null, 500), envelope(ranking)],
-  ])('shows nothing of either answer after %s', async (_label, configAnswer, rankAnswer) => {
-    server().route(CONFIG, configAnswer).route(RANK, rankAnswer);
+    ['a network failure of the configuration', networkError(), []],
+    ['state 500 without data', envelope(null, 500), []],
+    ['state 500 with data', envelope(config, 500), ['活动规则', '奖励规则']],
+  ])('shows the ranking after %s, with the rules its data gives', async (_, answer, titles) => {
+    server().route(CONFIG, answer).route(RANK, envelope(ranking));
     const { result } = await start();
-    expect(result.current).toMatchObject({
-      content: null,
-      orderList: [],
-      rankInfo: { entries: [], own: null },
-      rankFailed: true,
-    });
+    expect(result.current.content).toBeNull();
+    expect(result.current.orderList.map(section => section.title)).toEqual(titles);
+    expect(result.current.rankInfo.entries.map(entry => entry.name)).toEqual(['用户1']);
   });
 });

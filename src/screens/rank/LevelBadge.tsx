@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import {
   Image,
   ImageBackground,
@@ -54,7 +54,7 @@ export function anchorBand(level: number): AnchorBand {
 type Props = { kind: LevelKind; level_icon: unknown; style?: StyleProp<ViewStyle> };
 
 /** A user's level in the form of the ranking; a level of the wrong form draws nothing. */
-export function LevelBadge({ kind, level_icon, style }: Props): React.JSX.Element | null {
+export function LevelBadge({ kind, level_icon, style }: Props): JSX.Element | null {
   if (kind === 'anchor') {
     const level = num(level_icon, NaN);
     return Number.isFinite(level) ? <AnchorLevelBadge level={level} style={style} /> : null;
@@ -96,7 +96,7 @@ function AnchorLevelBadge({
 }: {
   level: number;
   style?: StyleProp<ViewStyle>;
-}): React.JSX.Element {
+}): JSX.Element {
   const band = anchorBand(level);
   return (
     <View testID="level-anchor" style={[styles.anchor, { width: 22 + band.boxWidth }, style]}>

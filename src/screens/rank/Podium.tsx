@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import type { UserEntry } from './api';
@@ -23,7 +23,7 @@ export function podiumOrder(count: number): number[] {
 }
 
 /** The first three users on the white podium. */
-export function Podium({ config, entries, onAvatarPress }: Props): React.JSX.Element {
+export function Podium({ config, entries, onAvatarPress }: Props): JSX.Element {
   return (
     <ImageBackground source={rankImages.podium} style={styles.podium} testID="podium">
       <View style={styles.row}>
@@ -51,7 +51,7 @@ function PodiumColumn({
   entry: UserEntry;
   config: UserRankingConfig;
   onAvatarPress: (entry: UserEntry) => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const first = place === 0;
   const frame = first ? styles.frameFirst : styles.frameOther;
   return (

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
@@ -7,7 +7,7 @@ import { BackButton } from '../../ui/BackButton';
 type Props = { onBack: () => void; onRule: () => void };
 
 /** Back arrow, the title and the link to the ranking rules. */
-export function RankHeader({ onBack, onRule }: Props): React.JSX.Element {
+export function RankHeader({ onBack, onRule }: Props): JSX.Element {
   return (
     <View style={styles.bar}>
       {/* Centred on the whole bar, under the two tap areas drawn after it. */}

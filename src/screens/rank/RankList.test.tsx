@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
-import { server, trackingRecords } from '../../../test/fakeServer';
+import { networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
 import { serveRankings, work } from './testData';
 
@@ -72,6 +72,28 @@ describe('RankList', () => {
     for (const label of ['人气榜', '优秀作品', '主播榜', '守护榜']) {
       expect(screen.getByRole('tab', { name: label })).toBeTruthy();
     }
+  });
+
+  it.each([
+    ['the works ranking', ['/webapi/v2/h5_rankings/videos'], [0, 2, 3], 1],
+    [
+      'both lists of the popularity ranking',
+      ['/webapi/v2/h5_rankings/bean_gift/today', '/webapi/v2/h5_rankings/bean_gift/week'],
+      [1, 2, 3],
+      0,
+    ],
+  ])('draws every other tab when %s fails', async (_, failing, drawn, failed) => {
+    serveRankings(4, [work(1)]);
+    for (const path of failing) server().route(path, networkError());
+    await renderScreen('RankList');
+    await flush();
+    const page = (index: number) => within(screen.getByTestId(`rank-pager-page-${index}`));
+    expect(page(failed).getByText(/^加载失败/)).toBeTruthy();
+    for (const index of drawn) {
+      expect(page(index).queryByText(/^加载失败/)).toBeNull();
+      expect(page(index).queryByTestId('loading-view')).toBeNull();
+    }
+    expect(page(1 - failed).queryAllByTestId(/^(podium|work-row)$/).length).toBeGreaterThan(0);
   });
 
   it('header: "上榜规则" is a 65-wide tap area 6 from the right edge; the title is centred', async () => {

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { type JSX, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
@@ -20,7 +20,7 @@ const labels = tabs.map(t => t.label);
 const tabEvents = tabs.map(t => t.event);
 
 /** The four rankings under one header, paged side by side. */
-function RankListScreen(): React.JSX.Element {
+function RankListScreen(): JSX.Element {
   useState(disableFontScaling);
   const { width } = useWindowDimensions();
   const pager = useRef<PagerHandle>(null);

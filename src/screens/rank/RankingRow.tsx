@@ -1,4 +1,4 @@
-import React from 'react';
+import { type JSX, memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import type { UserEntry } from './api';
@@ -14,11 +14,11 @@ type Props = {
 };
 
 /** A list row from the fourth user on: rank, avatar, name over level, score. */
-export const RankingRow = React.memo(function RankingRowView({
+export const RankingRow = memo(function RankingRowView({
   config,
   entry,
   onAvatarPress,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   return (
     <View style={styles.row} testID="rank-row">
       <AppText style={styles.rank} numberOfLines={1} testID="rank-number">
@@ -46,7 +46,7 @@ export const RankingRow = React.memo(function RankingRowView({
   );
 });
 
-export function RowSeparator(): React.JSX.Element {
+export function RowSeparator(): JSX.Element {
   return <View style={styles.separator} />;
 }
 

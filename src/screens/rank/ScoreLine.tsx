@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import type { UserRankingConfig } from './rankingTabs';
@@ -10,7 +10,7 @@ type Props = {
 };
 
 /** "获得 120 朵" with the ranking's icon: the words grey, the number dark. */
-export function ScoreLine({ config, score, style }: Props): React.JSX.Element {
+export function ScoreLine({ config, score, style }: Props): JSX.Element {
   return (
     <View style={[styles.line, style]} testID="score-line">
       <AppText style={styles.words}>

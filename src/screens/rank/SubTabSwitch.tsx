@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
@@ -14,7 +14,7 @@ const labels: Array<[SubNav, string]> = [
 type Props = { active: SubNav; onChoose: (value: SubNav) => void };
 
 /** "日榜" at the left, "周榜" at the right, a white line under the active one. */
-export function SubTabSwitch({ active, onChoose }: Props): React.JSX.Element {
+export function SubTabSwitch({ active, onChoose }: Props): JSX.Element {
   return (
     <View style={styles.row} accessibilityRole="tablist">
       {labels.map(([value, label]) => (

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cdn } from '../../services/settings';
 import { rankImages } from './images';
@@ -13,7 +13,7 @@ type Props = {
 };
 
 /** A round avatar from the CDN, or the default picture; the one tap area of a ranking entry. */
-export function UserAvatar({ icon, name, size, onPress, style }: Props): React.JSX.Element {
+export function UserAvatar({ icon, name, size, onPress, style }: Props): JSX.Element {
   const source = icon ? { uri: cdn(icon) } : rankImages.defaultAvatar;
   const round = { width: size, height: size, borderRadius: size / 2 };
   const picture = (

@@ -54,34 +54,64 @@ describe('day and week rankings: views', () => {
     expect(tab('rich_anchors').getAllByTestId('rank-row')).toHaveLength(2);
   });
 
-  it.each([
-    ['a network failure of the day list', networkError(), anchors(5)],
-    ['a body that is not JSON for the week list', anchors(5), notJson()],
-  ])('shows the error text after %s, whatever the other list did', async (_, day, week) => {
-    const view = await open('rich_anchors', day, week);
-    expect(view.getByText('加载失败,请稍后重试')).toBeTruthy();
-    expect(view.queryByTestId('podium')).toBeNull();
-    expect(view.queryByRole('button')).toBeNull();
-  });
+  const failures: [string, unknown][] = [
+    ['a network failure', networkError()],
+    ['a body that is not JSON', notJson()],
+    ['state 500', { state: 500, data: { ranking_list: userRanking('rich_anchors', 4) } }],
+    ['state "500"', { state: '500', data: { ranking_list: userRanking('rich_anchors', 4) } }],
+    ['state "200 "', { state: '200 ', data: { ranking_list: userRanking('rich_anchors', 4) } }],
+    ['state null', { state: null, data: { ranking_list: userRanking('rich_anchors', 4) } }],
+  ];
 
-  it.each([
-    [500, 'week'],
-    ['500', 'day'],
-    ['200 ', 'week'],
-    [null, 'day'],
-  ])(
-    'a state %p on the %s list is a failed load: the error text, no busy indicator',
-    async (state, which) => {
-      const bad = { state, data: { ranking_list: userRanking('rich_anchors', 4) } };
-      const view =
-        which === 'day'
-          ? await open('rich_anchors', bad, anchors(5))
-          : await open('rich_anchors', anchors(5), bad);
+  it.each(
+    failures.flatMap(([label, bad]) => [
+      [label, 'week' as const, bad],
+      [label, 'day' as const, bad],
+    ]),
+  )(
+    'after %s of the %s list shows the other list, and the failed one as empty',
+    async (_, which, bad) => {
+      const [day, week] = which === 'day' ? [bad, anchors(5)] : [anchors(5), bad];
+      const view = await open('rich_anchors', day, week);
+      expect(view.queryByText('加载失败,请稍后重试')).toBeNull();
+      expect(view.queryByTestId('loading-view')).toBeNull();
+      const [failed, loaded] = which === 'day' ? ['日榜', '周榜'] : ['周榜', '日榜'];
+      await fireEvent.press(view.getByRole('tab', { name: loaded }));
+      expect(view.getByTestId('podium')).toBeTruthy();
+      expect(view.getAllByTestId('rank-row')).toHaveLength(2);
+      await fireEvent.press(view.getByRole('tab', { name: failed }));
+      expect(view.getByText('虚位以待')).toBeTruthy();
+      expect(view.queryByTestId('podium')).toBeNull();
+      expect(view.queryAllByTestId('rank-row')).toHaveLength(0);
+    },
+  );
+
+  it.each(failures)(
+    'shows the error text, with no retry, when both lists fail (%s)',
+    async (_, bad) => {
+      const view = await open('rich_anchors', bad, networkError());
       expect(view.getByText('加载失败,请稍后重试')).toBeTruthy();
       expect(view.queryByTestId('loading-view')).toBeNull();
       expect(view.queryByTestId('podium')).toBeNull();
+      expect(view.queryByRole('button')).toBeNull();
     },
   );
+
+  it('stays busy after one failure until the other list answers', async () => {
+    serveRankings(0);
+    server().route(rankingPath('rich_anchors', 'today'), networkError());
+    const week = server().hold(rankingPath('rich_anchors', 'week'));
+    await renderScreen('RankList');
+    await flush();
+    expect(tab('rich_anchors').getByTestId('loading-view')).toBeTruthy();
+    expect(tab('rich_anchors').queryByText('加载失败,请稍后重试')).toBeNull();
+    week.reply(anchors(4));
+    await flush();
+    // The day list shown first is the failed one: its empty place, the week a tap away.
+    expect(tab('rich_anchors').getByText('虚位以待')).toBeTruthy();
+    await fireEvent.press(tab('rich_anchors').getByRole('tab', { name: '周榜' }));
+    expect(tab('rich_anchors').getByTestId('podium')).toBeTruthy();
+  });
 });
 
 describe('day and week rankings: podium and list', () => {
@@ -109,6 +139,21 @@ describe('day and week rankings: podium and list', () => {
       expect(lined).toEqual([]);
     },
   );
+
+  it('draws the podium 355 × 180, its columns 119 and 118 wide, its crowns 88 and 77 across', async () => {
+    const view = await open('rich_anchors', anchors(3));
+    const size = (testID: string) => {
+      const { width, height } = StyleSheet.flatten(view.getByTestId(testID).props.style);
+      return [width, height];
+    };
+    expect(size('podium')).toEqual([355, 180]);
+    expect(['podium-2', 'podium-1', 'podium-3'].map(id => size(id)[0])).toEqual([118, 119, 118]);
+    expect(['podium-crown-2', 'podium-crown-1', 'podium-crown-3'].map(size)).toEqual([
+      [77, 77],
+      [88, 88],
+      [77, 77],
+    ]);
+  });
 
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));

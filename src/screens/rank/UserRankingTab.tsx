@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import { type JSX, useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { rem } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
@@ -24,7 +24,7 @@ function viewOf(state: State): 'error' | 'loading' | 'content' {
 }
 
 /** One day/week user ranking, drawn the way its configuration says. */
-export function UserRankingTab({ config }: { config: UserRankingConfig }): React.JSX.Element {
+export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.Element {
   const data = useUserRankingData(config);
   const { state } = data;
   const { listRef, chooseSubNav, toUserPage } = useUserRankingActions(config, data);
@@ -85,15 +85,15 @@ function keyOf(entry: UserEntry, index: number): string {
   return `${index}:${entry.userId ?? ''}`;
 }
 
-export function PopularityRankingTab(): React.JSX.Element {
+export function PopularityRankingTab(): JSX.Element {
   return <UserRankingTab config={popularityRanking} />;
 }
 
-export function AnchorRankingTab(): React.JSX.Element {
+export function AnchorRankingTab(): JSX.Element {
   return <UserRankingTab config={anchorRanking} />;
 }
 
-export function GuardianRankingTab(): React.JSX.Element {
+export function GuardianRankingTab(): JSX.Element {
   return <UserRankingTab config={guardianRanking} />;
 }
 

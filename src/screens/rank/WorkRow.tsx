@@ -1,4 +1,4 @@
-import React from 'react';
+import { type JSX, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { shownLabel } from '../../ui/shownLabel';
@@ -8,11 +8,7 @@ import { rankImages } from './images';
 type Props = { entry: WorkEntry; index: number; onPress: (entry: WorkEntry) => void };
 
 /** A work with its place: a medal for the first three, the 1-based position after that. */
-export const WorkRow = React.memo(function WorkRowView({
-  entry,
-  index,
-  onPress,
-}: Props): React.JSX.Element {
+export const WorkRow = memo(function WorkRowView({ entry, index, onPress }: Props): JSX.Element {
   const medal = rankImages.medals[index];
   // A work without a video id has nothing to play: the row is drawn but not tappable.
   const playable = entry.video_id !== undefined;

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
@@ -51,9 +52,13 @@ describe('WorksRankingTab', () => {
     expect(view.queryByTestId('loading-view')).toBeNull();
   });
 
-  it('shows the banner and "虚位以待" for an empty list', async () => {
+  it('shows the banner, 0.32 of the window width high, and "虚位以待" for an empty list', async () => {
     const view = await openWorks(works(0));
-    expect(view.getByTestId('director-banner')).toBeTruthy();
+    // The test window is 750 wide.
+    expect(StyleSheet.flatten(view.getByTestId('director-banner').props.style)).toMatchObject({
+      width: 750,
+      height: 240,
+    });
     expect(view.getByText('虚位以待')).toBeTruthy();
   });
 

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import { type JSX, useCallback } from 'react';
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
@@ -13,7 +13,7 @@ import { WorkRow } from './WorkRow';
 export const WORKS_RANKING_ERROR = '加载失败，请稍后重试';
 
 /** The works with the most best-director awards, under the director banner. */
-export function WorksRankingTab(): React.JSX.Element {
+export function WorksRankingTab(): JSX.Element {
   const state = useWorksRankingData();
   const { toVideo } = useWorksRankingActions();
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { eventDetail } from '../../services/jsonText';
 import { finishRnPage, urlOpen } from '../../services/pageRequests';
 import { ServerApi } from '../../services/ServerApi';
@@ -26,7 +26,7 @@ export function useRankListActions(tabEvents: readonly number[]): RankListAction
   const [selected, setSelected] = useState(0);
   const events = useRef(tabEvents);
   const alive = useRef(true);
-  React.useEffect(() => {
+  useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;

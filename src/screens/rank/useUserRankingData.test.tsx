@@ -33,10 +33,25 @@ describe('day and week ranking data', () => {
     expect(result.current.state.theWeek).toBe(WEEK_LABEL);
   });
 
-  it('turns to the error state when either list fails, even after the other arrived', async () => {
-    server().route(DAY, rankingAnswer(userRanking('rich_anchors', 2)));
-    server().route(WEEK, networkError());
+  it.each([
+    ['week', DAY, WEEK, { dayData: 2, weekData: 0 }],
+    ['day', WEEK, DAY, { dayData: 0, weekData: 2 }],
+  ])('keeps the list that loaded when the %s list fails', async (_, loaded, failed, lengths) => {
+    server().route(loaded, rankingAnswer(userRanking('rich_anchors', 2)));
+    server().route(failed, networkError());
     const { result } = await start();
-    expect(result.current.state.error).toBe(true);
+    const { state } = result.current;
+    expect(state).toMatchObject({ isLoading: false, error: false });
+    expect({ dayData: state.dayData.length, weekData: state.weekData.length }).toEqual(lengths);
+  });
+
+  it('turns to the error state only when both lists fail', async () => {
+    server().route(DAY, networkError());
+    const week = server().hold(WEEK);
+    const { result } = await start();
+    expect(result.current.state).toMatchObject({ isLoading: true, error: false });
+    week.reply(networkError());
+    await flush();
+    expect(result.current.state).toMatchObject({ isLoading: true, error: true });
   });
 });

@@ -12,7 +12,10 @@ export const tabRecord = (event_id: number) => ({
 
 export type State = {
   isLoading: boolean;
+  /** Neither list loaded: both failed. */
   error: boolean;
+  /** The lists whose load failed so far, day and week. */
+  failures: number;
   activeSubNav: SubNav;
   dayData: UserEntry[];
   weekData: UserEntry[];
@@ -28,6 +31,7 @@ type Action =
 const initialState: State = {
   isLoading: true,
   error: false,
+  failures: 0,
   activeSubNav: 0,
   dayData: [],
   weekData: [],
@@ -45,8 +49,11 @@ function reduce(state: State, action: Action): State {
         weekData: [...state.weekData, ...action.entries],
         theWeek: action.expire,
       };
-    case 'failed':
-      return { ...state, error: true };
+    case 'failed': {
+      // A list that loaded is drawn whatever its neighbour does; the failed one stays empty.
+      const failures = state.failures + 1;
+      return { ...state, failures, error: state.isLoading && failures >= 2 };
+    }
     case 'subNav':
       return { ...state, activeSubNav: action.value };
   }
@@ -60,8 +67,9 @@ export type UserRankingData = {
 };
 
 /**
- * Both the day and the week ranking, asked for at once and appended as they come; either
- * failing shows the error view. The day record is sent with the first load.
+ * Both the day and the week ranking, asked for at once and appended as they come. The first
+ * that loads ends the busy view; only when both fail is the tab the error view. The day record
+ * is sent with the first load.
  */
 export function useUserRankingData(config: UserRankingConfig): UserRankingData {
   const [state, dispatch] = useReducer(reduce, initialState);

@@ -8,14 +8,14 @@ import type { WorkEntry } from './api';
 
 export function useWorksRankingActions(): { toVideo: (entry: WorkEntry) => void } {
   const toVideo = useCallback((entry: WorkEntry) => {
-    if (!isId(entry.video_id)) return;
-    const request = video(entry.video_id, '');
+    // A work without its video id is tracked, without the request it cannot name.
+    const request = isId(entry.video_id) ? video(entry.video_id, '') : null;
     trackThenOpen(
       {
         s: 1,
         page: 'RankList',
         event_id: trackEvent.RANKLIST_WORKS_DETAIL,
-        e: eventDetail(request),
+        ...(request ? { e: eventDetail(request) } : {}),
         source_pg_kind: 'FindPage',
         page_kind: 'RankList',
       },

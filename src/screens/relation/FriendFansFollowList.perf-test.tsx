@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { measureRenders } from 'reassure';
 import { FriendFansFollowList } from './FriendFansFollowList';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { type JSX, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { launchParam, num, text } from '../../services/read';
 import type { ScreenProps } from '../../shell/ScreenProps';
@@ -26,7 +26,7 @@ function readLaunch(param: unknown): { userId: string; initialPage: 0 | 1 | 2 } 
 }
 
 /** A user's friends, fans and follows on three tabs, in the order chosen in the sort popup. */
-function FriendFansFollowListScreen({ param }: ScreenProps): React.JSX.Element {
+function FriendFansFollowListScreen({ param }: ScreenProps): JSX.Element {
   const [{ userId, initialPage }] = useState(() => readLaunch(param));
   const { width } = useWindowDimensions();
   const position = usePagerPosition(initialPage);

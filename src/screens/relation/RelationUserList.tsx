@@ -1,5 +1,6 @@
-import React, {
+import {
   forwardRef,
+  type JSX,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -139,7 +140,7 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
       onErrorTap();
     };
 
-    let content: React.JSX.Element;
+    let content: JSX.Element;
     if (list.view === 'error' || screenError) {
       content = <ErrorView onRetry={retry} style={styles.page} />;
     } else if (list.view === 'loading') {
@@ -189,7 +190,7 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
   },
 );
 
-function EmptyRelations({ label }: { label: string }): React.JSX.Element {
+function EmptyRelations({ label }: { label: string }): JSX.Element {
   return (
     <View style={styles.empty} testID="relation-empty">
       <Image source={images.noResult} style={styles.emptyPicture} testID="relation-empty-picture" />
@@ -198,7 +199,7 @@ function EmptyRelations({ label }: { label: string }): React.JSX.Element {
   );
 }
 
-function Separator(): React.JSX.Element {
+function Separator(): JSX.Element {
   return <View style={styles.separator} testID="relation-separator" />;
 }
 

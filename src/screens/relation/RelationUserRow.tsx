@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import { type JSX, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
@@ -28,7 +28,7 @@ export const RelationUserRow = memo(function RelationUserRowView({
   showFollow,
   onOpen,
   onFollow,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const known = user.id !== undefined;
   const mutual = user.follow_state === MUTUAL;
   const badge = showIntimacy ? `亲密 ${user.intimacy}` : '';

@@ -1,4 +1,4 @@
-import React from 'react';
+import { Fragment, type JSX } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { PopUp, PopUpBackdrop } from '../../ui/PopUp';
@@ -13,7 +13,7 @@ type Props = {
 };
 
 /** The order choices in a panel at the top-right corner over the dimmed screen. */
-export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Element {
+export function SortPopup({ visible, onChoose, onClose }: Props): JSX.Element {
   return (
     <PopUp testID="sort-modal" visible={visible} label="排序" onClose={onClose}>
       <View style={styles.fill} testID="sort-popup">
@@ -21,7 +21,7 @@ export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Elem
         <View style={styles.panel} testID="sort-panel">
           <ImageBackground source={relationImages.sortPanel} style={styles.panelPicture}>
             {SORT_CHOICES.map((choice, index) => (
-              <React.Fragment key={choice.order}>
+              <Fragment key={choice.order}>
                 {index > 0 ? <View style={styles.line} /> : null}
                 <Pressable
                   accessibilityRole="button"
@@ -31,7 +31,7 @@ export function SortPopup({ visible, onChoose, onClose }: Props): React.JSX.Elem
                 >
                   <AppText style={styles.choiceText}>{choice.label}</AppText>
                 </Pressable>
-              </React.Fragment>
+              </Fragment>
             ))}
           </ImageBackground>
         </View>

@@ -104,6 +104,7 @@ export async function setFollowing(
 ): Promise<{ follow_state: unknown } | null> {
   const envelope = await ServerApi.http_get(
     `/user/${pathSegment(id)}/${follow ? 'follow' : 'unfollow'}`,
+    { write: true },
   );
   if (envelope.state !== 200) return null;
   return { follow_state: record(envelope.data).follow_state };

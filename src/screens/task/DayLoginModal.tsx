@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import { type JSX, useEffect, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -50,7 +50,7 @@ export function DayLoginModal({
   receiveTodayBeans,
   closeDayLoginModal,
   onRequestCloseLoginModal,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const { width } = useWindowDimensions();
   const angle = useRef(new Animated.Value(0)).current;
 
@@ -155,7 +155,7 @@ function DayCell({
 }: {
   day: Rec;
   rotate: Animated.AnimatedInterpolation<string>;
-}): React.JSX.Element {
+}): JSX.Element {
   const highlighted = day.receive === 0 || day.receive === 1;
   const colours = highlighted ? HIGHLIGHT : PLAIN;
   const icon = cdn(day.icon);

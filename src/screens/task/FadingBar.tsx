@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
@@ -13,7 +13,7 @@ type Props = {
 };
 
 /** The white title bar that appears as the header collapses. */
-export function FadingBar({ opacity, goBack, blackStatusBar }: Props): React.JSX.Element {
+export function FadingBar({ opacity, goBack, blackStatusBar }: Props): JSX.Element {
   return (
     <Animated.View pointerEvents="box-none" testID="fading-bar" style={[styles.bar, { opacity }]}>
       <View

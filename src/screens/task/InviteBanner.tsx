@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import {
   Image,
   ImageBackground,
@@ -25,7 +25,7 @@ export function InviteBanner({
 }: {
   inviteData: Rec;
   inviteFriends: (url: unknown) => void;
-}): React.JSX.Element {
+}): JSX.Element {
   const { width } = useWindowDimensions();
   const icon = cdn(inviteData.icon);
   const tip = text(inviteData.tip);

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { FadingToast } from '../../ui/Toast';
@@ -8,7 +8,7 @@ import type { RewardToastContent } from './rules';
 export type RewardShot = RewardToastContent & { shot: number };
 
 /** The centred reward toast: the bean or pendant picture above the reward's text. */
-export function RewardToast({ reward }: { reward: RewardShot | null }): React.JSX.Element {
+export function RewardToast({ reward }: { reward: RewardShot | null }): JSX.Element {
   return (
     <View pointerEvents="none" style={styles.place}>
       <FadingToast

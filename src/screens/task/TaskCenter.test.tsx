@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Animated, Dimensions, NativeModules, ScrollView, StyleSheet } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  NativeModules,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+} from 'react-native';
 import { host } from '../../../test/fakeHost';
 import { envelope, networkError, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
@@ -71,18 +78,16 @@ describe('loading', () => {
     expect(screen.queryByTestId('error-toast')).toBeNull();
   });
 
-  it.each([
-    ['a network failure of the page record', PAGE],
-    ['a network failure of the week record', WEEK],
-  ])('%s shows the error view', async (_label, path) => {
+  it('a network failure of the page record shows the error view', async () => {
     serveTaskCenter();
-    server().route(path, networkError());
+    server().route(PAGE, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     expect(screen.getByText('暂时没有数据～')).toBeTruthy();
   });
 
   it.each([
+    ['a network failure', networkError()],
     ['state 500', envelope(weekData(), 500)],
     ['state 200 without a record', envelope('none')],
   ])(
@@ -107,7 +112,7 @@ describe('loading', () => {
 
   it('a week record that failed is not asked for again by a retry or a refresh', async () => {
     serveTaskCenter(envelope(pageData({ login: { login_status: false } })));
-    server().once(WEEK, networkError());
+    server().once(PAGE, networkError()).once(WEEK, networkError());
     await renderScreen('TaskCenter');
     await wait(100);
     await tap('暂时没有数据～');
@@ -306,6 +311,27 @@ describe('status bar', () => {
     await open();
     await wait(0);
     expect(statusBar().setStyle.mock.calls.map(call => call[0])).toEqual(styles);
+  });
+
+  it('is see-through, and black at 40 % only while the sign-in panel shows', async () => {
+    const bar = () =>
+      (
+        StatusBar as unknown as {
+          _currentValues: { translucent: boolean; backgroundColor: { value: string } };
+        }
+      )._currentValues;
+    await open();
+    await wait(0);
+    expect(bar()).toMatchObject({ translucent: true, backgroundColor: { value: 'transparent' } });
+    await tap('已连续签到3天');
+    await wait(0);
+    expect(bar()).toMatchObject({
+      translucent: true,
+      backgroundColor: { value: 'rgba(0,0,0,0.4)' },
+    });
+    await tap('知道了');
+    await wait(0);
+    expect(bar()).toMatchObject({ translucent: true, backgroundColor: { value: 'transparent' } });
   });
 });
 
@@ -529,12 +555,14 @@ describe('going elsewhere', () => {
     ['the number 0', 0],
     ['"4"', '4'],
     ['missing', undefined],
-  ])('route %s does nothing', async (_label, route) => {
-    await open(pageData({ in_progress_task: [task({ route, desc: '去' })] }));
+  ])('route %s is tracked with the task id alone and opens nothing', async (_label, route) => {
+    await open(pageData({ in_progress_task: [task({ route, desc: '去', task_id: 7 })] }));
     const before = events().length;
     await tap(/^去完成 去/);
     expect(host().requests).toEqual([]);
-    expect(events()).toHaveLength(before);
+    expect(events().slice(before)).toEqual([
+      expect.objectContaining({ event_id: '70809', e: JSON.stringify({ task_id: 7 }) }),
+    ]);
   });
 
   it.each([
@@ -575,12 +603,13 @@ describe('going elsewhere', () => {
     expect(invite).not.toHaveProperty('e');
   });
 
-  it('an invitation address that is not a server path opens nothing', async () => {
+  it('an invitation address that is not a server path is tracked and opens nothing', async () => {
     await open(
       pageData({ invite_wechat: { show_status: 1, url: '@other.example/x', tip: '邀请好友' } }),
     );
     await tap('邀请好友');
     expect(host().requests).toEqual([]);
+    expect(events().at(-1)).toMatchObject({ event_id: '51809001', s: '1', page: 'TaskCenter' });
   });
 
   it('hides the invitation banner when show_status is falsy', async () => {
@@ -699,6 +728,27 @@ describe('header and tabs', () => {
     // A swipe sends no tab event.
     expect(events().filter(r => ['70806', '70807'].includes(r.event_id))).toEqual([]);
   });
+
+  it.each([
+    ['已完成', 1],
+    ['待完成', 0],
+  ])(
+    'after a refused refresh and a retry, "%s" stays selected and its page is shown',
+    async (label, index) => {
+      await open();
+      await tapTab(label);
+      server().once(PAGE, envelope({ error_msg: '维护中' }, 403));
+      await host().emit({ option: 'refresh', data: {} });
+      await wait(100);
+      await tap('暂时没有数据～');
+      await wait(100);
+      expect(tabNamed(label).props.accessibilityState).toMatchObject({ selected: true });
+      expect(screen.getByTestId('task-pager').props.contentOffset).toEqual({
+        x: index * width,
+        y: 0,
+      });
+    },
+  );
 
   it('moves neither list before any drag', async () => {
     await open();

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import { type JSX, useCallback, useRef, useState } from 'react';
 import { Animated, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
@@ -25,7 +25,7 @@ import { useTaskCenterData } from './useTaskCenterData';
 const FADING_BAR_HEIGHT = 64;
 
 /** Bean balance, weekly sign-in, daily tasks, profile reward and boxes, shop and invitation. */
-function TaskCenterScreen(): React.JSX.Element {
+function TaskCenterScreen(): JSX.Element {
   useState(disableFontScaling);
   const { height } = useWindowDimensions();
   const data = useTaskCenterData();
@@ -104,6 +104,8 @@ function TaskCenterScreen(): React.JSX.Element {
       <Pager
         ref={pager}
         testID="task-pager"
+        // After the error view the pager is new: it opens on the tab still selected.
+        initialPage={taskTabIndex}
         style={[styles.pager, { height: height - FADING_BAR_HEIGHT }]}
         onPageScroll={onPageScroll}
         onPageSelected={onPageSelected}

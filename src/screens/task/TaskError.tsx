@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { taskImages } from './images';
@@ -13,7 +13,7 @@ export function TaskError({
 }: {
   onRetry: () => void;
   message: { text: string; shot: number } | null;
-}): React.JSX.Element {
+}): JSX.Element {
   const { height } = useWindowDimensions();
   return (
     <View style={styles.screen} testID="error-view">

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import {
   Image,
   ImageBackground,
@@ -44,7 +44,7 @@ export function TaskHeader({
   closeExpiredBeans,
   goShoppingMall,
   goDayLoginModal,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const { width } = useWindowDimensions();
   const short = userInfo.status === 2;
   const height = (short ? 160 : 191) + STATUS_BAR;

@@ -1,4 +1,11 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  type ComponentProps,
+  forwardRef,
+  Fragment,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 import {
   Animated,
   Image,
@@ -55,7 +62,7 @@ const TaskListBase = forwardRef<
     family: Family;
     tasks: Rec[];
     userInfo: Rec;
-    actions?: React.ComponentProps<typeof TaskRow>['actions'];
+    actions?: ComponentProps<typeof TaskRow>['actions'];
   }
 >(function TaskListFamily(
   {
@@ -188,6 +195,8 @@ const TaskListBase = forwardRef<
       onScrollBeginDrag={onDragStart}
       contentContainerStyle={{ paddingTop: h + 35 }}
     >
+      {/* At least the table's height, so a short list still collapses the header; a
+          long list grows past it, or its last tasks could not be scrolled into view. */}
       <View testID={`${family.testID}-content`} style={{ minHeight: contentHeight }}>
         <View
           testID="task-list-line"
@@ -200,10 +209,10 @@ const TaskListBase = forwardRef<
           </View>
         ) : (
           tasks.map((task, index) => (
-            <React.Fragment key={index}>
+            <Fragment key={index}>
               {index > 0 ? <View testID="task-separator" style={styles.separator} /> : null}
               <TaskRow task={task} actions={actions} />
-            </React.Fragment>
+            </Fragment>
           ))
         )}
         {tasks.length > 0 ? <View testID="task-list-end" style={{ height: endSpace }} /> : null}

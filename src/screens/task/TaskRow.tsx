@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX, ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
@@ -16,12 +16,12 @@ type Props = {
 };
 
 /** One task: icon, description, progress and reward, and its control at the right. */
-export function TaskRow({ task, actions }: Props): React.JSX.Element {
+export function TaskRow({ task, actions }: Props): JSX.Element {
   const { width } = useWindowDimensions();
   const icon = cdn(task.icon);
   const desc = text(task.desc);
 
-  let control: React.ReactNode;
+  let control: ReactNode;
   if (!actions) {
     control = <Image testID="task-done" source={taskImages.taskDone} style={styles.done} />;
   } else if (task.status === 0) {

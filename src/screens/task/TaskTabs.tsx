@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { TabBar } from '../../ui/TabBar';

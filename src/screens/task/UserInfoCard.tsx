@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { Rec } from '../../services/read';
 import { AppText } from '../../ui/AppText';
@@ -25,7 +25,7 @@ export function UserInfoCard({
   goImproveInfo,
   userInfoReceiveBean,
   openBox,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const { width } = useWindowDimensions();
   const p = completion(userInfo.percent);
   const reached = marksReached(p);

@@ -90,9 +90,9 @@ export function rewardPath(logId: string | number): string {
 }
 
 export function fetchReward(logId: string | number): Promise<Envelope> {
-  return ServerApi.http_get(rewardPath(logId));
+  return ServerApi.http_get(rewardPath(logId), { write: true });
 }
 
 export function sendExpiredFlag(): void {
-  ServerApi.http_get(EXPIRED_FLAG_PATH).catch(() => {});
+  ServerApi.http_get(EXPIRED_FLAG_PATH, { write: true }).catch(() => {});
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { ComponentProps } from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { images } from '../../ui/images';
@@ -35,7 +35,7 @@ function pictures(node: Found): Array<{ source: unknown; style: Record<string, u
 const button = (name: string) => screen.getByRole('button', { name }) as unknown as Found;
 
 describe('TaskHeader', () => {
-  const renderHeader = (fields: Partial<React.ComponentProps<typeof TaskHeader>> = {}) =>
+  const renderHeader = (fields: Partial<ComponentProps<typeof TaskHeader>> = {}) =>
     render(
       <TaskHeader
         user={{ id: 1, icon: 'avatar/1.png' }}

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { DayLoginModal } from './DayLoginModal';
@@ -94,7 +94,7 @@ describe('UserInfoCard', () => {
 });
 
 describe('TaskHeader', () => {
-  const renderHeader = (fields: Partial<React.ComponentProps<typeof TaskHeader>> = {}) =>
+  const renderHeader = (fields: Partial<ComponentProps<typeof TaskHeader>> = {}) =>
     render(
       <TaskHeader
         user={{ id: 1, icon: '' }}
@@ -174,7 +174,7 @@ describe('DayLoginModal', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const renderPanel = (fields: Partial<React.ComponentProps<typeof DayLoginModal>> = {}) => {
+  const renderPanel = (fields: Partial<ComponentProps<typeof DayLoginModal>> = {}) => {
     const receive = jest.fn();
     const close = jest.fn();
     return render(

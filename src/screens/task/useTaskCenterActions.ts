@@ -62,24 +62,27 @@ export function useTaskCenterActions(data: TaskCenterData) {
           trackThenOpen(pageEvent(trackEvent.TASK_CENTER_SHOP, request), request);
         }),
 
+      // An address that is no path of the server is tracked and opens nothing.
       inviteFriends: (url: unknown) =>
         withServerBase(base => {
           const address = serverPage(base, url);
-          if (!address) return;
-          trackThenOpen(pageEvent(trackEvent.TASK_CENTER_INVITE_FRIENDS), urlOpen(address, 1));
+          trackThenOpen(
+            pageEvent(trackEvent.TASK_CENTER_INVITE_FRIENDS),
+            address ? urlOpen(address, 1) : null,
+          );
         }),
 
       goImproveInfo: (id: unknown) => {
-        if (!isId(id)) return;
-        const request = userInfoPage(id);
-        trackThenOpen(pageEvent(trackEvent.TASK_CENTER_IMPROVE, request), request);
+        const request = isId(id) ? userInfoPage(id) : null;
+        trackThenOpen(pageEvent(trackEvent.TASK_CENTER_IMPROVE, request ?? undefined), request);
       },
 
       goTodoTaskPage: (task: Rec) => {
         const go = taskGo(task);
-        if (!go) return;
-        const e = { page: go.tracked.page, data: go.tracked.data, task_id: task.task_id };
-        trackThenOpen(pageEvent(trackEvent.TASK_CENTER_DAILY_TASK_GOTO, e), go.request);
+        const e = go
+          ? { page: go.tracked.page, data: go.tracked.data, task_id: task.task_id }
+          : { task_id: task.task_id };
+        trackThenOpen(pageEvent(trackEvent.TASK_CENTER_DAILY_TASK_GOTO, e), go?.request ?? null);
       },
 
       openBox: (box: Rec) =>

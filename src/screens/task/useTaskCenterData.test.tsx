@@ -1,9 +1,9 @@
-import React from 'react';
-import { act, renderHook } from '@testing-library/react-native';
-import { envelope, networkError, server } from '../../../test/fakeServer';
+import type { ReactNode } from 'react';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import { envelope, networkError, server, type Answer, type Held } from '../../../test/fakeServer';
 import { flush } from '../../../test/renderScreen';
 import { ToastProvider } from '../../ui/Toast';
-import { apiPaths, PAGE, pageData, serveTaskCenter, WEEK } from './fixtures';
+import { apiPaths, PAGE, pageData, REWARD, serveTaskCenter, WEEK } from './fixtures';
 import { useTaskCenterData } from './useTaskCenterData';
 
 // The load rules of the task centre, without drawing it: answers in, state out.
@@ -12,7 +12,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const wrapper = ({ children }: { children: React.ReactNode }) => (
+const wrapper = ({ children }: { children: ReactNode }) => (
   <ToastProvider>{children}</ToastProvider>
 );
 
@@ -56,6 +56,30 @@ describe('task centre data', () => {
   });
 
   it.each([
+    ['before', [WEEK, PAGE]],
+    ['after', [PAGE, WEEK]],
+  ])('draws the page record when the week record fails %s it', async (_label, order) => {
+    serveTaskCenter();
+    const held: Record<string, Held> = { [PAGE]: server().hold(PAGE), [WEEK]: server().hold(WEEK) };
+    const answers: Record<string, Answer> = {
+      [PAGE]: envelope(pageData()),
+      [WEEK]: networkError(),
+    };
+    const { result } = await start();
+    for (const path of order) {
+      held[path].reply(answers[path]);
+      await flush();
+    }
+    await wait(100);
+    expect(result.current.state).toMatchObject({
+      isError: false,
+      firstLoading: false,
+      myBeans: 1280,
+      dayLoginData: [],
+    });
+  });
+
+  it.each([
     ['a network failure', networkError()],
     ['state 500', envelope(null, 500)],
   ])('keeps the content shown when a reload is answered with %s', async (_label, answer) => {
@@ -81,5 +105,54 @@ describe('task centre data', () => {
     await flush();
     await wait(100);
     expect(result.current.state.isError).toBe(true);
+  });
+
+  it.each([
+    ['403', 'is silent', envelope({ error_msg: '拒绝' }, 403), false],
+    ['404', 'is silent', envelope(null, 404), false],
+    ['500', 'shows "领取失败，请重试"', envelope(null, 500), true],
+  ])('a reward answered %s %s and reloads nothing', async (_state, _then, answer, shown) => {
+    serveTaskCenter();
+    server().route(REWARD, answer);
+    const { result } = await start();
+    await wait(100);
+    await act(() => result.current.collect(82));
+    await flush();
+    expect(screen.queryByText('领取失败，请重试') !== null).toBe(shown);
+    await wait(1000);
+    expect(result.current.reward).toBeNull();
+    expect(apiPaths().filter(p => p === PAGE)).toHaveLength(1);
+  });
+
+  it('two rewards collected in a row each show their toast', async () => {
+    serveTaskCenter();
+    server()
+      .once(REWARD, envelope({ type: 'beans', reward_name: '任务奖励', incr_beans: 20 }))
+      .once(REWARD, envelope({ type: 'beans', reward_name: '任务奖励', incr_beans: 20 }));
+    const { result } = await start();
+    await act(() => result.current.collect(82));
+    await flush();
+    const first = result.current.reward;
+    await act(() => result.current.collect(83));
+    await flush();
+    expect(first).toMatchObject({ text: '任务奖励+20', picture: 'bean' });
+    expect(result.current.reward).toMatchObject({ text: '任务奖励+20', picture: 'bean' });
+    expect(result.current.reward?.shot).not.toBe(first?.shot);
+  });
+
+  it('two refusals in a row each show their own message, 200 ms after their answer', async () => {
+    serveTaskCenter(envelope({ error_msg: '账号异常' }, 403));
+    const { result } = await start();
+    await wait(200);
+    const first = result.current.refusal;
+    server().once(PAGE, envelope({ error_msg: '第二次拒绝' }, 403));
+    await act(() => result.current.loadPage());
+    await flush();
+    await wait(199);
+    expect(result.current.refusal).toBe(first);
+    await wait(1);
+    expect(first?.text).toBe('账号异常');
+    expect(result.current.refusal?.text).toBe('第二次拒绝');
+    expect(result.current.refusal?.shot).not.toBe(first?.shot);
   });
 });

@@ -111,25 +111,21 @@ export function useTaskCenterData(): TaskCenterData {
   // kept. A record never answered counts as not loaded: a 401 holds its request
   // for good while the host shows its login, so each later page load asks again.
   const week = useRef<'unanswered' | 'answered'>('unanswered');
+  // A week record that did not load (another state, a network failure) leaves the
+  // panel with an empty week: the page record is drawn whatever the week does.
   const fetchLoginData = useCallback(() => {
-    // Only a failure of the first load (or a retry) takes the content away.
-    const firstLoad = !hasContent.current;
     fetchWeek().then(
       envelope => {
         if (week.current === 'answered') return;
         week.current = 'answered';
-        // Any other state leaves the panel with an empty week; the rest of the
-        // screen does not depend on it.
         const record = readWeek(envelope);
         if (record) update(record);
       },
       () => {
-        if (week.current === 'answered') return;
         week.current = 'answered';
-        if (firstLoad) showError();
       },
     );
-  }, [showError, update]);
+  }, [update]);
 
   // Page loads overlap (a refresh, the two reloads after a reward, the expiry
   // close) and their answers may arrive in any order: only the newest counts.

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Animated, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 type Props = {

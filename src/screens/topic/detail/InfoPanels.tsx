@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { cdn } from '../../../services/settings';
 import { AppText } from '../../../ui/AppText';
@@ -18,7 +18,7 @@ type Props = {
 };
 
 /** The box in the topic header holding the current information panel. */
-export function InfoPanels({ panels, topic, width, bordered }: Props): React.JSX.Element {
+export function InfoPanels({ panels, topic, width, bordered }: Props): JSX.Element {
   const inner = width - 30;
   const award = panels.current === 'award';
   return (

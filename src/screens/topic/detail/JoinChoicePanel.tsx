@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { PopUp, PopUpBackdrop } from '../../../ui/PopUp';
@@ -26,7 +26,7 @@ export function JoinChoicePanel({
   width,
   onChoose,
   onClose,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   return (
     <PopUp
       visible={visible}

@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { cdn } from '../../../services/settings';
 import { AppText } from '../../../ui/AppText';
@@ -22,7 +22,7 @@ type Props = {
 };
 
 /** The topic's participants under the header: their number and a row of avatars; one tap target. */
-export function ParticipantsStrip({ topic, width, onPress, style }: Props): React.JSX.Element {
+export function ParticipantsStrip({ topic, width, onPress, style }: Props): JSX.Element {
   const side = (width - 84) / AVATARS;
   const label = `${topic?.participant_count ?? '0'}名Wenlu参加讨论`;
   const icons = (topic?.user_icons ?? []).slice(0, AVATARS);

@@ -142,19 +142,22 @@ describe('start and header', () => {
   it.each([
     ['a failed request', networkError()],
     ['a state other than 200', envelope(null, 500)],
-  ])('%s: the participants strip and share do nothing', async (_name, answer: Answer) => {
-    server().route(INFO, answer);
-    server().route(VOTE, envelope(voteRecord()));
-    await open();
-    expect(screen.queryByRole('button', { name: /名Wenlu参加讨论/ })).toBeNull();
-    expect(screen.queryByTestId('participants-next')).toBeNull();
-    await fireEvent.press(screen.getByTestId('participants-strip'));
-    await press('分享');
-    await wait(200);
-    expect(host().requests).toEqual([]);
-    expect(event('51506003')).toEqual([]);
-    expect(event('51506009')).toEqual([]);
-  });
+  ])(
+    '%s: the strip is no tap target; share is tracked and opens nothing',
+    async (_name, answer: Answer) => {
+      server().route(INFO, answer);
+      server().route(VOTE, envelope(voteRecord()));
+      await open();
+      expect(screen.queryByRole('button', { name: /名Wenlu参加讨论/ })).toBeNull();
+      expect(screen.queryByTestId('participants-next')).toBeNull();
+      await fireEvent.press(screen.getByTestId('participants-strip'));
+      await press('分享');
+      await wait(200);
+      expect(host().requests).toEqual([]);
+      expect(event('51506003')).toEqual([]);
+      expect(event('51506009')).toEqual([expect.objectContaining({ e: TOPIC_E })]);
+    },
+  );
 
   // How it fades in once H is known is pinned with the header motion rule.
   describe('the white title bar', () => {
@@ -353,8 +356,8 @@ describe('vote', () => {
       await fireEvent.press(screen.getByTestId(target));
       await flush();
       expect(host().requestsOf('login')).toHaveLength(1);
-      // A user logs in: the refused request is not sent again by itself; the tap is the one.
-      host().setInfo({ id: '10009' });
+      // The user logs in again: the refused request is not sent again by itself; the tap is the one.
+      host().setInfo({ token: 'renewed' });
       await wait(2000);
       expect(server().requestsTo(path)).toHaveLength(1);
       server().route(path, envelope(null));
@@ -680,6 +683,16 @@ describe('information panel motion and pictures', () => {
 });
 
 describe('join', () => {
+  it('the join button is 49 high, centred, its top 80 above the bottom edge', async () => {
+    routeTopic();
+    await open();
+    const place = styleOf('join-place');
+    const picture = styleOf('join-picture');
+    expect(picture.height).toBe(49);
+    expect(place).toMatchObject({ position: 'absolute', left: 0, right: 0, alignItems: 'center' });
+    expect(place.bottom + picture.height).toBe(80);
+  });
+
   it.each([
     [
       ['video', 'story', 'album', 'text', 'image'],

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { type JSX, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../../shell/ScreenProps';
 import { withPageTracking } from '../../../shell/withPageTracking';
@@ -52,7 +52,7 @@ const BADGES: Record<Badge, number> = {
 const plainPanelBorder = (host: HostInfo | null): boolean =>
   host === null || (host.os_type === 'Android' && String(host.os_version ?? '').charAt(0) === '6');
 
-function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
+function TopicDetailScreen({ param }: ScreenProps): JSX.Element {
   useState(disableFontScaling);
   const { width: W, height: WH } = DeviceMetrics;
   const data = useTopicDetailData(param, W - 30);
@@ -215,14 +215,14 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
       </View>
 
       {open && !panels.expanded ? (
-        <View style={styles.joinPlace} pointerEvents="box-none">
+        <View style={styles.joinPlace} pointerEvents="box-none" testID="join-place">
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="参与话题"
             onPress={actions.clickJoin}
             testID="join-button"
           >
-            <Image source={detailImages.join} style={styles.join} />
+            <Image source={detailImages.join} style={styles.join} testID="join-picture" />
           </Pressable>
         </View>
       ) : null}
@@ -253,7 +253,7 @@ function TopicDetailScreen({ param }: ScreenProps): React.JSX.Element {
   );
 }
 
-function TabIndicator(): React.JSX.Element {
+function TabIndicator(): JSX.Element {
   return <Image source={detailImages.tabIndicator} style={styles.indicator} />;
 }
 

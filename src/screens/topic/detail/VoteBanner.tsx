@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import { type JSX, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { nativeDriver } from '../../../ui/motion';
 import { detailImages } from './images';
@@ -17,7 +17,7 @@ type Props = {
 };
 
 /** The result banner of a vote or a withdrawal: slides in from above, then out again. */
-export function VoteBanner({ state, voted }: Props): React.JSX.Element | null {
+export function VoteBanner({ state, voted }: Props): JSX.Element | null {
   const shift = useRef(new Animated.Value(ABOVE)).current;
 
   useEffect(() => {

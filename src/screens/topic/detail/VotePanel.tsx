@@ -1,4 +1,4 @@
-import React from 'react';
+import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
 import { detailImages } from './images';
@@ -19,7 +19,7 @@ type Props = {
  * counts, and the total below. Before a vote each bar votes for its side;
  * after it one tap target across the row withdraws the vote.
  */
-export function VotePanel({ vote, width }: Props): React.JSX.Element {
+export function VotePanel({ vote, width }: Props): JSX.Element {
   const { info, voted, widths } = vote;
   const support = info?.support_num ?? 0;
   const against = info?.against_num ?? 0;

@@ -96,21 +96,12 @@ export function fetchVoteInfo(topicId: unknown): Promise<Envelope> {
 }
 
 /**
- * A vote is never sent again on its own after a login: on an answer of 401 its wait for the
- * login ends (the promise never settles) and `onNoLogin` frees the tap, so that the user's own
- * tap after the login is the one vote sent. A path that cannot be built fails the promise.
+ * A vote is never sent again on its own after a login (the promise of one answered 401 never
+ * settles): `onNoLogin` frees the tap, so that the user's own tap after the login is the one
+ * vote sent. A path that cannot be built fails the promise.
  */
 function formPost(path: () => string, body: string, onNoLogin?: () => void): Promise<Envelope> {
-  const wait = new AbortController();
-  return sent(() =>
-    ServerApi.form_http_post(path(), body, {
-      signal: wait.signal,
-      onLoginRequired: () => {
-        wait.abort();
-        onNoLogin?.();
-      },
-    }),
-  );
+  return sent(() => ServerApi.form_http_post(path(), body, { onLoginRequired: onNoLogin }));
 }
 
 /**

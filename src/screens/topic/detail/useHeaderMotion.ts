@@ -26,6 +26,9 @@ export function useHeaderMotion() {
   const scrollY = useRef(new Animated.Value(0)).current;
 
   const restartCollapse = useCallback(() => scrollY.setValue(0), [scrollY]);
+  // On folding a panel the header takes the shown feed's offset at once: held
+  // uncollapsed until the feed's next scroll, it would lie over the cards the
+  // feed has scrolled under it.
   const resumeCollapse = (name: FeedName | undefined) =>
     scrollY.setValue((name && scroll.offsets[name]) ?? 0);
 

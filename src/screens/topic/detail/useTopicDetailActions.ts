@@ -44,14 +44,12 @@ export function useTopicDetailActions(
     e: eventDetail({ topic_id: topicId }),
   });
 
-  // Without the topic record only the feed tabs work.
-  const jumpTopicDetailHeadList = () => {
-    if (!withId || !topic) return;
+  // Every tap is tracked; without the topic record nothing opens.
+  const jumpTopicDetailHeadList = () =>
     trackThenOpen(
       tracked({ s: 1, page: PAGE, event_id: trackEvent.TOPIC_DETAIL_JOIN_USER_HEAD }),
-      react('TopicDetailHeadList', { topic_id: topicId }),
+      withId && topic ? react('TopicDetailHeadList', { topic_id: topicId }) : null,
     );
-  };
 
   const joinTopic = (choice: JoinChoice) => {
     setChoicesShown(false);
@@ -77,9 +75,9 @@ export function useTopicDetailActions(
   };
 
   const toShare = () => {
+    track(tracked({ event_id: trackEvent.TOPIC_DETAIL_SHARE_BTN }));
     if (!host || !topic) return;
     const text = JSON.stringify(shareRecord(host.nubrix_server, topic.name, topicId, host.id));
-    track(tracked({ event_id: trackEvent.TOPIC_DETAIL_SHARE_BTN }));
     timers.setTimeout(() => NativeBridge.commonShare(text, SHARE_CHANNELS, 'url'), SHARE_DELAY_MS);
   };
 

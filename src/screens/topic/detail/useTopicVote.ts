@@ -17,7 +17,9 @@ export const IDLE_BAR_WIDTH = 60;
 export const VOTED_DELAY_MS = 100;
 /** After a confirmed vote or withdrawal: the banner slides out, then is gone. */
 export const BANNER_OUT_MS = 3000;
-export const BANNER_GONE_MS = 4200;
+/** How long the banner stays in its sliding-out state before it is gone. */
+export const BANNER_LEAVING_MS = 1200;
+export const BANNER_GONE_MS = BANNER_OUT_MS + BANNER_LEAVING_MS;
 /** How long the ended-activity toast stays before it fades out. */
 export const ENDED_TOAST_MS = 3000;
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { contentWidth, gridCells, gridHeight, thumbnail } from './layout';
 import { useSingleImageSize } from './singleImageSizes';

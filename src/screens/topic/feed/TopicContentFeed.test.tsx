@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { rem } from '../../../services/DeviceMetrics';
@@ -869,6 +868,37 @@ describe('host messages', () => {
   });
 });
 
+describe('a work the host deleted', () => {
+  const shown = () => screen.queryAllByTestId(/^work-card-/).map(c => c.props.testID);
+
+  it.each([
+    ['the square', {}, LIST],
+    ['the detail', { variant: 'detail' as const, type: 'latest', topicId: 1 }, '/topic/1/contents'],
+  ])(
+    'stays out of %s, from the page on its way and from later pages',
+    async (_name, props, path) => {
+      const held = server().hold(path);
+      server().route(path, envelope(listData([work({ id: 42 }), work({ id: 7 })])));
+      await showFeed(props);
+      await host().emit({ option: 'delete', data: { id: '42' } });
+      // The server sent a full page: the next one is still asked for.
+      held.reply(envelope(listData(works(11, i => ({ id: i === 3 ? 42 : 100 + i })))));
+      await flush();
+      expect(shown()).toHaveLength(10);
+      expect(shown()).not.toContain('work-card-42');
+      await scrollToEnd();
+      await wait(1000);
+      expect(
+        server()
+          .paths()
+          .filter(p => p.startsWith(path)),
+      ).toHaveLength(2);
+      expect(shown()).toContain('work-card-7');
+      expect(shown()).not.toContain('work-card-42');
+    },
+  );
+});
+
 describe('exposure', () => {
   /** Gives every card a height of 300 with the 12-point gaps, below the top padding. */
   async function layOutCards(ids: number[]) {
@@ -970,20 +1000,32 @@ describe('exposure', () => {
   }
 });
 
-describe('records without their ids draw, but their taps send nothing', () => {
+// Every tap but a like (which has no record) is tracked; nothing opens or is asked.
+describe('records without their ids draw; their taps send only their tracking record', () => {
   it.each([
-    ['a video work with empty contents', { detail: { type: 'video', contents: [] } }, 'work-video'],
+    [
+      'a video work with empty contents',
+      { detail: { type: 'video', contents: [] } },
+      'work-video',
+      ['51506008'],
+    ],
     [
       'a complex video block without content',
       { detail: { type: 'complex', contents: [{ type: 'video' }] } },
       'work-video',
+      ['51506008'],
     ],
-    ['a like on a work without id', { id: undefined }, 'work-like'],
-    ['a forward of a work without id', { id: '' }, 'work-forward'],
-    ['the text of a work without id', { id: null }, 'work-comment'],
-    ['a topic without id', { topic: { name: '无名话题' } }, 'work-topic'],
-    ['a publisher without id', { publisher: { name: '某人', icon: '' } }, 'work-avatar'],
-  ])('%s', async (_n, fields, testID) => {
+    ['a like on a work without id', { id: undefined }, 'work-like', []],
+    ['a forward of a work without id', { id: '' }, 'work-forward', ['51506013']],
+    ['the text of a work without id', { id: null }, 'work-comment', ['51506008']],
+    ['a topic without id', { topic: { name: '无名话题' } }, 'work-topic', ['70406']],
+    [
+      'a publisher without id',
+      { publisher: { name: '某人', icon: '' } },
+      'work-avatar',
+      ['51506007'],
+    ],
+  ])('%s', async (_n, fields, testID, tracked) => {
     const onReport = jest.fn();
     server().route(LIST, envelope(listData([work(fields)])));
     await showFeed({ onReport });
@@ -993,6 +1035,7 @@ describe('records without their ids draw, but their taps send nothing', () => {
     await wait(1000);
     expect(host().requests).toEqual([]);
     expect(server().requestsTo('/content/*')).toEqual([]);
+    expect(trackingRecords().map(r => r.event_id)).toEqual(tracked);
     // A work without its own id is not offered to the report menu either.
     if ('id' in fields) expect(onReport).not.toHaveBeenCalled();
   });

@@ -1,5 +1,6 @@
-import React, {
+import {
   forwardRef,
+  type ReactElement,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -35,7 +36,7 @@ import { RequestGuard } from '../../../services/requestGuard';
 import { track, trackThenOpen } from '../../../services/track';
 import { trackEvent } from '../../../services/trackEvent';
 import { AppText } from '../../../ui/AppText';
-import { BrowserDrags } from '../../../ui/browserDrags';
+import { browserDrags } from '../../../ui/browserDrags';
 import { FooterState, ListFooter } from '../../../ui/ListFooter';
 import { nativeDriver } from '../../../ui/motion';
 import { BusyIndicator, ErrorView } from '../../../ui/StatusViews';
@@ -69,9 +70,15 @@ export const NEXT_PAGE_DELAY_MS = 1000;
 /** Delay between the forward tap and the share sheet. */
 export const SHARE_DELAY_MS = 100;
 
-const reportsNoDrags = Platform.OS === 'web';
-/** The detail variant's list, below its top padding: the window less the title bars. */
-const DETAIL_MIN_HEIGHT = DeviceMetrics.height - 64;
+/**
+ * A list's least height below its top padding, so that every feed, even an empty
+ * one, can be moved to the fully collapsed header: the window less what stays of
+ * the owner's header (the detail's title bars, the square's tab labels).
+ */
+const MIN_HEIGHT: Record<FeedVariant, number> = {
+  detail: DeviceMetrics.height - 64,
+  square: DeviceMetrics.height - 44,
+};
 /**
  * The browser keeps a visible node in place when content above it changes
  * (scroll anchoring). In a feed moved down while it was still empty, that node
@@ -145,6 +152,8 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
     const ownScrollY = useRef(new Animated.Value(0)).current;
+    // Works the host deleted stay out for the feed's life, also from pages on their way.
+    const deleted = useRef(new Set<number>());
 
     useEffect(() => {
       alive.current = true;
@@ -168,7 +177,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         const result = readContentPage(await fetchContentPage(variant, type, index + 1, topicId));
         if (!result) return null;
         return {
-          rows: result.items,
+          rows: result.items.filter(item => !deleted.current.has(num(item.id, NaN))),
           sent: result.sent,
           apply: () => {
             if (result.trace) live.current.trace = result.trace;
@@ -209,6 +218,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         if (message.option !== 'delete') return;
         const id = num(message.data.id, NaN);
         if (Number.isNaN(id)) return;
+        deleted.current.add(id);
         setItems(shown => shown.filter(item => num(item.id, NaN) !== id));
       },
       [setItems],
@@ -227,7 +237,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         dm_trace_id: live.current.trace.dm_trace_id,
         dm_item_id: `${prefix}${String(id)}`,
       });
-      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest) =>
+      const hotSpot = (item: ContentItem, contentId: unknown, request: PageRequest | null) =>
         trackThenOpen(
           {
             s: 1,
@@ -242,15 +252,20 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           },
           request,
         );
-      // A work or video without its id draws, but its taps send nothing.
-      const openDetail = (item: ContentItem) => {
-        if (!isId(item.id)) return;
-        hotSpot(item, item.id, topicContentDetail(item.id, trace('c_', item.id)));
-      };
-      const openVideo = (item: ContentItem, videoId: unknown) => {
-        if (!isId(videoId)) return;
-        hotSpot(item, videoId, video(videoId, 'TopicDetail', trace('v_', videoId)));
-      };
+      // A work, video, user or topic without its id draws, and its taps are tracked
+      // without opening anything.
+      const openDetail = (item: ContentItem) =>
+        hotSpot(
+          item,
+          item.id,
+          isId(item.id) ? topicContentDetail(item.id, trace('c_', item.id)) : null,
+        );
+      const openVideo = (item: ContentItem, videoId: unknown) =>
+        hotSpot(
+          item,
+          videoId,
+          isId(videoId) ? video(videoId, 'TopicDetail', trace('v_', videoId)) : null,
+        );
       return {
         openDetail,
         openVideo,
@@ -261,7 +276,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             shown.map(it => (sameId(it.id, item.id) ? { ...it, is_open: !it.is_open } : it)),
           ),
         openUser: item => {
-          if (!item.publisher || !isId(item.publisher.id)) return;
+          const userId = item.publisher?.id;
           trackThenOpen(
             {
               s: 1,
@@ -269,23 +284,23 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
               event_id: trackEvent.TOPIC_DETAIL_HEAD_HOT_SPOT,
               page_kind: page,
               e: details({
-                user_id: item.publisher.id,
+                user_id: userId,
                 content_type: contentType(item.content),
                 content_id: item.id,
               }),
             },
-            user(item.publisher.id),
+            isId(userId) ? user(userId) : null,
           );
         },
         openTopic: item => {
-          if (!item.topic || !isId(item.topic.id)) return;
-          const request = react('TopicDetail', { topic_id: item.topic.id });
+          const topicId = item.topic?.id;
+          const request = isId(topicId) ? react('TopicDetail', { topic_id: topicId }) : null;
           trackThenOpen(
             {
               s: 1,
               page: 'TopicSquare',
               event_id: trackEvent.TOPIC_SQUARE_LIST_TOPIC_DETAIL,
-              e: eventDetail(request),
+              ...(request ? { e: eventDetail(request) } : {}),
               source_pg_kind: 'FindPage',
               page_kind: 'TopicSquare',
             },
@@ -317,7 +332,6 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           }, done);
         },
         share: item => {
-          if (!isId(item.id)) return;
           track({
             event_id:
               variant === 'square'
@@ -326,6 +340,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
             page_kind: page,
             e: eventDetail({ content_id: item.id }),
           });
+          if (!isId(item.id)) return;
           const id = JSON.stringify(item.id);
           timers.setTimeout(
             () => NativeBridge.commonShare(id, SHARE_CHANNELS, 'topic_content'),
@@ -360,16 +375,15 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     }).current;
 
     // The browser build reports no drag start or end: they are told from the scroll events.
-    const [browserDrags] = useState(
-      () =>
-        new BrowserDrags(timers, {
-          begin: y => {
-            // A drag is the interaction after which cards count as seen.
-            listRef.current?.recordInteraction();
-            latest.current.onScrollBeginDrag?.(y);
-          },
-          end: y => latest.current.onScrollEndDrag?.(y),
-        }),
+    const [drags] = useState(() =>
+      browserDrags(timers, {
+        begin: y => {
+          // A drag is the interaction after which cards count as seen.
+          listRef.current?.recordInteraction();
+          latest.current.onScrollBeginDrag?.(y);
+        },
+        end: y => latest.current.onScrollEndDrag?.(y),
+      }),
     );
 
     const scrollY = props.scrollY ?? ownScrollY;
@@ -380,10 +394,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
             const y = offsetOf(event);
             latest.current.onScroll?.(y);
-            if (reportsNoDrags) browserDrags.scrolled(y);
+            drags?.scrolled(y);
           },
         }),
-      [scrollY, browserDrags],
+      [scrollY, drags],
     );
     const onScrollBeginDrag = useCallback(
       (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -402,10 +416,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
         scrollToOffset: y => {
           const view = listRef.current;
           view?.scrollToOffset({ offset: y, animated: false });
-          if (reportsNoDrags) browserDrags.placed(placedOffset(view, y));
+          drags?.placed(placedOffset(view, y));
         },
       }),
-      [browserDrags],
+      [drags],
     );
 
     const renderItem = useCallback<ListRenderItem<ContentItem>>(
@@ -413,7 +427,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       [variant, actions],
     );
 
-    let empty: React.ReactElement;
+    let empty: ReactElement;
     if (failed) {
       empty =
         variant === 'square' ? (
@@ -458,13 +472,10 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ItemSeparatorComponent={Separator}
           ListEmptyComponent={empty}
           ListFooterComponent={footerView}
-          contentContainerStyle={[
-            { paddingTop: topPadding },
-            // Below the owner's header the list is at least one window less the
-            // title bars, so that every feed, even an empty one, can be moved to
-            // the fully collapsed header.
-            variant === 'detail' && { minHeight: topPadding + DETAIL_MIN_HEIGHT },
-          ]}
+          contentContainerStyle={{
+            paddingTop: topPadding,
+            minHeight: topPadding + MIN_HEIGHT[variant],
+          }}
           onEndReached={loadMore}
           onEndReachedThreshold={variant === 'square' ? 0.1 : 0}
           onScroll={onScroll}

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { getDateDiff } from '../../../services/DeviceMetrics';
 import { cdn } from '../../../services/settings';

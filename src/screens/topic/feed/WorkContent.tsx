@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import type { ContentItem } from './api';

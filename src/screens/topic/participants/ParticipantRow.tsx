@@ -1,4 +1,4 @@
-import React from 'react';
+import { type JSX, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../../services/settings';
 import { AppText } from '../../../ui/AppText';
@@ -16,12 +16,12 @@ type Props = {
 };
 
 /** One participant: avatar, name, (likes), and the follow control. */
-export const ParticipantRow = React.memo(function ParticipantEntry({
+export const ParticipantRow = memo(function ParticipantEntry({
   person,
   showLikes,
   onOpen,
   onFollow,
-}: Props): React.JSX.Element {
+}: Props): JSX.Element {
   const avatar = cdn(person.icon);
   const likes = showLikes ? `获${person.like_count}赞` : '';
   // The follow control sits beside the row's tap area, not inside it: its tap never opens the page.
@@ -55,10 +55,7 @@ export const ParticipantRow = React.memo(function ParticipantEntry({
   );
 });
 
-function FollowControl({
-  person,
-  onFollow,
-}: Pick<Props, 'person' | 'onFollow'>): React.JSX.Element {
+function FollowControl({ person, onFollow }: Pick<Props, 'person' | 'onFollow'>): JSX.Element {
   const state = person.follow_state;
   if (state === 0) {
     return (
@@ -87,7 +84,7 @@ function FollowControl({
 }
 
 /** Between rows: 1 high, from 70 points in, with 15 above and below. */
-export function ParticipantSeparator(): React.JSX.Element {
+export function ParticipantSeparator(): JSX.Element {
   return <View style={styles.separator} testID="participant-separator" />;
 }
 

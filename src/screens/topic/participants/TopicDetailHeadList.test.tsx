@@ -270,7 +270,7 @@ describe('participants list: taps', () => {
     });
   });
 
-  it('sends nothing for a row without a user id', async () => {
+  it('a row without a user id: both taps are tracked, nothing opens and no follow is sent', async () => {
     await open(answer([{ follow_state: 0, user: { name: '无名' } }]));
     await fireEvent.press(row('recent-0').getByTestId('participant-open'));
     await fireEvent.press(row('recent-0').getByTestId('participant-follow'));
@@ -281,6 +281,21 @@ describe('participants list: taps', () => {
         .paths()
         .filter(p => p.includes('/follow')),
     ).toEqual([]);
+    expect(trackingRecords().map(r => r.event_id)).toEqual(
+      expect.arrayContaining(['51506010', '51506011']),
+    );
+  });
+
+  it('a follow tap while its request is under way is tracked and sends no second request', async () => {
+    await open(answer([entry({ id: 501 })]));
+    const held = server().hold('/user/501/follow');
+    await fireEvent.press(row('recent-0').getByTestId('participant-follow'));
+    await fireEvent.press(row('recent-0').getByTestId('participant-follow'));
+    await flush();
+    expect(server().requestsTo('/user/501/follow')).toHaveLength(1);
+    expect(trackingRecords().filter(r => r.event_id === '51506011')).toHaveLength(2);
+    held.reply(envelope({ follow_state: 1 }));
+    await flush();
   });
 
   it.each([

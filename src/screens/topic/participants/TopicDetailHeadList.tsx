@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { type JSX, type ReactNode, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { launchParam } from '../../../services/read';
 import { withPageTracking } from '../../../shell/withPageTracking';
@@ -16,7 +16,7 @@ export { FOLLOW_TEXTS } from './useTopicDetailHeadListActions';
 type Props = { param?: string };
 
 /** Who takes part in a topic: its active authors, then the recent joiners page by page. */
-function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
+function TopicDetailHeadListScreen({ param }: Props): JSX.Element {
   const [topicId] = useState(() => launchParam(param).topic_id);
   const data = useTopicDetailHeadListData(topicId);
   const { title, active, recent } = data;
@@ -39,7 +39,7 @@ function TopicDetailHeadListScreen({ param }: Props): React.JSX.Element {
     </View>
   );
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (recent.view === 'loading') {
     body = <LoadingView />;
   } else if (recent.view === 'error') {

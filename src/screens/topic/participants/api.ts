@@ -67,7 +67,7 @@ export type FollowAnswer =
 
 /** Follows a user: 200 gives the new state, 500 or a failed request a failure, anything else nothing. */
 export function followUser(id: string | number): Promise<FollowAnswer> {
-  return ServerApi.http_get(`/user/${pathSegment(id)}/follow`).then(
+  return ServerApi.http_get(`/user/${pathSegment(id)}/follow`, { write: true }).then(
     (answer): FollowAnswer => {
       if (answer.state === 200) {
         return { kind: 'followed', follow_state: record(answer.data).follow_state };

@@ -48,10 +48,9 @@ export function useTopicDetailHeadListActions(
 
   const goAppUser = useCallback(
     (person: Participant) => {
-      if (person.id === undefined) return;
       trackThenOpen(
         { s: 1, page: PAGE, event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_USER, ...record(person) },
-        user(person.id),
+        person.id === undefined ? null : user(person.id),
       );
     },
     [record],
@@ -59,9 +58,10 @@ export function useTopicDetailHeadListActions(
 
   const follow = useCallback(
     (person: Participant) => {
+      // Every tap is tracked; one follow request per row is under way at a time.
+      track({ event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_FOLLOW, ...record(person) });
       const id = person.id;
       if (id === undefined || !following.current.start(person.key)) return;
-      track({ event_id: trackEvent.TOPIC_DETAIL_HEAD_LIST_FOLLOW, ...record(person) });
       followUser(id).then(answer => {
         following.current.end(person.key);
         if (!alive.current) return;

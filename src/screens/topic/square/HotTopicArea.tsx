@@ -1,4 +1,4 @@
-import React from 'react';
+import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import { AppText } from '../../../ui/AppText';
@@ -33,7 +33,7 @@ export function HotTopicArea({
   onIndexChange,
   onOpenTopic,
 }: Props) {
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (topics.length === 0 && loading) {
     body = <BusyIndicator size="large" color="#fff" testID="hot-topics-loading" />;
   } else if (failed) {

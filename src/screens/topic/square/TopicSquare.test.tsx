@@ -1,4 +1,4 @@
-import { ScrollView } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import { host } from '../../../../test/fakeHost';
@@ -87,13 +87,15 @@ describe('hot topics', () => {
     expect(picture()).toBeUndefined();
   });
 
-  it('a card of a topic without id draws but opens nothing', async () => {
+  it('a card of a topic without id draws, is tracked without `e`, and opens nothing', async () => {
     server().route(PROMOTION, envelope({ topic_list: [hotTopic({ id: undefined })] }));
     await renderScreen('TopicSquare');
     await fireEvent.press(screen.getAllByTestId('hot-topic-card')[0]);
     await flush();
     expect(host().requests).toEqual([]);
-    expect(trackingRecords().filter(r => r.event_id === '70403')).toEqual([]);
+    const records = trackingRecords().filter(r => r.event_id === '70403');
+    expect(records).toEqual([expect.objectContaining({ s: '1', page: 'TopicSquare' })]);
+    expect(records[0]).not.toHaveProperty('e');
   });
 
   it('a card opens the topic detail, tracking first', async () => {
@@ -199,6 +201,27 @@ describe('feed alignment', () => {
     for (const y of drags) await drag('feed-hot', y);
     expect(latestMoves()).toEqual(moves);
   });
+
+  it.each([
+    ['empty', envelope(listData([]))],
+    ['still loading', null],
+  ])(
+    'a feed that is %s is long enough to be moved to the collapsed header (282)',
+    async (_state, answer) => {
+      const path = `${LIST}?type=latest&page=1&size=10`;
+      if (answer) server().route(path, answer);
+      else server().hold(path);
+      await renderScreen('TopicSquare');
+      await fireEvent.press(screen.getByRole('tab', { name: '最新' }));
+      await flush();
+      // The list's viewport is the whole window; its content must reach 282 below it.
+      const { paddingTop, minHeight } = StyleSheet.flatten(
+        screen.getByTestId('feed-latest').props.contentContainerStyle,
+      );
+      expect(paddingTop).toBe(326);
+      expect(minHeight).toBeGreaterThanOrEqual(282 + DeviceMetrics.height);
+    },
+  );
 
   it('a feed already further down than 282 is left where it is', async () => {
     await renderScreen('TopicSquare');

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { type JSX, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../../shell/withPageTracking';
 import { ActionSheet } from '../../../ui/ActionSheet';
@@ -28,7 +28,7 @@ const TABS = ['推荐', '最新'] as const;
 type FeedName = 'hot' | 'latest';
 const FEEDS: readonly FeedName[] = ['hot', 'latest'];
 
-function TopicSquareScreen(): React.JSX.Element {
+function TopicSquareScreen(): JSX.Element {
   useState(disableFontScaling);
   const { topics, loading, failed, color, picture, showTopic } = useTopicSquareData();
   const actions = useTopicSquareActions();

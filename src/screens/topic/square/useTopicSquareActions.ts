@@ -14,15 +14,15 @@ export function useTopicSquareActions() {
     /** A feed tab's event, on a tap of the tab and when the pager settles on it. */
     tabShown: (index: number) => track({ event_id: TAB_EVENTS[index], ...FROM }),
 
+    // A topic without its id is tracked, without the request it cannot name.
     gotoTopicDetail: (topic: HotTopic) => {
-      if (!isId(topic.id)) return;
-      const request = react('TopicDetail', { topic_id: topic.id });
+      const request = isId(topic.id) ? react('TopicDetail', { topic_id: topic.id }) : null;
       trackThenOpen(
         {
           s: 1,
           page: 'TopicSquare',
           event_id: trackEvent.TOPIC_SQUARE_HOT_TOPIC_DETAIL,
-          e: eventDetail(request),
+          ...(request ? { e: eventDetail(request) } : {}),
           ...FROM,
         },
         request,

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { type JSX, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import { NativeBridge } from '../../../services/NativeBridge';
@@ -27,7 +27,7 @@ export function readViewerParam(param: unknown): { arr: string[]; index: number 
   return { arr, index };
 }
 
-function TopicImgSwiperScreen({ param }: ScreenProps): React.JSX.Element | null {
+function TopicImgSwiperScreen({ param }: ScreenProps): JSX.Element | null {
   const [{ arr, index: first }] = useState(() => readViewerParam(param));
   const [index, setIndex] = useState(first);
   const [shown, setShown] = useState(false);
@@ -71,7 +71,10 @@ function TopicImgSwiperScreen({ param }: ScreenProps): React.JSX.Element | null 
             style={styles.page}
             testID={`viewer-page-${i}`}
           >
-            {/* Every page stays, but only the current one and its neighbours load a picture. */}
+            {/* Every page stays, but only the current one and its neighbours hold a
+                picture: a decoded full-screen photo takes some 8 to 10 MB on a phone
+                (1080 × 2340 × 4 bytes), so a nine-picture work keeps three of them,
+                not nine, and the swipe to a neighbour still finds it drawn. */}
             {Math.abs(i - index) <= 1 ? (
               <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" />
             ) : null}

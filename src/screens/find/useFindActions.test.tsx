@@ -112,15 +112,31 @@ describe('server routes go out as the server gave them', () => {
     expect(host().requests).toEqual([route]);
     expect(taps().map(r => r.e)).toEqual([JSON.stringify(route)]);
   });
+
+  it('a route without data goes with an empty data record; its `e` is the route as given', async () => {
+    const route = { page: 'video', from: 'server' };
+    serveChannel(layoutOf('story'), {
+      '/channel/story/recommend': envelope({
+        videos: [{ logo_url: 'http://cdn.test/s.png', route }],
+      }),
+    });
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap('小视频1');
+    expect(host().requests).toEqual([{ page: 'video', from: 'server', data: {} }]);
+    expect(taps().map(r => r.e)).toEqual([JSON.stringify(route)]);
+  });
 });
 
-describe('taps that lead nowhere send nothing', () => {
+describe('taps that lead nowhere send only their tracking record, without `e`', () => {
   const noRoutes = (list: string, item: Record<string, unknown>) => envelope({ [list]: [item] });
+  const onlyTracked = (event_id: number) => {
+    expect(host().requests).toEqual([]);
+    expect(taps()).toEqual([expect.objectContaining({ event_id: String(event_id) })]);
+    expect(taps()[0]).not.toHaveProperty('e');
+  };
 
-  it.each([
-    ['an unknown newcomers entry', '抽奖'],
-    ['a teaching entry without a route record', '教学视频'],
-  ])('%s', async (_n, label) => {
+  beforeEach(() =>
     serveChannel({
       items: [
         {
@@ -131,37 +147,47 @@ describe('taps that lead nowhere send nothing', () => {
           ],
         },
       ],
-    });
+    }),
+  );
+
+  it('an unknown newcomers entry has no event and sends nothing', async () => {
     await renderScreen('Find');
     await act(() => jest.advanceTimersByTimeAsync(500));
-    await tap(label);
+    await tap('抽奖');
     expect(host().requests).toEqual([]);
     expect(taps()).toEqual([]);
   });
 
+  it('a teaching entry without a route record', async () => {
+    await renderScreen('Find');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    await tap('教学视频');
+    onlyTracked(70112);
+  });
+
   it.each([
-    ['/channel/user/recommend', 'user', { user_infos: [{ distance: 10 }] }, '用户1'],
-    ['/channel/topic/recommend', 'topic', { topics: [{ name: '无号话题' }] }, '无号话题'],
+    ['/channel/user/recommend', 'user', { user_infos: [{ distance: 10 }] }, '用户1', 70110],
+    ['/channel/topic/recommend', 'topic', { topics: [{ name: '无号话题' }] }, '无号话题', 70102],
     [
       '/channel/group/recommend',
       'group',
       { recommend_group_infos: [{ id: '', name: '无号群' }] },
       '无号群',
+      70106,
     ],
-  ])('an entry of %s without its id', async (path, id, data, label) => {
+  ])('an entry of %s without its id', async (path, id, data, label, event_id) => {
     serveChannel(layoutOf(id), { [path as '/channel/college']: envelope(data) });
     await renderScreen('Find');
     await act(() => jest.advanceTimersByTimeAsync(500));
     await tap(label);
-    expect(host().requests).toEqual([]);
-    expect(taps()).toEqual([]);
+    onlyTracked(event_id);
   });
 
   it.each([
-    ['/channel/activity/using', 'activity_list', '活动1', 'activity'],
-    ['/channel/story/recommend', 'videos', '小视频1', 'story'],
-    ['/channel/college', 'video_list', '课程1', 'college'],
-  ])('an item of %s without a usable route', async (path, list, label, id) => {
+    ['/channel/activity/using', 'activity_list', '活动1', 'activity', 70104],
+    ['/channel/story/recommend', 'videos', '小视频1', 'story', 70108],
+    ['/channel/college', 'video_list', '课程1', 'college', 70116],
+  ])('an item of %s without a usable route', async (path, list, label, id, event_id) => {
     serveChannel(layoutOf(id), {
       [path as '/channel/college']: noRoutes(list, {
         logo_url: 'http://cdn.test/x.png',
@@ -171,8 +197,7 @@ describe('taps that lead nowhere send nothing', () => {
     await renderScreen('Find');
     await act(() => jest.advanceTimersByTimeAsync(500));
     await tap(label);
-    expect(host().requests).toEqual([]);
-    expect(taps()).toEqual([]);
+    onlyTracked(event_id);
   });
 });
 
