@@ -1,5 +1,5 @@
 import { type JSX, useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
 import { STAGE_HEIGHT } from './podiumLayout';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
@@ -12,7 +12,6 @@ import {
   popularityRanking,
   type UserRankingConfig,
 } from './rankingTabs';
-import { StageBackdrop } from './StageBackdrop';
 import { SubTabSwitch } from './SubTabSwitch';
 import { useUserRankingActions } from './useUserRankingActions';
 import { useUserRankingData, type State } from './useUserRankingData';
@@ -53,8 +52,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
           </AppText>
         </View>
       ) : null}
-      <View style={styles.background} testID="rank-stage">
-        <StageBackdrop colours={config.background} />
+      <ImageBackground source={config.background} style={styles.background} testID="rank-stage">
         <SubTabSwitch active={state.activeSubNav} onChoose={chooseSubNav} />
         {current.length > 0 ? (
           <Podium config={config} entries={current.slice(0, 3)} onAvatarPress={toUserPage} />
@@ -63,7 +61,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
             <AppText style={styles.vacantText}>虚位以待</AppText>
           </View>
         )}
-      </View>
+      </ImageBackground>
     </>
   );
 

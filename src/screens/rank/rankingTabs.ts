@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 import { trackEvent } from '../../services/trackEvent';
 import type { RankingName } from './api';
 import { rankImages } from './images';
-import type { StageColours } from './StageBackdrop';
 
 /** How a ranking draws the level of its users. */
 export type LevelKind = 'popularity' | 'anchor' | 'guardian';
@@ -10,7 +9,7 @@ export type LevelKind = 'popularity' | 'anchor' | 'guardian';
 /** What tells the three day/week rankings apart; everything else is one design. */
 export type UserRankingConfig = {
   ranking: RankingName;
-  background: StageColours;
+  background: ImageSourcePropType;
   level: LevelKind;
   /** The word before the score: received or sent. */
   scoreVerb: '获得' | '送出';
@@ -25,7 +24,7 @@ export type UserRankingConfig = {
 
 export const popularityRanking: UserRankingConfig = {
   ranking: 'bean_gift',
-  background: { top: '#ff9a5a', bottom: '#ff6a5a', tint: '#ffd6a0' },
+  background: rankImages.backgroundPopular,
   level: 'popularity',
   scoreVerb: '获得',
   scoreUnit: '朵',
@@ -37,7 +36,7 @@ export const popularityRanking: UserRankingConfig = {
 
 export const anchorRanking: UserRankingConfig = {
   ranking: 'rich_anchors',
-  background: { top: '#ff6b6b', bottom: '#e8363f', tint: '#ffb0b0' },
+  background: rankImages.backgroundRed,
   level: 'anchor',
   scoreVerb: '获得',
   scoreUnit: '',
@@ -49,7 +48,7 @@ export const anchorRanking: UserRankingConfig = {
 
 export const guardianRanking: UserRankingConfig = {
   ranking: 'rich_guys',
-  background: { top: '#a770ef', bottom: '#6a4cdb', tint: '#d4b8ff' },
+  background: rankImages.backgroundPurple,
   level: 'guardian',
   scoreVerb: '送出',
   scoreUnit: '',

@@ -26,14 +26,15 @@ export function VotePanel({ vote, width }: Props): JSX.Element {
   const supportTitle = info?.support_title ?? '';
   const againstTitle = info?.against_title ?? '';
   const R = width - 30;
-  // The panel's frame: a light grey ring and a white face, drawn 359 points wide and stretched.
-  const stretch = (width - 16) / 359;
 
   return (
     <>
       <View style={[styles.shadow, { width: width - 16 }]} testID="vote-panel">
-        <View style={[styles.shadowRing, { left: stretch, right: stretch }]} />
-        <View style={[styles.shadowFace, { left: 3 * stretch, right: 3 * stretch }]} />
+        <Image
+          source={detailImages.voteShadow}
+          style={[StyleSheet.absoluteFill, styles.shadowPicture]}
+          resizeMode="stretch"
+        />
         <View style={[styles.row, { width: R }]} testID="vote-row">
           <View style={[styles.middle, { width: R }]} testID="vote-middle">
             <AppText style={[styles.count, { color: RED }]} testID="vote-support-count">
@@ -115,14 +116,7 @@ const styles = StyleSheet.create({
     left: 8,
     height: 43,
   },
-  shadowRing: {
-    position: 'absolute',
-    top: 1,
-    bottom: 1,
-    borderRadius: 9,
-    backgroundColor: '#ededed',
-  },
-  shadowFace: { position: 'absolute', top: 2, bottom: 3, borderRadius: 8, backgroundColor: '#fff' },
+  shadowPicture: { width: '100%', height: '100%' },
   row: {
     height: 40,
     marginHorizontal: 7,

@@ -13,6 +13,7 @@ export const detailImages = {
   joinVideo: require('../../../../img/add_works_icon.webp'),
   joinAlbum: require('../../../../img/add_album_icon.webp'),
   joinPost: require('../../../../img/add_text_icon.webp'),
+  voteShadow: require('../../../../img/pkshadow.webp'),
   versus: require('../../../../img/vs.webp'),
   votedBanner: require('../../../../img/Group.webp'),
   withdrawnBanner: require('../../../../img/Group1.webp'),
