@@ -70,6 +70,37 @@ test.describe('topic square', () => {
     await expect(page.getByTestId('work-card-2020')).toBeAttached();
   });
 
+  test('a page 2 answered 500 keeps the cards; the next scroll to the end asks for page 2 again', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: HOT_PAGE_2, kind: 'status', value: 500, times: 1 });
+    await openSquare(page);
+    const feed = page.getByTestId('feed-hot');
+    const failed = feed.getByRole('button', { name: '加载失败，点击重试' });
+    const asked = async () =>
+      (await serverRequests(request)).filter(r => r.path === HOT_PAGE_2).length;
+    await expect(async () => {
+      await scrollFeed(page, 'feed-hot', 'end');
+      await expect(failed).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(feed.getByTestId('work-card-2010')).toBeAttached();
+    await expect(feed.getByText('没有更多数据了')).toHaveCount(0);
+    // The footer asks nothing by itself.
+    await untilServerQuiet(request);
+    expect(await asked()).toBe(1);
+    // Away from the end and back, as a finger would: the same page, after the second's wait.
+    await expect(async () => {
+      if ((await asked()) < 2) {
+        await scrollFeed(page, 'feed-hot', 0);
+        await scrollFeed(page, 'feed-hot', 'end');
+      }
+      await expect.poll(asked, { timeout: 3000 }).toBe(2);
+    }).toPass();
+    await expect(feed.getByTestId('work-card-2011')).toBeAttached();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('a like and an un-like change the count and colour only after the server answers', async ({
     page,
     request,

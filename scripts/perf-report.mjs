@@ -6,8 +6,9 @@
 //   3. First content: time to the first server-derived content, from navigation and from the
 //      first request, over the designed round trips.
 // The browser figures come from a production build of the simulator (`--dev`: the dev server).
-// Exits 1 when a size is over its limit in perf-budget.json or a list redraws shown rows; the
-// timings only warn (they vary with the machine's load). The figures go to build/perf/report.json.
+// Exits 1 when a size is over its limit in perf-budget.json, a list redraws shown rows, or a list
+// cannot be measured 20 pages deep (the others keep their figures); the timings only warn (they
+// vary with the machine's load). The figures go to build/perf/report.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -139,6 +140,11 @@ try {
 
 const ms = value => `${Math.round(value)} ms`;
 for (const f of report.lists) {
+  if (f.failed) {
+    failures.push(`${f.list}: the list probe failed (${f.failed})`);
+    add('lists, Chromium', `${f.list}: 20 pages deep`, 'FAILED', f.failed);
+    continue;
+  }
   const at = (figures, pages, show) => pages.map(n => show(figures[n])).join(' / ');
   add(
     'lists, Chromium',
@@ -149,7 +155,7 @@ for (const f of report.lists) {
     'lists, Chromium',
     `${f.list}: work per append, pages 2 / 5 / 20`,
     at(f.workMs, [2, 5, 20], ms),
-    `20 ÷ 2 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage2} ×)`,
+    `20 ÷ 5 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage5} ×), median of ${f.rounds}`,
   );
   add(
     'lists, Chromium',

@@ -267,32 +267,6 @@ describe('next pages', () => {
     expect(again).toEqual(new Map());
   });
 
-  it('a failed later page ends paging and keeps the cards shown', async () => {
-    server().once(LIST, envelope(listData(works(10))), networkError());
-    await showFeed();
-    await scrollToEnd();
-    await wait(1000);
-    expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    expect(screen.getAllByTestId(/^work-card-/)).toHaveLength(10);
-    await scrollTo(2000);
-    await scrollTo(2400);
-    await wait(2000);
-    expect(server().requestsTo(LIST)).toHaveLength(2);
-  });
-
-  it('a later page that is not a success ends paging like a failed one', async () => {
-    server().once(LIST, envelope(listData(works(10))), envelope(null, 403));
-    await showFeed();
-    await scrollToEnd();
-    await wait(1000);
-    await scrollTo(2000);
-    await scrollTo(2400);
-    await wait(2000);
-    expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    expect(screen.queryByText('正在加载更多...')).toBeNull();
-    expect(server().requestsTo(LIST)).toHaveLength(2);
-  });
-
   it('answers that come after the feed has gone change nothing', async () => {
     const held = server().hold(LIST);
     const view = await showFeed();

@@ -163,18 +163,18 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
       };
     }, [sizes]);
 
-    // Pages from 1; a page longer than the page size counts as full; a failed later page ends
-    // paging with the cards shown. The first page waits for the feed's tab (below).
+    // Pages from 1; a page longer than the page size counts as full; a failed later page keeps
+    // the cards shown and is asked for again. The first page waits for the feed's tab (below).
     const list = usePagedList<ContentItem>({
       pageSize: PAGE_SIZE,
       endRule: 'short',
-      laterPageFailure: 'end',
       nextPageDelayMs: NEXT_PAGE_DELAY_MS,
       autoLoad: false,
       loadPage: async ({ index }) => {
         const { type, topicId } = latest.current;
         // Any state but 200 is a failed load, never a spinner that waits forever.
-        const result = readContentPage(await fetchContentPage(variant, type, index + 1, topicId));
+        const answer = await fetchContentPage(variant, type, index + 1, topicId);
+        const result = readContentPage(answer, index > 0);
         if (!result) return null;
         return {
           rows: result.items.filter(item => !deleted.current.has(num(item.id, NaN))),
@@ -455,7 +455,9 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     }
 
     const footerView =
-      footer === FooterState.empty ? null : <ListFooter state={footer} idleHeight={30} />;
+      footer === FooterState.empty ? null : (
+        <ListFooter state={footer} idleHeight={30} onRetry={reLoadList} />
+      );
 
     return (
       <SingleImageSizesContext.Provider value={sizes}>
