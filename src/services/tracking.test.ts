@@ -122,17 +122,18 @@ describe('trackThenOpen', () => {
     const pages = () => host().module.openNativePage.mock.calls.length;
 
     it.each([
-      ['never answers', null, 300],
-      ['answers after a second', 1000, 300],
+      ['never answers', 300, null],
+      ['answers after a second', 300, 1000],
       ['answers after 100 ms', 100, 100],
-    ])('when it %s, the page request goes at %i ms, once', async (_n, infoMs, pageMs) => {
+    ])('when it %s, the page request goes at %i ms, once', async (_n, pageMs, infoMs) => {
       answerInfoAfter(infoMs);
       trackThenOpen({ event_id: 1 }, react('RankList'));
       await jest.advanceTimersByTimeAsync(pageMs - 1);
       expect(pages()).toBe(0);
       await jest.advanceTimersByTimeAsync(1);
       expect(pages()).toBe(1);
-      await jest.advanceTimersByTimeAsync(2000);
+      // Past the host info's own time bound: whatever the read does, nothing more is sent.
+      await jest.advanceTimersByTimeAsync(10_000);
       expect(pages()).toBe(1);
       expect(jest.getTimerCount()).toBe(0);
     });
