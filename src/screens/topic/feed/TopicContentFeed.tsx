@@ -110,6 +110,8 @@ export type TopicContentFeedProps = {
   currentTab: number;
   /** Space above the first card, under the owner's header. */
   topPadding: number;
+  /** Space after the footer, clear of what the owner lays over the list's bottom. */
+  bottomPadding?: number;
   /** Follows the list's vertical offset frame by frame (on the native driver where there is one). */
   scrollY?: Animated.Value;
   onScroll?: (y: number) => void;
@@ -137,7 +139,7 @@ const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
 /** The paged list of works posted to topics, shared by the topic square and the topic detail screen. */
 export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentFeedProps>(
   function ContentFeed(props, ref) {
-    const { variant, topPadding, testID } = props;
+    const { variant, topPadding, bottomPadding = 0, testID } = props;
     const latest = useRef(props);
     latest.current = props;
 
@@ -476,6 +478,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ListFooterComponent={footerView}
           contentContainerStyle={{
             paddingTop: topPadding,
+            paddingBottom: bottomPadding,
             minHeight: topPadding + MIN_HEIGHT[variant],
           }}
           onEndReached={loadMore}
