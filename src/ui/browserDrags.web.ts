@@ -1,4 +1,4 @@
-import type { BrowserDragsOfList, DragListener } from './browserDrags';
+import type { BrowserDragsOfList, DragListener, PlacedList } from './browserDrags';
 import type { SafeTimerHandle, SafeTimers } from './useSafeTimers';
 
 /** How far an event may lie from where the owner put the list and still be that move's. */
@@ -48,6 +48,15 @@ export class BrowserDrags implements BrowserDragsOfList {
       this.listener.end(this.y);
     }, DRAG_QUIET_MS);
   }
+}
+
+/**
+ * Where a move without animation has put the list: the browser has already
+ * scrolled, and clamped the offset to the content, by the time the call returns.
+ */
+export function placedOffset(list: PlacedList | null, y: number): number {
+  const node = list?.getScrollableNode?.() as { scrollTop?: unknown } | null | undefined;
+  return typeof node?.scrollTop === 'number' ? node.scrollTop : y;
 }
 
 /** The drag detector of a vertical list of the browser build. */
