@@ -15,6 +15,13 @@ export interface BrowserDragsOfList {
   placed(y: number): void;
   /** A scroll event of the list at offset `y`. */
   scrolled(y: number): void;
+  /**
+   * From now on a drag starts only with the user's own scrolling input on `node` (the
+   * wheel, a scroll key, a finger or pressed pointer moving up or down): for a list
+   * that the browser also scrolls by itself, as when a tap focuses its content.
+   * Returns the function that stops listening.
+   */
+  startsWithInputOn(node: EventTarget): () => void;
 }
 
 /** A list that the owner moves: on the web its scrolling element tells where it stands. */

@@ -2,6 +2,7 @@ import {
   type ComponentProps,
   forwardRef,
   Fragment,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
@@ -85,6 +86,12 @@ const TaskListBase = forwardRef<
   const [drags] = useState(() =>
     browserDrags(timers, { begin: () => latestDragStart.current(), end: () => {} }),
   );
+  // A tap that focuses a task lets the browser scroll the list: no drag.
+  useEffect(() => {
+    const node = (scroll.current as PlacedList | null)?.getScrollableNode?.() as
+      EventTarget | null | undefined;
+    return node && drags ? drags.startsWithInputOn(node) : undefined;
+  }, [drags]);
   useImperativeHandle(ref, () => ({
     scrollToOffset: y => {
       const view = scroll.current;
