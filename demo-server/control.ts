@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoContext, Fault, FaultKind } from './context';
 
 const KINDS: readonly FaultKind[] = ['fail', 'status', 'delay', 'malformed'];
+/** Fault paths are API paths: longer ones are refused, as is a fault past the list's limit. */
+export const FAULT_PATH_LIMIT = 4096;
+export const FAULT_LIST_LIMIT = 200;
 
 /** Paths that are not API requests: never logged; the control routes are never faulted. */
 const isControl = (url: string) => /^\/+__demo(\/|\?|$)/.test(url);
@@ -16,6 +19,9 @@ export function parseFault(input: unknown): Fault | string {
   const { path, kind, value } = spec;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return '"path" must be a text beginning with "/" (an exact path, or a prefix ending in "*")';
+  }
+  if (path.length > FAULT_PATH_LIMIT) {
+    return `"path" must be at most ${FAULT_PATH_LIMIT} characters long`;
   }
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) {
     return `"kind" must be one of ${KINDS.map(k => `"${k}"`).join(', ')}`;
@@ -130,7 +136,10 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     }
   });
 
-  app.get('/__demo/tracking', async () => ctx.trackingLog);
+  app.get('/__demo/tracking', async (_req, reply) => {
+    reply.header('x-demo-dropped', String(ctx.droppedTracking));
+    return ctx.trackingLog;
+  });
   // Records dropped from the front are counted in a header, so that a reader who
   // remembers a position can tell new records from old ones.
   app.get('/__demo/requests', async (_req, reply) => {
@@ -149,6 +158,11 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     if (typeof fault === 'string') {
       return reply.code(400).send({ error: fault });
     }
+    if (ctx.faults.length >= FAULT_LIST_LIMIT) {
+      return reply.code(400).send({
+        error: `${FAULT_LIST_LIMIT} faults are waiting already; POST /__demo/reset clears them`,
+      });
+    }
     ctx.faults.push(fault);
     return { ok: true, fault };
   });
@@ -159,7 +173,7 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
 
   app.get('/webapi/h5/tracking', async req => {
     const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
-    ctx.trackingLog.push(Object.fromEntries(new URLSearchParams(query)));
+    ctx.logTracking(Object.fromEntries(new URLSearchParams(query)));
     return { state: 200 };
   });
 }

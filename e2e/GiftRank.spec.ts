@@ -29,7 +29,7 @@ test.describe('GiftRank', () => {
     await expect(page.getByTestId('gift-rank-row')).toHaveCount(23);
   });
 
-  test('an unreadable third page shows the error view; a tap asks for offset 20 again and appends it', async ({
+  test('an unreadable third page keeps the twenty rows; the footer asks for offset 20 again and brings the rest', async ({
     page,
     request,
   }) => {
@@ -39,13 +39,19 @@ test.describe('GiftRank', () => {
     await expectNextPage(page, request, 'gift-rank-list', RANK, at(10));
     await expect(page.getByTestId('gift-rank-row')).toHaveCount(20);
     await expectNextPage(page, request, 'gift-rank-list', RANK, at(20));
-    const retry = page.getByRole('button', { name: '暂时没有数据' });
+    const list = page.getByTestId('gift-rank-list');
+    const retry = list.getByRole('button', { name: '加载失败，点击重试' });
     await expect(retry).toBeVisible();
+    await expect(page.getByTestId('gift-rank-row')).toHaveCount(20);
+    await expect(page.getByTestId('gift-rank-row').first()).toBeAttached();
+    await expect(list.getByText('没有更多数据了')).toHaveCount(0);
+    await expect(page.getByText('暂时没有数据')).toHaveCount(0);
     await retry.click();
     await expect(page.getByTestId('gift-rank-row')).toHaveCount(23);
     expect(await pathsFrom(request, RANK)).toEqual([at(0), at(10), at(20), at(20)]);
     await scrollToEnd(page, 'gift-rank-list');
     await expect(page.getByTestId('gift-rank-place').last()).toHaveText('23');
+    await expect(list.getByText('没有更多数据了')).toBeAttached();
   });
 
   test('"旧榜" opens the old ranking page with top_bar 1', async ({ page, request }) => {

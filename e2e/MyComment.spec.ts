@@ -49,9 +49,9 @@ test.describe('MyComment', () => {
       value: 500,
       times: 1,
     });
-    await scrollUntil(page, 'comments-content', '加载失败，请稍后重试');
+    await scrollUntil(page, 'comments-content', '加载失败，点击重试');
     await expect(list.getByTestId('comment-9')).toBeAttached();
-    await page.getByRole('button', { name: '加载失败，请稍后重试' }).click();
+    await page.getByRole('button', { name: '加载失败，点击重试' }).click();
     await expect(list.getByTestId('comment-19')).toBeAttached();
     expect(await contentPages(request)).toEqual([
       '/user/10001/comments?type=content&start=0&length=10',

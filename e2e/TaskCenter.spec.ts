@@ -14,6 +14,8 @@ import {
   waitForRequests,
 } from './helpers';
 
+const PAGE_RECORD = /^\/webapi\/task_centre\/task_centre_pg$/;
+const FLAG = /^\/webapi\/task_centre\/beans_expired_flag$/;
 const panel = (page: Page) => page.getByTestId('day-login-panel');
 /** A tab by its label, whichever role the tab bar gives its cells. */
 /** A tab by its label; its accessible name adds the count it shows. */
@@ -68,14 +70,24 @@ test.describe('TaskCenter', () => {
     await expect(panel(page)).toBeHidden();
   });
 
-  test('closing the expiry notice', async ({ page, request }) => {
+  test('closing the expiry notice', async ({ page }) => {
     await openTaskCenter(page);
     const notice = page.getByText('您有个5Pimbo将在2024-06-30过期，请尽快使用');
     await expect(notice).toBeVisible();
+    const answered = (path: RegExp) =>
+      page.waitForResponse(response => path.test(new URL(response.url()).pathname));
+    const flagged = answered(FLAG);
+    const reloaded = answered(PAGE_RECORD);
     await page.getByRole('button', { name: '关闭过期提醒' }).click();
+    // The flag and the reload go out together and the server takes them as they come: the
+    // reload's answer ends the notice when the server took the flag first; otherwise the next
+    // page record does, asked for once the flag is answered.
+    await flagged;
+    const reload = await (await reloaded).json();
+    if (reload?.data?.expired_beans?.status !== 1) {
+      await emit(page, { option: 'refresh', data: {} });
+    }
     await expect(notice).toBeHidden();
-    const paths = (await serverRequests(request)).map(r => r.path);
-    expect(paths).toContain('/webapi/task_centre/beans_expired_flag');
   });
 
   test('a refused user sees the server message over the error view', async ({ page }) => {

@@ -90,7 +90,7 @@ test.describe('TopicDetailHeadList', () => {
     ]);
   });
 
-  test('a later page that fails shows the error view; a tap there appends that page', async ({
+  test('a later page that fails keeps the rows; a tap on the footer appends that page', async ({
     page,
     request,
   }) => {
@@ -101,7 +101,9 @@ test.describe('TopicDetailHeadList', () => {
       times: 1,
     });
     await openParticipants(page);
-    const error = page.getByRole('button', { name: /暂时没有数据/ });
+    const retry = page
+      .getByTestId('participants-list')
+      .getByRole('button', { name: '加载失败，点击重试' });
     // Scrolled on until the list has asked for the second page (its rows draw in batches,
     // so one scroll to the end may fall short); a scroll after that must not ask again.
     await expect(async () => {
@@ -110,8 +112,10 @@ test.describe('TopicDetailHeadList', () => {
       });
       await waitForServerRequests(request, '/topic/1/user_list?start=20&length=20', 1, 3000);
     }).toPass({ timeout: 30_000 });
-    await expect(error).toBeVisible();
-    await error.click();
+    await expect(retry).toBeVisible();
+    await expect(row(page, 'recent-0')).toBeAttached();
+    await expect(page.getByText('没有更多数据了')).toHaveCount(0);
+    await retry.click();
     await expect(row(page, 'recent-20')).toBeAttached();
     await expect(row(page, 'recent-0')).toBeAttached();
     const pages = (await serverRequests(request))

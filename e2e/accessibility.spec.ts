@@ -144,18 +144,38 @@ function statesOf(origin: string, registered: readonly string[]): State[] {
   return states;
 }
 
+/** Whether the shown page is past its first load: no busy view in sight, the pictures in sight loaded. */
+function loaded(page: Page): Promise<boolean> {
+  return phone(page).evaluate(root => {
+    const shown = root.getBoundingClientRect();
+    const inSight = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.x < shown.right &&
+        box.right > shown.x &&
+        box.y < shown.bottom &&
+        box.bottom > shown.y
+      );
+    };
+    // Only the shown tab's first load counts; pages beside it may keep their busy view, and
+    // pictures out of sight may wait to be loaded.
+    const busy = Array.from(root.querySelectorAll('[data-testid="loading-view"]')).some(inSight);
+    return !busy && Array.from(root.querySelectorAll('img')).every(i => i.complete || !inSight(i));
+  });
+}
+
 /** Waits for the first load to end; false if a busy view is still in sight then. */
 async function settle(page: Page): Promise<boolean> {
-  await page.waitForLoadState('networkidle');
+  const done = await expect
+    .poll(() => loaded(page), { intervals: [100], timeout: 15_000 })
+    .toBe(true)
+    .then(() => true)
+    .catch(() => false);
   // Past the loading hold and the first fade-ins; a screen that keeps moving is checked as it is.
   await untilStill(page).catch(() => undefined);
-  // Only the shown tab's first load counts; pages beside it may keep their busy view.
-  const shown = await phone(page).boundingBox();
-  for (const busy of await phone(page).getByTestId('loading-view').all()) {
-    const box = await busy.boundingBox();
-    if (box && shown && box.x < shown.x + shown.width && box.x + box.width > shown.x) return false;
-  }
-  return true;
+  return done && (await loaded(page));
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import {
   emit,
   expect,
@@ -9,6 +9,8 @@ import {
   serverRequests,
   test,
   trackingLog,
+  untilServerQuiet,
+  untilStill,
   waitForRequests,
 } from './helpers';
 
@@ -147,3 +149,47 @@ test('a "refresh" host message from the error view loads the page again', async 
   await expect(page.getByText('新手专区')).toBeVisible();
   await expect(page.getByText('暂时没有数据')).toHaveCount(0);
 });
+
+for (const [outcome, settle] of [
+  ['fails', (route: Route) => route.abort('failed')],
+  ['answers', (route: Route) => route.continue()],
+] as const) {
+  test(`a first layout load that ${outcome} after a refresh drew the page changes nothing`, async ({
+    page,
+    request,
+    console,
+  }) => {
+    console.allow(/ERR_FAILED/); // the browser reports the aborted request
+    // The first layout request is held in the browser; the later ones go through.
+    let first: Route | null = null;
+    let hold!: (route: Route) => void;
+    const held = new Promise<Route>(resolve => (hold = resolve));
+    await page.route('**/channel/layout', route => {
+      if (first) return route.continue();
+      first = route;
+      hold(route);
+    });
+    await openScreen(page, 'Find');
+    const firstLoad = await held;
+    await emit(page, { option: 'refresh' });
+    await expect(page.getByText('新手专区')).toBeVisible();
+    await untilServerQuiet(request);
+    const sectionsAsked = async () =>
+      (await serverRequests(request)).filter(r => SECTION_PATHS.includes(r.path)).length;
+    expect(await sectionsAsked()).toBe(SECTION_PATHS.length);
+
+    const isLayout = (r: Request) => r.url().endsWith('/channel/layout');
+    const settled =
+      outcome === 'fails'
+        ? page.waitForEvent('requestfailed', isLayout)
+        : page.waitForEvent('requestfinished', isLayout);
+    await settle(firstLoad);
+    await settled;
+    await untilStill(page);
+    await untilServerQuiet(request);
+    await expect(page.getByText('新手专区')).toBeVisible();
+    await expect(page.getByText('暂时没有数据')).toHaveCount(0);
+    await expect(page.getByTestId('find-search')).toBeVisible();
+    expect(await sectionsAsked()).toBe(SECTION_PATHS.length);
+  });
+}

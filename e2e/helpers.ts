@@ -299,10 +299,16 @@ export function appModule(file: string): string {
  * testing the host's back key before any real screen has a pop-up.
  */
 export async function startModalProbe(page: Page, asName = 'Find'): Promise<void> {
-  const main = await (await page.request.get('/__sim/main.tsx')).text();
+  // The very instances the screens use: the optimized modules as the entry, or a module it
+  // imports, names them (with their version query).
+  const source = async (url: string) => (await page.request.get(url)).text();
+  const main = await source('/__sim/main.tsx');
+  const imported = [...main.matchAll(/from "(\/__sim\/[^"]+\.tsx?)"/g)].map(match => match[1]);
+  const sources = [main, ...(await Promise.all(imported.map(source)))];
   const dep = (name: string) => {
-    const found = new RegExp(`from "([^"]*/deps/${name}\\.js[^"]*)"`).exec(main);
-    if (!found) throw new Error(`no optimized ${name} in the simulator's entry`);
+    const pattern = new RegExp(`from "([^"]*/deps/${name}\\.js[^"]*)"`);
+    const found = sources.map(text => pattern.exec(text)).find(Boolean);
+    if (!found) throw new Error(`no optimized ${name} in the simulator's entry or its imports`);
     return found[1];
   };
   await page.evaluate(

@@ -13,6 +13,7 @@ import {
   startModalProbe,
   test,
   waitForRequests,
+  waitForServerRequests,
 } from './helpers';
 
 test.describe('launch and update notice', () => {
@@ -102,6 +103,48 @@ test.describe('host bridge', () => {
 
     await back(page);
     expect(await hostPages(page)).toEqual(['NoSuchScreen']);
+  });
+
+  test('"finish_rn_page" closes the screen it names, and {"type":"refresh"} has the screens left refresh', async ({
+    page,
+    request,
+  }) => {
+    await openScreen(page, 'GiftRank', { video_id: 1 });
+    await waitForServerRequests(request, /^\/v1\/video\/1\/gift\/rank/, 1);
+    await page.evaluate(() => window.__host.start('TopicDetail', '{"topic_id":1}'));
+    await page.evaluate(() => window.__host.start('RankList', '{}'));
+    const finish = (name: string, param: object) =>
+      page.evaluate(
+        async ([url, data]) => {
+          const { NativeBridge } = await import(url);
+          NativeBridge.openNativePage({ page: 'finish_rn_page', data });
+        },
+        [appModule('src/services/NativeBridge.ts'), { name, param }] as const,
+      );
+
+    await finish('TopicDetail', { type: 'refresh' });
+    await expect.poll(() => hostStack(page)).toEqual(['GiftRank', 'RankList']);
+    await expect(page.getByTestId('log-requests')).toContainText('{"option":"refresh","data":{}}');
+    // The gift ranking below, still mounted, hears the refresh and loads again.
+    await waitForServerRequests(request, /^\/v1\/video\/1\/gift\/rank/, 2);
+
+    await finish('Nowhere', {});
+    await expect(page.getByTestId('log-requests')).toContainText('no screen "Nowhere" to close');
+    expect(await hostStack(page)).toEqual(['GiftRank', 'RankList']);
+  });
+
+  test('the back key closes the top screen as its "finish_rn_page" with an empty param would', async ({
+    page,
+  }) => {
+    await openScreen(page, 'GiftRank', { video_id: 1 });
+    await page.evaluate(() => window.__host.start('TopicSquare', '{}'));
+    await back(page);
+    expect(await hostStack(page)).toEqual(['GiftRank']);
+    const log = page.getByTestId('log-requests');
+    await expect(log).toContainText('back: as finish_rn_page {"name":"TopicSquare","param":{}}');
+    // The screen sent nothing, so nothing asked for a refresh.
+    await expect(log).not.toContainText('"option":"refresh"');
+    expect(await hostRequests(page)).toEqual([]);
   });
 
   test('a 401 answer makes the host show its login page; logging in there sets the user', async ({

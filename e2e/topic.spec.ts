@@ -11,6 +11,7 @@ import {
   trackingLog,
   untilServerQuiet,
   untilStill,
+  emit,
   waitForServerRequests,
   watchShownAndSent,
 } from './helpers';
@@ -67,6 +68,37 @@ test.describe('topic square', () => {
     await expect(page.getByTestId('work-card-2011')).toBeAttached();
     await scrollFeed(page, 'feed-hot', 'end');
     await expect(page.getByTestId('work-card-2020')).toBeAttached();
+  });
+
+  test('a page 2 answered 500 keeps the cards; the next scroll to the end asks for page 2 again', async ({
+    page,
+    request,
+  }) => {
+    await injectFault(request, { path: HOT_PAGE_2, kind: 'status', value: 500, times: 1 });
+    await openSquare(page);
+    const feed = page.getByTestId('feed-hot');
+    const failed = feed.getByRole('button', { name: '加载失败，点击重试' });
+    const asked = async () =>
+      (await serverRequests(request)).filter(r => r.path === HOT_PAGE_2).length;
+    await expect(async () => {
+      await scrollFeed(page, 'feed-hot', 'end');
+      await expect(failed).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(feed.getByTestId('work-card-2010')).toBeAttached();
+    await expect(feed.getByText('没有更多数据了')).toHaveCount(0);
+    // The footer asks nothing by itself.
+    await untilServerQuiet(request);
+    expect(await asked()).toBe(1);
+    // Away from the end and back, as a finger would: the same page, after the second's wait.
+    await expect(async () => {
+      if ((await asked()) < 2) {
+        await scrollFeed(page, 'feed-hot', 0);
+        await scrollFeed(page, 'feed-hot', 'end');
+      }
+      await expect.poll(asked, { timeout: 3000 }).toBe(2);
+    }).toPass();
+    await expect(feed.getByTestId('work-card-2011')).toBeAttached();
+    await expect(failed).toHaveCount(0);
   });
 
   test('a like and an un-like change the count and colour only after the server answers', async ({
@@ -300,3 +332,29 @@ test.describe('topic square', () => {
     expect(box.height).toBeCloseTo((S * 3) / 4, 0);
   });
 });
+
+for (const [screen, param, feed, path] of [
+  ['TopicSquare', {}, 'feed-hot', '/topic/content/list?type=hot&page=1&size=10'],
+  [
+    'TopicDetail',
+    { topic_id: 1 },
+    'feed-recommend',
+    '/topic/1/contents?type=recommend&page=1&size=10',
+  ],
+] as const) {
+  test(`${screen}: a work the host deletes while its page is on the way is not drawn`, async ({
+    page,
+    request,
+  }) => {
+    const answer = await (await request.get(path, { headers: { utk: '10001' } })).json();
+    const [gone, kept] = (answer.data.contents as { id: number }[]).map(item => item.id);
+    const before = (await serverRequests(request)).filter(r => r.path === path).length;
+    await injectFault(request, { path, kind: 'delay', value: 1500 });
+    await openScreen(page, screen, param);
+    await waitForServerRequests(request, path, before + 1);
+    await emit(page, { option: 'delete', data: { id: gone } });
+    const cards = page.getByTestId(feed);
+    await expect(cards.getByTestId(`work-card-${kept}`)).toBeVisible();
+    await expect(cards.getByTestId(`work-card-${gone}`)).toHaveCount(0);
+  });
+}

@@ -6,8 +6,9 @@
 //   3. First content: time to the first server-derived content, from navigation and from the
 //      first request, over the designed round trips.
 // The browser figures come from a production build of the simulator (`--dev`: the dev server).
-// Exits 1 when a size is over its limit in perf-budget.json or a list redraws shown rows; the
-// timings only warn (they vary with the machine's load). The figures go to build/perf/report.json.
+// Exits 1 when a size is over its limit in perf-budget.json, a list redraws shown rows, or a list
+// cannot be measured 20 pages deep (the others keep their figures); the timings only warn (they
+// vary with the machine's load). The figures go to build/perf/report.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,13 @@ import { firstContentFigures } from './lib/firstContent.mjs';
 import { listAppendFigures } from './lib/listAppend.mjs';
 import { startMeasuredSimulator } from './lib/measuredSimulator.mjs';
 import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './lib/perfLimits.mjs';
+
+// One line per step as it goes, on stderr (the table is stdout): the whole takes minutes.
+const started = Date.now();
+const step = text => {
+  const s = Math.round((Date.now() - started) / 1000);
+  console.error(`[${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}] ${text}`);
+};
 
 const kb = bytes => `${(bytes / 1000).toFixed(1)} KB`;
 const rows = [];
@@ -32,6 +40,7 @@ const checkSize = (figure, value, limit) => {
 };
 
 const budget = JSON.parse(readFileSync('perf-budget.json', 'utf8'));
+step('android: bundling the screens and a bare app with Metro, compiling both with hermesc');
 const bundle = bundleFigures();
 const ratio = (bundle.ours.minifiedBytes / bundle.baseline.minifiedBytes).toFixed(3);
 const pair = key => `${kb(bundle.ours[key])} / ${kb(bundle.baseline[key])}`;
@@ -64,6 +73,7 @@ add(
     budget.hermesExcessBytes,
   ),
 );
+step('images: the image set by density');
 const images = imageBytes();
 for (const density of ['1x', '2x', '3x'])
   add('images', `image set ${density}`, kb(images[density]));
@@ -89,6 +99,7 @@ const LONG_LISTS = [
   'bean records, sent',
   'relation list',
 ];
+step('lists: the append tests of jest ("appending a page")');
 const figures = join(mkdtempSync(join(tmpdir(), 'perf-lists-')), 'figures.jsonl');
 const jest = spawnSync(
   process.execPath,
@@ -126,19 +137,33 @@ if (jest.status !== 0 || listFigures.length === 0) {
 }
 
 // 2b and 3: the browser figures, in one simulator build.
+step(
+  `Chromium: starting the simulator (${process.argv.includes('--dev') ? 'dev server' : 'vite build'})`,
+);
 const simulator = await startMeasuredSimulator({
   build: process.argv.includes('--dev') ? 'development' : 'production',
 });
 const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
 try {
-  report.lists = await listAppendFigures({ simulator });
-  report.firstContent = await firstContentFigures({ simulator });
+  report.lists = await listAppendFigures({
+    simulator,
+    progress: f => step(`lists, Chromium: ${f.list} measured${f.failed ? ' (FAILED)' : ''}`),
+  });
+  report.firstContent = await firstContentFigures({
+    simulator,
+    step: screen => step(`first content: ${screen}, three loads at each API delay`),
+  });
 } finally {
   await simulator.close();
 }
 
 const ms = value => `${Math.round(value)} ms`;
 for (const f of report.lists) {
+  if (f.failed) {
+    failures.push(`${f.list}: the list probe failed (${f.failed})`);
+    add('lists, Chromium', `${f.list}: 20 pages deep`, 'FAILED', f.failed);
+    continue;
+  }
   const at = (figures, pages, show) => pages.map(n => show(figures[n])).join(' / ');
   add(
     'lists, Chromium',
@@ -149,7 +174,7 @@ for (const f of report.lists) {
     'lists, Chromium',
     `${f.list}: work per append, pages 2 / 5 / 20`,
     at(f.workMs, [2, 5, 20], ms),
-    `20 ÷ 2 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage2} ×)`,
+    `20 ÷ 5 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage5} ×), median of ${f.rounds}`,
   );
   add(
     'lists, Chromium',
@@ -171,6 +196,7 @@ for (const f of report.firstContent) {
   );
 }
 
+step('done');
 const widths = ['section', 'figure', 'value', 'note'].map(key =>
   Math.max(key.length, ...rows.map(row => String(row[key]).length)),
 );

@@ -6,8 +6,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-function run(command, args, quiet) {
-  const r = spawnSync(command, args, { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8' });
+function run(command, args, quiet, env) {
+  const r = spawnSync(command, args, {
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env: env ? { ...process.env, ...env } : process.env,
+  });
   if (r.status !== 0) {
     if (quiet) process.stderr.write(`${r.stdout}${r.stderr}`);
     throw new Error(`${command} ${args.join(' ')} failed`);
@@ -15,7 +19,16 @@ function run(command, args, quiet) {
 }
 
 /** Metro's release bundle of `entry` at `output`; returns its size in bytes. */
-export function bundleAndroid({ entry, output, minify = false, sourcemap, assetsDest, quiet }) {
+export function bundleAndroid({
+  entry,
+  output,
+  minify = false,
+  sourcemap,
+  assetsDest,
+  quiet,
+  config,
+  env,
+}) {
   mkdirSync(dirname(output), { recursive: true });
   run(
     process.execPath,
@@ -26,9 +39,11 @@ export function bundleAndroid({ entry, output, minify = false, sourcemap, assets
       ...['--entry-file', entry, '--bundle-output', output],
       ...(assetsDest ? ['--assets-dest', assetsDest] : []),
       ...(sourcemap ? ['--sourcemap-output', sourcemap] : []),
+      ...(config ? ['--config', config] : []),
       '--reset-cache',
     ],
     quiet,
+    env,
   );
   return statSync(output).size;
 }
@@ -43,6 +58,25 @@ export function compileHermes(bundle, output, quiet) {
     [
       ...['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', output, bundle],
       ...['-O', '-output-source-map'],
+    ],
+    quiet,
+  );
+  return statSync(output).size;
+}
+
+/**
+ * Metro's source map of a bundle composed with hermesc's of its bytecode, as the Gradle
+ * plugin does: a crash reporter maps a bytecode position straight back to the source.
+ */
+export function composeSourceMaps(packagerMap, compilerMap, output, quiet) {
+  run(
+    process.execPath,
+    [
+      'node_modules/react-native/scripts/compose-source-maps.js',
+      packagerMap,
+      compilerMap,
+      '-o',
+      output,
     ],
     quiet,
   );

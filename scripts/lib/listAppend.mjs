@@ -2,6 +2,12 @@
 // main thread's work for the append that brings page 2, 5 and 20, and a fast fling through all
 // 20 pages counting the frames in which part of the list's viewport shows no row.
 //
+// Work per append is compared from page 5 on: until then the list's window is still filling
+// (its nodes grow up to page 5), so earlier appends draw less than a steady one. The simulator's
+// log panel is paused while a list is measured, as its polling is work the screen does not do.
+// Each list is measured ROUNDS times in fresh pages, and each figure is the median of its rounds;
+// a list that fails a round is reported failed, with its reason, and the others keep theirs.
+//
 // The demo server has a page or two of each list; the probe answers the pages itself from the
 // server's first page: page N (N ≤ 20) is that page with every id moved by N × 1 000 000 (so keys
 // stay unique), filled up to the page size asked for with more of its rows, ids moved further;
@@ -20,6 +26,10 @@ export const appendLists = [
 ];
 
 export const APPEND_PAGES = 20;
+/** The append whose work the others are compared with. */
+export const REFERENCE_PAGE = 5;
+const ROUNDS = 3;
+const LOG_POLLS = /^\/__demo\/(tracking|requests)$/;
 const FIGURE_PAGES = [1, 5, 20];
 /** A fast fling on a phone: about 8 000 px/s, i.e. 133 px a frame at 60 frames/s. */
 const FLING_PX_PER_FRAME = 133;
@@ -208,6 +218,12 @@ async function measureList(browser, origin, { list, screen, param }) {
     await page.goto(`${origin}/?${query}`);
     if (!(await pages.until(1, 30000))) throw new Error(`${list}: no paged request`);
     await page.waitForFunction(findScroller, null, { timeout: 30000 });
+    // The log panel asks again only once its last poll is answered: holding the polls from here
+    // on pauses it (the page reads the logs' lengths before it starts the screen).
+    await page.route(
+      url => url.origin === origin && LOG_POLLS.test(url.pathname),
+      () => {},
+    );
     await page.evaluate(settle, 300);
     // A list whose first page does not fill its window asks for more by itself: those pages
     // come in before any scroll, and count here as the list's start.
@@ -264,10 +280,44 @@ async function measureList(browser, origin, { list, screen, param }) {
   }
 }
 
-/** The figures of every list of `lists` in the simulator `simulator` (startMeasuredSimulator). */
-export async function listAppendFigures({ simulator, lists = appendLists }) {
+/** The median of each figure over `rounds`, all measured the same way. */
+function medianRound(rounds) {
+  const [first] = rounds;
+  const each = pick =>
+    Object.fromEntries(Object.keys(pick(first)).map(n => [n, median(rounds.map(r => pick(r)[n]))]));
+  return {
+    ...first,
+    nodes: each(r => r.nodes),
+    workMs: each(r => r.workMs),
+    fling: each(r => r.fling),
+    rounds: rounds.length,
+  };
+}
+
+/**
+ * The figures of every list of `lists` in the simulator `simulator` (startMeasuredSimulator), in
+ * order: the medians of `rounds` rounds, or `{ list, screen, failed }` for a list that failed one.
+ * `progress` hears of each list as it is done.
+ */
+export async function listAppendFigures({
+  simulator,
+  lists = appendLists,
+  rounds = ROUNDS,
+  progress = () => {},
+}) {
   const figures = [];
-  for (const entry of lists)
-    figures.push(await measureList(simulator.browser, simulator.origin, entry));
+  for (const entry of lists) {
+    const done = [];
+    let figure;
+    try {
+      while (done.length < rounds)
+        done.push(await measureList(simulator.browser, simulator.origin, entry));
+      figure = medianRound(done);
+    } catch (error) {
+      figure = { list: entry.list, screen: entry.screen, failed: error.message ?? String(error) };
+    }
+    figures.push(figure);
+    progress(figure);
+  }
   return figures;
 }

@@ -7,8 +7,8 @@ export const REPORT_FILE = 'build/perf/report.json';
 /** The delay of the first-content figure that has a limit. */
 export const LIMITED_DELAY_MS = 500;
 
-/** Work of the append that brings page 20 over that of page 2. */
-export const appendGrowth = list => list.workMs[20] / list.workMs[2];
+/** Work of the append that brings page 20 over that of page 5, once the list's window is full. */
+export const appendGrowth = list => list.workMs[20] / list.workMs[5];
 
 /** One line per browser figure of `report` over its limit in `budget`. */
 export function browserWarnings(report, budget) {
@@ -21,10 +21,14 @@ export function browserWarnings(report, budget) {
     }
   }
   for (const list of report.lists ?? []) {
+    if (list.failed) {
+      warnings.push(`${list.list}: not measured (${list.failed})`);
+      continue;
+    }
     const growth = appendGrowth(list);
-    if (growth > budget.appendWorkPage20OverPage2) {
+    if (growth > budget.appendWorkPage20OverPage5) {
       warnings.push(
-        `${list.list}: the append of page 20 takes ${growth.toFixed(2)} × the work of page 2 (limit ${budget.appendWorkPage20OverPage2} ×)`,
+        `${list.list}: the append of page 20 takes ${growth.toFixed(2)} × the work of page 5 (limit ${budget.appendWorkPage20OverPage5} ×)`,
       );
     }
     if (list.fling.blank > 0) {

@@ -2,6 +2,7 @@ import { type JSX, type ReactNode, useState, useSyncExternalStore } from 'react'
 import { FRAME_WIDTHS } from '../host/frame';
 import type { Host } from '../host/Host';
 import { serverBase } from '../host/launch';
+import { deleteMessage, refreshMessage } from '../host/messages';
 import { sampleParams } from '../host/samples';
 import type { HostInfo } from '../host/types';
 
@@ -171,18 +172,10 @@ function InfoEditor({ host }: { host: Host }) {
 function Messages({ host }: { host: Host }) {
   const [id, setId] = useState('');
   const [free, setFree] = useState('{"option":"refresh","data":{}}');
-  const deleteText = () => {
-    const numeric = /^\d+$/.test(id.trim());
-    return JSON.stringify({ option: 'delete', data: { id: numeric ? Number(id) : id } });
-  };
   return (
     <Section title="Host messages (functionInJs)">
       <div className="row">
-        <button
-          type="button"
-          data-testid="msg-refresh"
-          onClick={() => host.emit(JSON.stringify({ option: 'refresh', data: {} }))}
-        >
+        <button type="button" data-testid="msg-refresh" onClick={() => host.emit(refreshMessage())}>
           refresh
         </button>
         <input
@@ -191,7 +184,7 @@ function Messages({ host }: { host: Host }) {
           data-testid="msg-delete-id"
           onChange={e => setId(e.target.value)}
         />
-        <button type="button" data-testid="msg-delete" onClick={() => host.emit(deleteText())}>
+        <button type="button" data-testid="msg-delete" onClick={() => host.emit(deleteMessage(id))}>
           delete
         </button>
       </div>

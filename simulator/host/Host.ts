@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppRegistry, DeviceEventEmitter, render } from 'react-native-web';
 import { HostPage } from '../chrome/HostPage';
+import { refreshMessage } from './messages';
 import type { HostAutomation, HostInfo, ReceivedRequest } from './types';
 
 type Application = ReturnType<typeof AppRegistry.runApplication>;
@@ -31,6 +32,8 @@ export type HostLogEntry = {
 };
 
 export const DEMO_USER_ID = '10001';
+/** The name the update notice closes under. */
+const UPDATE_NOTICE_NAME = 'UpdatePage';
 const MAX_LOG = 500;
 
 /**
@@ -145,8 +148,37 @@ export class Host {
       );
       return;
     }
+    if (top.kind === 'screen') {
+      // React Native's default back handling finishes the activity: the screen sent no
+      // request, so nothing asks for a refresh.
+      this.record(
+        'host',
+        `back: as finish_rn_page ${JSON.stringify({ name: top.name, param: {} })}`,
+      );
+      this.closeScreen(top, {});
+      return;
+    }
     this.record('host', `back: close ${describe(top)}`);
     this.close(top);
+  }
+
+  /**
+   * The screen a "finish_rn_page" names: the topmost one started under that name; the
+   * update notice closes as "UpdatePage" whatever name it was started under, so that
+   * name means the topmost screen of a name the app does not register.
+   */
+  private screenNamed(name: string): ScreenEntry | undefined {
+    const screens = this.entries.filter((e): e is ScreenEntry => e.kind === 'screen');
+    const named = (e: ScreenEntry) =>
+      name === UPDATE_NOTICE_NAME ? !this.registered.includes(e.name) : e.name === name;
+    return screens.reverse().find(named);
+  }
+
+  /** Closes a screen as its finish request asks: with `{"type":"refresh"}` the screens left hear "refresh". */
+  private closeScreen(entry: ScreenEntry, param: unknown): void {
+    this.record('host', `close ${describe(entry)}`);
+    this.close(entry);
+    if (isRecord(param) && param.type === 'refresh') this.emit(refreshMessage());
   }
 
   /** Closes one stack entry; a screen is unmounted, so its page tracking reports the exit. */
@@ -184,12 +216,10 @@ export class Host {
         return;
       }
       case 'finish_rn_page': {
-        const screens = this.entries.filter(e => e.kind === 'screen');
-        const top = screens[screens.length - 1];
-        if (top) {
-          this.record('host', `close ${describe(top)}`);
-          this.close(top);
-        }
+        const name = typeof data.name === 'string' ? data.name : '';
+        const screen = this.screenNamed(name);
+        if (screen) this.closeScreen(screen, data.param);
+        else this.record('host', `finish_rn_page: no screen ${JSON.stringify(name)} to close`);
         return;
       }
       default:

@@ -419,6 +419,29 @@ describe('a refused request goes again only for the account it was made for', ()
       expect(JSON.parse(r.headers.utk).token).toBe(change[how].token ?? 'first');
     expect(logins()).toBe(1);
   });
+
+  it.each(['follow', 'unfollow', 'like', 'reward', 'expiry flag'])(
+    "%s: after the login the user's own tap sends it, once, as the user",
+    async name => {
+      const kind = kinds[name];
+      host().setInfo({ id: A, token: 'first' });
+      let refusing = true;
+      server().route(kind.refused, () => (refusing ? envelope(null, 401) : kind.answer));
+      await kind.open();
+      await kind.tap?.();
+      refusing = false;
+      host().setInfo(sameUser);
+      await wait(5000);
+      expect(server().requestsTo(kind.refused)).toHaveLength(1);
+      await kind.tap?.();
+      await wait(0);
+      const sent = server().requestsTo(kind.refused);
+      expect(sent.map(r => [userOf(r), JSON.parse(r.headers.utk).token])).toEqual([
+        [A, 'first'],
+        [A, 'renewed'],
+      ]);
+    },
+  );
 });
 
 describe('a screen whose user changes while it is open', () => {

@@ -162,6 +162,70 @@ describe('the 20 000 ms time-out', () => {
   });
 });
 
+describe('a host that is slow to answer getInfo', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  type Answer = (error: unknown, info: string) => void;
+  /** The host keeps each getInfo callback, to answer it when the test says. */
+  function holdInfo(): Answer[] {
+    const held: Answer[] = [];
+    host().module.getInfo.mockImplementation((callback: Answer) => {
+      held.push(callback);
+    });
+    return held;
+  }
+  const answer = (callback: Answer) => callback(null, JSON.stringify(host().info));
+
+  it.each([
+    ['http_get', () => ServerApi.http_get('/a')],
+    ['http_post', () => ServerApi.http_post('/a', { a: 1 })],
+    ['form_http_post', () => ServerApi.form_http_post('/a', 'a=1')],
+    ['tracking', () => ServerApi.tracking({ s: 0, page: 'P' })],
+    ['getInfo', () => ServerApi.getInfo()],
+  ])('%s fails 5000 ms after asking, and a late answer sends nothing', async (_n, send) => {
+    const held = holdInfo();
+    server().route('*', envelope(null));
+    const pending = watch(send());
+    await ticks();
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await pending.catch(() => {});
+    expect(settled).toHaveBeenCalledWith(
+      'failed',
+      new Error('host info did not come within 5000 ms'),
+    );
+    held.forEach(answer);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(server().requests).toHaveLength(0);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on with an answer that comes just in time, and leaves no timer behind', async () => {
+    const held = holdInfo();
+    server().route('/a', envelope({ ok: 1 }));
+    const pending = watch(ServerApi.http_get('/a'));
+    await ticks();
+    await jest.advanceTimersByTimeAsync(4999);
+    answer(held[0]);
+    await expect(pending).resolves.toMatchObject({ state: 200 });
+    expect(server().requests).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('takes only the first of two answers', async () => {
+    host().module.getInfo.mockImplementation((callback: Answer) => {
+      callback(null, JSON.stringify(host().info));
+      callback(null, JSON.stringify({ ...host().info, id: '20002' }));
+    });
+    server().route('/a', envelope(null));
+    await ServerApi.http_get('/a');
+    expect(server().requests).toHaveLength(1);
+    expect(JSON.parse(server().requests[0].headers.utk).id).toBe('10001');
+  });
+});
+
 describe('host info for callers', () => {
   it('getInfo trims, get_base_url does not', async () => {
     host().setInfo({ nubrix_server: 'http://s.test/' });

@@ -2,7 +2,7 @@ import { hostModule } from './hostModule';
 import { noteHostInfo } from './hostUser';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
-import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
+import { readHostInfo as askHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { currentScope, whenAccountReturns, whenUserChanges, type WaitOptions } from './loginWait';
 import { isRecord, text } from './read';
 import { settings } from './settings';
@@ -21,20 +21,11 @@ export const REQUEST_TIMEOUT_MS = 20000;
 /** The fixed `type` of every tracking record: the kind of client these screens are. */
 export const TRACKING_CLIENT_TYPE = 'rn';
 
-function readHostInfo(): Promise<HostInfo> {
-  return new Promise((resolve, reject) => {
-    NativeBridge.getInfo((_error, infoText) => {
-      let info: HostInfo;
-      try {
-        info = parseHostInfo(infoText);
-      } catch (error) {
-        reject(error);
-        return;
-      }
-      noteHostInfo(info);
-      resolve(info);
-    });
-  });
+/** The host info within its time bound (hostInfo.ts), noted for the screens that follow the user. */
+async function readHostInfo(): Promise<HostInfo> {
+  const info = await askHostInfo();
+  noteHostInfo(info);
+  return info;
 }
 
 type Send = {

@@ -1,3 +1,4 @@
+import { NativeBridge } from './NativeBridge';
 import { isRecord, parseJson } from './read';
 
 export type HostInfo = {
@@ -20,6 +21,39 @@ export function parseHostInfo(text: unknown): HostInfo {
     throw new Error(BAD_HOST_INFO);
   }
   return parsed as HostInfo;
+}
+
+/**
+ * How long the host may take to answer `getInfo`. A host that never calls back would
+ * otherwise hold every request, and every spinner waiting on one, for good.
+ */
+export const HOST_INFO_TIMEOUT_MS = 5000;
+
+export const HOST_INFO_LATE = `host info did not come within ${HOST_INFO_TIMEOUT_MS} ms`;
+
+/**
+ * The host info, asked of the host now; fails as a request without a network would when
+ * the host's answer is not a host info record or has not come within
+ * `HOST_INFO_TIMEOUT_MS`. Only the host's first answer counts.
+ */
+export function readHostInfo(): Promise<HostInfo> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const timer = setTimeout(() => {
+      answered = true;
+      reject(new Error(HOST_INFO_LATE));
+    }, HOST_INFO_TIMEOUT_MS);
+    NativeBridge.getInfo((_error, infoText) => {
+      if (answered) return;
+      answered = true;
+      clearTimeout(timer);
+      try {
+        resolve(parseHostInfo(infoText));
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
 }
 
 /** Removes one trailing "/" from the server base ("a//" keeps one). */

@@ -115,32 +115,90 @@ describe('usePagedList', () => {
     expect(list().view).toBe('error');
   });
 
-  it('retries a failed later page at the same place and appends it to the rows held', async () => {
-    const { asked, reply, list, advance } = await setup();
-    await reply(range(0, 10));
-    await act(async () => list().loadMore());
-    await advance(1000);
-    await reply(range(10, 10));
-    await act(async () => list().loadMore());
-    await advance(1000);
-    await reply(null);
-    expect(list().view).toBe('error');
-    await act(async () => list().retry());
-    expect(asked.at(-1)).toEqual({ index: 2, loaded: 20 });
-    await reply(range(20, 10));
-    expect(list()).toMatchObject({ view: 'content', rows: range(0, 30), pages: 3 });
-  });
+  describe('a later page that fails', () => {
+    /** Two full pages in, the third asked for and failed. */
+    async function failThird(options: Partial<PagedListOptions<number>> = {}) {
+      const paged = await setup(options);
+      await paged.reply(range(0, 10));
+      for (const from of [10, 20]) {
+        await act(async () => paged.list().loadMore());
+        await paged.advance(1000);
+        await paged.reply(from === 10 ? range(10, 10) : null);
+      }
+      return paged;
+    }
 
-  it("ends paging on a failed later page with laterPageFailure 'end'", async () => {
-    const { reply, list, advance } = await setup({ laterPageFailure: 'end' });
-    await reply(range(0, 10));
-    await act(async () => list().loadMore());
-    await advance(1000);
-    await reply(null);
-    expect(list()).toMatchObject({
-      view: 'content',
-      rows: range(0, 10),
-      footer: FooterState.noMore,
+    it('keeps the rows on screen and is no end: its footer says so', async () => {
+      const { asked, list, advance } = await failThird();
+      expect(asked.at(-1)).toEqual({ index: 2, loaded: 20 });
+      expect(list()).toMatchObject({
+        view: 'content',
+        rows: range(0, 20),
+        pages: 2,
+        footer: FooterState.failed,
+      });
+      // Nothing is asked for by itself.
+      await advance(5000);
+      expect(asked).toHaveLength(3);
+    });
+
+    it('a retry asks for that same page at once, the rows still shown, and appends it', async () => {
+      const { asked, reply, list } = await failThird();
+      await act(async () => list().retry());
+      expect(asked.at(-1)).toEqual({ index: 2, loaded: 20 });
+      expect(list()).toMatchObject({
+        view: 'content',
+        rows: range(0, 20),
+        footer: FooterState.loading,
+      });
+      await reply(range(20, 10));
+      expect(list()).toMatchObject({
+        view: 'content',
+        rows: range(0, 30),
+        pages: 3,
+        footer: FooterState.idle,
+      });
+    });
+
+    it('the next end-reach asks for that same page after the delay, also after rows were edited', async () => {
+      const { asked, reply, list, advance } = await failThird();
+      await act(async () => list().setRows(rows => rows.slice(1)));
+      await act(async () => list().loadMore());
+      expect(list().footer).toBe(FooterState.loading);
+      await advance(999);
+      expect(asked).toHaveLength(3);
+      await advance(1);
+      expect(asked.at(-1)).toEqual({ index: 2, loaded: 20 });
+      await reply(null);
+      expect(list()).toMatchObject({ rows: range(1, 19), footer: FooterState.failed });
+      await act(async () => list().loadMore());
+      await advance(1000);
+      expect(asked.at(-1)).toEqual({ index: 2, loaded: 20 });
+      await reply(range(20, 4));
+      expect(list()).toMatchObject({ rows: range(1, 23), footer: FooterState.noMore });
+    });
+
+    it('a refresh forgets it: the next page is then the one after the fresh first page', async () => {
+      const { asked, reply, list, advance } = await failThird();
+      await act(async () => list().refresh());
+      await reply(range(100, 10));
+      expect(list()).toMatchObject({ rows: range(100, 10), footer: FooterState.idle });
+      await act(async () => list().loadMore());
+      await advance(1000);
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 10 });
+    });
+
+    it('with no row held, shows the error view; retry asks for that page again', async () => {
+      const { asked, reply, list } = await setup();
+      await reply([]);
+      await act(async () => list().resume());
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 0 });
+      await reply(null);
+      expect(list().view).toBe('error');
+      await act(async () => list().retry());
+      expect(asked.at(-1)).toEqual({ index: 1, loaded: 0 });
+      await reply([7]);
+      expect(list()).toMatchObject({ view: 'content', rows: [7] });
     });
   });
 

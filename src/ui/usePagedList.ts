@@ -42,11 +42,6 @@ export type PagedListOptions<T> = {
   endRule: 'short' | 'empty';
   /** Between an end-reach and the request of the next page; the footer shows loading meanwhile. */
   nextPageDelayMs?: number;
-  /**
-   * A failed later page: 'error' shows the error view, and `retry` asks for that same page again
-   * and appends it to the rows held; 'end' ends paging with the rows held.
-   */
-  laterPageFailure?: 'error' | 'end';
   /** Load the first page on mount (default); false: the screen calls `reload` when it is ready. */
   autoLoad?: boolean;
   /**
@@ -75,10 +70,14 @@ export type PagedList<T> = {
   rows: T[];
   /**
    * 'loading' until the first answer (and during a reload or retry), 'error' after a failed first
-   * page (or later page, see `laterPageFailure`), 'empty' when the first page had no rows.
+   * page, 'empty' when the first page had no rows. A later page that fails keeps 'content' (its
+   * rows stay) and sets the footer to `failed`; it is the error view only while no row is held.
    */
   view: PagedListView;
-  /** For `ListFooter`: idle, loading (the delay and the request), noMore after the last page, empty. */
+  /**
+   * For `ListFooter`: idle, loading (the delay and the request), noMore after the last page,
+   * empty, failed after a later page that did not come (never the end: it is asked for again).
+   */
   footer: FooterStateValue;
   /** Pages appended since the first page (1 once the first page is in). */
   pages: number;
@@ -88,9 +87,15 @@ export type PagedList<T> = {
    * `delayMs` the request goes out that long later (a later reload or refresh cancels it).
    */
   reload(delayMs?: number): void;
-  /** After a failure: the page that failed, again (the first page, or the same later page, appended). */
+  /**
+   * After a failure: the page that failed, again (the first page, or the same later page,
+   * appended). A later page asked for again from its footer keeps the rows on screen.
+   */
   retry(): void;
-  /** The end of the list was reached: asks for the next page unless one is under way or paging ended. */
+  /**
+   * The end of the list was reached: asks for the next page (after a failed one, that same page
+   * again) unless one is under way or paging ended.
+   */
   loadMore(): void;
   /**
    * The page at the current place, now and behind the loading view, also after paging ended:
@@ -193,9 +198,11 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         if (mode === 'refresh' && latest.current.refreshFailure !== 'error') {
           // A failed pull-to-refresh keeps what is shown.
           show({ refreshing: false });
-        } else if (query.index > 0 && latest.current.laterPageFailure === 'end') {
-          state.ended = true;
-          show({ footer: FooterState.noMore });
+        } else if (mode === 'append' && state.shown.rows.length > 0) {
+          // The rows stay, and the page is not the end: the footer offers it again.
+          state.failed = query;
+          const view = state.shown.view === 'loading' ? 'content' : state.shown.view;
+          show({ view, footer: FooterState.failed });
         } else {
           state.failed = query;
           state.held = false;
@@ -322,7 +329,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           return;
         }
         if (state.busy) return;
-        show({ view: 'loading' });
+        if (state.shown.view === 'content') show({ footer: FooterState.loading });
+        else show({ view: 'loading' });
         request(failed, 'append');
         return;
       }
@@ -352,7 +360,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (state.busy || state.ended || state.shown.view !== 'content') return;
     state.busy = true;
     show({ footer: FooterState.loading });
-    const query = { index: state.shown.pages, loaded: state.shown.rows.length };
+    // After a failed page, that page: rows edited meanwhile move no page boundary.
+    const query = state.failed ?? { index: state.shown.pages, loaded: state.shown.rows.length };
     const run = () => request(query, 'append');
     const delay = latest.current.nextPageDelayMs ?? 1000;
     if (delay > 0) state.timer = timers.setTimeout(run, delay);

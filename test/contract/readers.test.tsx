@@ -8,12 +8,13 @@ import { buildServer } from '../../demo-server/server';
 import { loadContract, type Contract } from '../../scripts/lib/serverContract';
 import { sampleParams } from '../../simulator/host/samples';
 import { screens } from '../../src/app/screens';
-import { TEST_SERVER } from '../fakeHost';
+import { host, TEST_SERVER } from '../fakeHost';
 import { notJson, server, type ServerRequest } from '../fakeServer';
 import { renderScreen } from '../renderScreen';
 import { pressables } from '../resilience/driver';
 import { fieldReads, type Schema } from './fieldReads';
 import { askDemo } from '../demoServer';
+import { bridgeFaults, pageRequestFaults } from './bridgeSchema';
 
 const contract: Contract = loadContract();
 let demo: FastifyInstance;
@@ -23,8 +24,13 @@ beforeAll(() => {
 afterAll(() => demo.close());
 
 /** Answers from the demo server, as texts the JSON reader below knows by heart. */
-function serveDemo(served: Map<string, Schema | null>, work: Set<Promise<unknown>>) {
+function serveDemo(
+  served: Map<string, Schema | null>,
+  work: Set<Promise<unknown>>,
+  asked: string[],
+) {
   server().route('*', async (request: ServerRequest) => {
+    asked.push(...contract.requestDifferences(request.method, request.path));
     const pending = askDemo(demo, request);
     work.add(pending);
     try {
@@ -42,7 +48,8 @@ function serveDemo(served: Map<string, Schema | null>, work: Set<Promise<unknown
 async function readsOf(name: string, document: Record<string, unknown>) {
   const served = new Map<string, Schema | null>();
   const work = new Set<Promise<unknown>>();
-  serveDemo(served, work);
+  const asked: string[] = [];
+  serveDemo(served, work, asked);
   const reads = fieldReads(document);
   const parse = JSON.parse;
   jest
@@ -82,17 +89,49 @@ async function readsOf(name: string, document: Record<string, unknown>) {
     jest.useRealTimers();
     jest.restoreAllMocks();
   }
-  return { answers: served.size, unknown: reads.unknown() };
+  return {
+    answers: served.size,
+    unknown: reads.unknown(),
+    asked: [...new Set(asked)],
+    pageRequests: host().requests,
+    tracking: server()
+      .requests.filter(r => r.path.startsWith('/webapi/h5/tracking?'))
+      .map(r => Object.fromEntries(new URL(r.url).searchParams)),
+  };
 }
 
 // The image viewer asks the server for nothing.
 const CALLING = Object.keys(screens).filter(name => name !== 'TopicImgSwiper');
 
-it.each(CALLING)('%s reads no field of an answer that the contract does not name', async name => {
-  const { answers, unknown } = await readsOf(name, contract.document);
-  expect(answers).toBeGreaterThan(0);
-  expect(unknown).toEqual([]);
-});
+// One run of each screen serves both checks below.
+const runs = new Map<string, ReturnType<typeof readsOf>>();
+const runOf = (name: string) => {
+  if (!runs.has(name)) runs.set(name, readsOf(name, contract.document));
+  return runs.get(name)!;
+};
+
+it.each(CALLING)(
+  '%s asks as the contract says and reads no field of an answer that it does not name',
+  async name => {
+    const { answers, unknown, asked } = await runOf(name);
+    expect(answers).toBeGreaterThan(0);
+    expect(asked).toEqual([]);
+    expect(unknown).toEqual([]);
+  },
+);
+
+// The demo server's ready routes are of the kinds the screens build, so every request fits.
+it.each(Object.keys(screens))(
+  '%s, every tap pressed, sends only page requests and tracking the bridge schema describes',
+  async name => {
+    const { pageRequests, tracking } = await runOf(name);
+    expect(pageRequests.length + tracking.length).toBeGreaterThan(0);
+    expect(
+      pageRequests.flatMap(r => pageRequestFaults(r).map(f => `${JSON.stringify(r)}: ${f}`)),
+    ).toEqual([]);
+    expect(tracking.flatMap(q => bridgeFaults('trackingQuery', q))).toEqual([]);
+  },
+);
 
 it('a field the screen reads but the contract lacks is reported', async () => {
   const document = structuredClone(contract.document) as {

@@ -1,5 +1,5 @@
 import { RAW_DEEP, RAW_INFINITY } from './arbitraries';
-import { pageRequestFault, pathFault, trackingFault } from './checks';
+import { pageOf, pageRequestFault, pathFault, trackingFault } from './checks';
 import { jsonText, mutate } from './mutate';
 
 describe('pathFault', () => {
@@ -135,4 +135,38 @@ describe('mutate', () => {
     for (; node && typeof node === 'object'; node = node.a) levels++;
     expect(levels).toBe(100000);
   });
+});
+
+describe('pageOf', () => {
+  it.each([
+    ['/v1/video/1/gift/rank?start=10&length=10', '/v1/video/1/gift/rank?length=10', 10, true],
+    ['/v1/video/1/gift/rank?start=0&length=10', '/v1/video/1/gift/rank?length=10', 0, false],
+    [
+      '/topic/content/list?type=hot&page=2&size=10',
+      '/topic/content/list?type=hot&size=10',
+      2,
+      true,
+    ],
+    [
+      '/topic/content/list?type=hot&page=1&size=10',
+      '/topic/content/list?type=hot&size=10',
+      1,
+      false,
+    ],
+    [
+      '/v1/user/7/follower_and_following?page=3&length=30&kind=1&order=0',
+      '/v1/user/7/follower_and_following?length=30&kind=1&order=0',
+      3,
+      true,
+    ],
+  ])('reads %s as a page of its list', (path, list, at, later) => {
+    expect(pageOf(path)).toEqual({ list, at, later });
+  });
+
+  it.each(['/channel/layout', '/topic/1/info', '/x?start=&length=10', '/x?page=NaN'])(
+    'reads %s as no page',
+    path => {
+      expect(pageOf(path)).toBeNull();
+    },
+  );
 });

@@ -8,10 +8,7 @@ import { FORBIDDEN_ON_SCREEN } from './arbitraries';
 export function screenTexts(root: TestInstance): string[] {
   const out: string[] = [];
   const walk = (node: TestInstance) => {
-    for (const key of ['accessibilityLabel', 'aria-label', 'placeholder', 'value', 'title']) {
-      const v = node.props[key];
-      if (typeof v === 'string' || typeof v === 'number') out.push(String(v));
-    }
+    out.push(...labelsOf(node));
     for (const child of node.children) {
       if (typeof child === 'string') out.push(child);
       else walk(child);
@@ -19,6 +16,14 @@ export function screenTexts(root: TestInstance): string[] {
   };
   walk(root);
   return out;
+}
+
+/** The texts an element's own props show or speak. */
+function labelsOf(node: TestInstance): string[] {
+  return ['accessibilityLabel', 'aria-label', 'placeholder', 'value', 'title']
+    .map(key => node.props[key])
+    .filter((v): v is string | number => typeof v === 'string' || typeof v === 'number')
+    .map(String);
 }
 
 type Fiber = { ref?: unknown; return: Fiber | null };
@@ -246,4 +251,78 @@ export function trackingFault(path: string): string | null {
     if (bad) return `tracking field ${key} reads "${value.slice(0, 80)}"`;
   }
   return null;
+}
+
+/**
+ * A page request of a paged list: the list it belongs to (the path without its paging key), the
+ * page or offset asked for, and whether that is a later page; null for any other request.
+ */
+export function pageOf(path: string): { list: string; at: number; later: boolean } | null {
+  const [route, query = ''] = path.split('?');
+  let found: { at: number; later: boolean } | null = null;
+  const rest = query
+    .split('&')
+    .filter(Boolean)
+    .filter(pair => {
+      const [key, value = ''] = pair.split('=');
+      if (key !== 'start' && key !== 'page') return true;
+      const at = Number(value);
+      if (value !== '' && Number.isInteger(at))
+        found = { at, later: at > (key === 'page' ? 1 : 0) };
+      return false;
+    });
+  return (
+    found && { list: `${route}?${rest.join('&')}`, ...(found as { at: number; later: boolean }) }
+  );
+}
+
+/**
+ * The texts drawn in the rows of the vertical lists on screen: the list's cells (each row with
+ * its separator), not its header, empty view or footer.
+ */
+export function listTexts(root: TestInstance): Set<string> {
+  const out = new Set<string>();
+  const walk = (node: TestInstance) => {
+    const texts = [...labelsOf(node), ...node.children.filter(c => typeof c === 'string')];
+    for (const text of texts) if (text.trim()) out.add(text);
+    for (const child of node.children) if (typeof child !== 'string') walk(child);
+  };
+  for (const list of root.queryAll(n => n.type === 'RCTScrollView' && !n.props.horizontal)) {
+    // A list draws each row in a cell of its own, which takes the focus of what it holds.
+    const cells = list.queryAll(n => typeof n.props.onFocusCapture === 'function');
+    cells.forEach(walk);
+  }
+  return out;
+}
+
+/** How often the end of a list ("没有更多数据了") is drawn. */
+export function endTexts(root: TestInstance): number {
+  return screenTexts(root).filter(t => t === '没有更多数据了').length;
+}
+
+/**
+ * A tab bar whose selected tab is not the page its pager shows: each tab list is paired with
+ * the pagers that have as many pages as it has tabs.
+ */
+export function tabPageFaults(root: TestInstance): string[] {
+  const pagers = root
+    .queryAll(n => n.type === 'RCTScrollView' && n.props.horizontal && n.props.pagingEnabled)
+    .map(pager => ({
+      pages: (pager.children[0] as TestInstance | undefined)?.children.length ?? 0,
+      shown: shownPage(pager),
+    }));
+  const out: string[] = [];
+  for (const bar of root.queryAll(n => n.props.accessibilityRole === 'tablist')) {
+    const tabs = bar.queryAll(n => n.props.accessibilityRole === 'tab', { matchDeepestOnly: true });
+    const selected = tabs.findIndex(t => t.props.accessibilityState?.selected === true);
+    if (selected < 0) continue;
+    const label = String(tabs[selected].props.accessibilityLabel ?? selected);
+    for (const pager of pagers) {
+      if (pager.pages !== tabs.length || pager.shown === undefined) continue;
+      if (pager.shown !== selected) {
+        out.push(`tab "${label}" (${selected}) is selected while page ${pager.shown} is shown`);
+      }
+    }
+  }
+  return out;
 }

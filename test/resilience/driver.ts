@@ -67,6 +67,9 @@ async function scrollTo(view: TestInstance, fraction: number) {
   if (typeof view.props.onContentSizeChange === 'function') {
     await fireEvent(view, 'contentSizeChange', content.width, content.height);
   }
+  // Sideways, a finger drags the pages: the drag begins and ends around the scroll, and a
+  // pager's own move to a tapped page gives way to it, as on a phone.
+  if (horizontal) await fireEvent(view, 'scrollBeginDrag');
   await fireEvent.scroll(view, {
     nativeEvent: {
       contentOffset: horizontal ? { x: offset, y: 0 } : { x: 0, y: offset },
@@ -74,6 +77,7 @@ async function scrollTo(view: TestInstance, fraction: number) {
       layoutMeasurement: VIEWPORT,
     },
   });
+  if (horizontal) await fireEvent(view, 'scrollEndDrag');
 }
 
 /** What a step did (for the failure text) and what it pressed; null when there was nothing to do. */

@@ -1,5 +1,5 @@
-import { type JSX, useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, Text, View } from 'react-native';
+import { type JSX, useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, FlatList, Pressable, Text, View } from 'react-native';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../demo-server/server';
 import { NativeBridge } from '../../src/services/NativeBridge';
@@ -9,6 +9,7 @@ import { ServerApi } from '../../src/services/ServerApi';
 import { track } from '../../src/services/track';
 import { Pager, type PagerHandle } from '../../src/ui/Pager';
 import { LoadingView } from '../../src/ui/StatusViews';
+import { TabBar } from '../../src/ui/TabBar';
 import { RAW_DEEP, type Case } from './arbitraries';
 import { runCase } from './harness';
 
@@ -31,7 +32,13 @@ type Probe =
   | 'closeTracking'
   | 'listener'
   | 'rawEncode'
-  | 'deepDetail';
+  | 'deepDetail'
+  | 'dropRows'
+  | 'endOnFailure'
+  | 'skipPage'
+  | 'goodPages'
+  | 'wrongTab'
+  | 'rightTab';
 let probe: Probe = 'nan';
 
 /** Two tabs, the second waiting for its first visit; the first shown, or the second. */
@@ -42,6 +49,63 @@ function MockTabs(): JSX.Element {
       <Text>content</Text>
       <LoadingView />
     </Pager>
+  );
+}
+
+/** A tab bar over a pager of two pages, the tab selected being the page shown or the other. */
+function MockTabBar(): JSX.Element {
+  const pager = useRef<PagerHandle>(null);
+  return (
+    <>
+      <TabBar tabs={['一', '二']} selected={probe === 'wrongTab' ? 1 : 0} onTabPress={() => {}} />
+      <Pager ref={pager} initialPage={0}>
+        <Text>第一页</Text>
+        <Text>第二页</Text>
+      </Pager>
+    </>
+  );
+}
+
+const RANK = '/v1/video/1/gift/rank';
+
+/**
+ * A ranking paged by offset. Its later page that fails: takes the rows off the screen, shows the
+ * end of the list, or moves on to the next offset; or, without a fault, keeps the rows and asks
+ * for that offset again.
+ */
+function MockPages(): JSX.Element {
+  const [rows, setRows] = useState<string[]>([]);
+  const [footer, setFooter] = useState('');
+  const next = useRef(0);
+  const busy = useRef(false);
+  const load = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    const fail = () => {
+      busy.current = false;
+      if (probe === 'dropRows') setRows([]);
+      setFooter(probe === 'endOnFailure' ? '没有更多数据了' : '加载失败，点击重试');
+      if (probe === 'skipPage') next.current += 1;
+    };
+    ServerApi.http_get(`${RANK}?start=${next.current * 10}&length=10`).then(envelope => {
+      const ranked = (envelope.data as { rankings?: Array<{ user?: { name?: unknown } }> } | null)
+        ?.rankings;
+      if (envelope.state !== 200 || !Array.isArray(ranked)) return fail();
+      busy.current = false;
+      next.current += 1;
+      setRows(shown => [...shown, ...ranked.map(r => String(r.user?.name ?? ''))]);
+      setFooter('');
+    }, fail);
+  }, []);
+  useEffect(() => load(), [load]);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(_, i) => String(i)}
+      renderItem={({ item }) => <Text>{item}</Text>}
+      onEndReached={load}
+      ListFooterComponent={<Text testID="probe-footer">{footer}</Text>}
+    />
   );
 }
 
@@ -64,6 +128,8 @@ function MockProbeScreen({ param }: { param?: string }): JSX.Element {
   if (probe === 'blank') return <View />;
   if (probe === 'nanStyle') return <Text style={{ width: 0 / 0 }}>bar</Text>;
   if (probe === 'shownTab' || probe === 'hiddenTab') return <MockTabs />;
+  if (probe === 'wrongTab' || probe === 'rightTab') return <MockTabBar />;
+  if (['dropRows', 'endOnFailure', 'skipPage', 'goodPages'].includes(probe)) return <MockPages />;
   if (probe === 'rawId' || probe === 'encodedId' || probe === 'rawEncode')
     return <MockTopic param={param} />;
   return <MockScreen />;
@@ -183,4 +249,46 @@ it('the same id as one encoded segment passes', async () => {
 it.each(['noId', 'hiddenTab'] as const)('a screen without a fault passes ("%s")', async kind => {
   probe = kind;
   await expect(runCase('Find', base, demo)).resolves.toBeUndefined();
+});
+
+// A first page, its next page answered 500, then whatever is asked next answered by the demo:
+// the list is scrolled to its end, away from it, and to its end again.
+const failedPage: Case = {
+  ...base,
+  answers: [
+    { delayMs: 0, outcome: { kind: 'demo' } },
+    { delayMs: 0, outcome: { kind: 'state', state: 500 } },
+    { delayMs: 0, outcome: { kind: 'demo' } },
+  ],
+  steps: [
+    { kind: 'scrollToEnd', pick: 0 },
+    { kind: 'swipe', pick: 0, fraction: 0.2 },
+    { kind: 'scrollToEnd', pick: 0 },
+  ],
+};
+
+it.each([
+  [
+    'dropRows',
+    failedPage,
+    /the failed page \/v1\/video\/1\/gift\/rank\?start=10&length=10 took rows off/,
+  ],
+  ['endOnFailure', failedPage, /the failed page .*start=10.* shows "没有更多数据了"/],
+  [
+    'skipPage',
+    failedPage,
+    /after the failed page .*start=10&length=10 asked for .*start=20&length=10, not that page again/,
+  ],
+  ['wrongTab', base, /after start: tab "二" \(1\) is selected while page 0 is shown/],
+] as const)('a screen with the fault "%s" fails its case', async (kind, c, fault) => {
+  probe = kind;
+  await expect(runCase('Find', c, demo)).rejects.toThrow(fault);
+});
+
+it.each([
+  ['goodPages', failedPage],
+  ['rightTab', base],
+] as const)('a screen without that fault passes ("%s")', async (kind, c) => {
+  probe = kind;
+  await expect(runCase('Find', c, demo)).resolves.toBeUndefined();
 });

@@ -30,11 +30,16 @@ import {
 } from './arbitraries';
 import {
   badStyles,
+  endTexts,
   forbiddenTexts,
+  listTexts,
+  pageOf,
   pageRequestFault,
   pathFault,
+  screenTexts,
   showsSomething,
   shownLoadingViews,
+  tabPageFaults,
   trackingFault,
 } from './checks';
 import { looks, runStep } from './driver';
@@ -191,6 +196,8 @@ type Exchange = {
   never: boolean;
   /** The screen got an envelope with state 200 in time. */
   ok: boolean;
+  /** The `state` the answer carried. */
+  state?: unknown;
 };
 
 /** Requests that change something on the server, which the server must confirm. */
@@ -226,6 +233,23 @@ class Answers {
 
   pending(): number {
     return this.exchanges.filter(e => !e.settled && !e.never).length;
+  }
+
+  /** A later page of a list that did not come (a 401, which the login answers, aside). */
+  failedLaterPage(exchange: Exchange): boolean {
+    return (
+      exchange.request.method === 'GET' &&
+      pageOf(exchange.request.path)?.later === true &&
+      !exchange.ok &&
+      exchange.state !== 401
+    );
+  }
+
+  /** The request of its list asked for after this one, if any. */
+  nextOfList(exchange: Exchange): Exchange | undefined {
+    const list = pageOf(exchange.request.path)?.list;
+    const after = this.exchanges.slice(this.exchanges.indexOf(exchange) + 1);
+    return after.find(e => e.request.method === 'GET' && pageOf(e.request.path)?.list === list);
   }
 
   private async fromDemo(request: ServerRequest): Promise<{ status: number; body: unknown }> {
@@ -326,6 +350,7 @@ class Answers {
     this.collectRoutes(body);
     const state = (body as { state?: unknown } | undefined)?.state;
     if (state === 401) this.saw401 = true;
+    exchange.state = state;
     exchange.ok = state === 200 && plan.delayMs < 20000;
     exchange.note = plan.delayMs ? `${note}, after ${plan.delayMs} ms` : note;
     if (plan.delayMs) await new Promise(resolve => setTimeout(resolve, plan.delayMs));
@@ -372,19 +397,51 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   const watch = watchForErrors();
   const listeners = watchListeners();
+  type Mark = { rows: Set<string>; ends: number; settled: Set<Exchange> };
+  /** What the lists draw now, and which answers are in. */
+  const mark = (): Mark | null =>
+    view && {
+      rows: listTexts(view.container),
+      ends: endTexts(view.container),
+      settled: new Set(answers.exchanges.filter(e => e.settled)),
+    };
+  /**
+   * Since the mark: where nothing but failed later pages came in, each its list's newest
+   * request, the rows drawn are still drawn and no list shows its end. Anything else that came
+   * in (a reload, a refresh, another list) may change what is drawn.
+   */
+  const judge = (since: Mark | null) => {
+    if (!since || !view) return;
+    const came = answers.exchanges.filter(e => e.settled && !since.settled.has(e));
+    if (!came.length || !came.every(e => answers.failedLaterPage(e) && !answers.nextOfList(e)))
+      return;
+    const failed = came.map(e => e.request.path.slice(0, 100)).join(', ');
+    const shown = new Set(screenTexts(view.container));
+    const gone = [...since.rows].filter(text => !shown.has(text));
+    if (gone.length) {
+      const some = gone.slice(0, 3).map(text => JSON.stringify(text.slice(0, 40)));
+      faults.push(`the failed page ${failed} took rows off the screen: ${some.join(', ')}`);
+    }
+    if (endTexts(view.container) > since.ends) {
+      faults.push(`the failed page ${failed} shows "没有更多数据了"`);
+    }
+  };
   const advance = async (ms: number) => {
+    const since = mark();
     await act(async () => {
       await answers.drain();
       await jest.advanceTimersByTimeAsync(ms);
       await answers.drain();
       await jest.advanceTimersByTimeAsync(0);
     });
+    judge(since);
   };
   const checkScreen = (root: { queryAll: unknown } | null, when: string) => {
     if (!root) return;
     for (const t of forbiddenTexts(root as never))
       faults.push(`${when}: shows "${t.slice(0, 80)}"`);
     for (const s of badStyles(root as never)) faults.push(`${when}: draws ${s}`);
+    for (const t of tabPageFaults(root as never)) faults.push(`${when}: ${t}`);
   };
 
   let view: Awaited<ReturnType<typeof renderScreen>> | null = null;
@@ -397,9 +454,12 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
       const pagesBefore = host.requests.filter(r => r.page !== 'login').length;
       const postsBefore = server.requests.filter(r => r.method === 'POST').length;
       const exchangesBefore = answers.exchanges.length;
+      // Scrolls and waits change no row themselves: what a failed page did shows across them.
+      const since = ['scrollToEnd', 'swipe', 'wait'].includes(s.kind) ? mark() : null;
       const done = await runStep(view.container, host, s);
       const before = done?.pressed ? looks(done.pressed) : '';
       await advance(s.kind === 'wait' ? s.ms : 150);
+      judge(since);
       if (!done) continue;
       const { did, pressed } = done;
       const sent = answers.exchanges.slice(exchangesBefore);
@@ -505,6 +565,15 @@ export async function runCase(screen: string, c: Case, demo: FastifyInstance): P
     }
     const fault = pathFault(request.path);
     if (fault) faults.push(`${request.method} ${request.path.slice(0, 120)}: ${fault}`);
+  }
+  for (const exchange of answers.exchanges.filter(e => answers.failedLaterPage(e))) {
+    const next = answers.nextOfList(exchange);
+    const asked = next && pageOf(next.request.path);
+    if (asked && asked.later && asked.at !== pageOf(exchange.request.path)?.at) {
+      faults.push(
+        `after the failed page ${exchange.request.path.slice(0, 100)} asked for ${next.request.path.slice(0, 100)}, not that page again`,
+      );
+    }
   }
   for (const endpoint of answers.unknownEndpoints)
     faults.push(`${endpoint.slice(0, 120)}: no such endpoint`);

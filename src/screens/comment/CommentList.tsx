@@ -1,5 +1,5 @@
 import { type JSX, type ReactElement, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
 import { BusyIndicator } from '../../ui/StatusViews';
@@ -30,7 +30,6 @@ export function CommentList({ type, userId, onOpen, testID }: Props): JSX.Elemen
     loadPage,
     pageSize: COMMENT_PAGE,
     endRule: 'short',
-    laterPageFailure: 'error',
     autoLoad: false,
   });
   const { reload } = list;
@@ -39,8 +38,8 @@ export function CommentList({ type, userId, onOpen, testID }: Props): JSX.Elemen
     if (userId !== null) reload();
   }, [userId, reload]);
 
-  // Once comments are shown they stay: a later page that fails, or is asked for again, is told
-  // in the footer below them.
+  // Once comments are shown they stay: a load that fails, or is asked for again, is told in the
+  // footer below them.
   const shown = list.rows.length > 0;
   if (list.view === 'loading' && !shown) {
     return (
@@ -60,25 +59,17 @@ export function CommentList({ type, userId, onOpen, testID }: Props): JSX.Elemen
 
   let footer: ReactElement | null = null;
   if (list.view === 'error') {
-    footer = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={LOAD_FAILED}
-        onPress={list.retry}
-        style={styles.footer}
-        testID={testID && `${testID}-retry`}
-      >
-        <AppText style={styles.errorText}>{LOAD_FAILED}</AppText>
-      </Pressable>
-    );
+    // A reload that failed under the comments shown.
+    footer = <ListFooter state={FooterState.failed} onRetry={list.retry} style={styles.footer} />;
   } else if (list.view === 'loading') {
     footer = <ListFooter state={FooterState.loading} style={styles.footer} />;
   } else if (
     list.footer === FooterState.loading ||
+    list.footer === FooterState.failed ||
     // The end of the list is told only once a third page has been asked for.
     (list.footer === FooterState.noMore && list.pages > 2)
   ) {
-    footer = <ListFooter state={list.footer} style={styles.footer} />;
+    footer = <ListFooter state={list.footer} onRetry={list.retry} style={styles.footer} />;
   }
 
   return (

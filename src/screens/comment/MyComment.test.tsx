@@ -161,39 +161,6 @@ describe('my comments: failures and login', () => {
     expect(contentPaths()).toHaveLength(1);
   });
 
-  it.each([
-    ['a network failure', networkError()],
-    ['state 500', envelope(null, 500)],
-  ])(
-    'keeps the comments after %s of a later page and says so below them; a tap asks for that page again and appends it',
-    async (_, bad) => {
-      await open(page(comments(0, 10)), bad);
-      await nextPage();
-      expect(screen.getByTestId('comments-content').props.data).toHaveLength(10);
-      const retry = screen.getByTestId('comments-content-retry');
-      expect(retry).toHaveTextContent('加载失败，请稍后重试');
-      expect(tab('content').queryByText('正在加载更多...')).toBeNull();
-      // No page is asked for by itself.
-      await endReached();
-      await wait(2000);
-      expect(contentPaths()).toHaveLength(2);
-
-      const held = server().hold(path('content', 10));
-      await fireEvent.press(screen.getByRole('button', { name: '加载失败，请稍后重试' }));
-      expect(screen.getByTestId('comments-content').props.data).toHaveLength(10);
-      expect(tab('content').getByText('正在加载更多...')).toBeTruthy();
-      held.reply(page(comments(10, 4)));
-      await flush();
-      expect(contentPaths()).toEqual([
-        path('content', 0),
-        path('content', 10),
-        path('content', 10),
-      ]);
-      expect(screen.getByTestId('comments-content').props.data).toHaveLength(14);
-      expect(screen.queryByTestId('comments-content-retry')).toBeNull();
-    },
-  );
-
   it('puts the user id into the path as one segment', async () => {
     host().setInfo({ id: '1/../2' });
     server().route('/user/*', page([]));

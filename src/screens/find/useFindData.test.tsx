@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { envelope, server } from '../../../test/fakeServer';
+import { host } from '../../../test/fakeHost';
+import { envelope, networkError, server } from '../../../test/fakeServer';
 import { flush } from '../../../test/renderScreen';
 import { ALL_SECTIONS, layoutOf, SECTION_PATHS, serveChannel } from './fixtures';
 import { useFindData } from './useFindData';
@@ -43,4 +44,34 @@ describe('discovery page data', () => {
     await flush();
     expect(result.current.state).toMatchObject({ error: true, refreshing: false });
   });
+
+  it.each([
+    ['fails', networkError()],
+    ['is answered 500', envelope(null, 500)],
+    ['times out', null],
+    ['is answered with another layout', envelope(layoutOf('group'))],
+  ])(
+    'a first load that %s after a host refresh drew the page changes nothing',
+    async (_n, answer) => {
+      serveChannel();
+      const first = server().hold('/channel/layout');
+      const second = server().hold('/channel/layout');
+      const { result } = await renderHook(() => useFindData());
+      await flush();
+      await host().emit({ option: 'refresh' });
+      second.reply(envelope(layoutOf('story', 'college')));
+      await flush();
+      await wait(500);
+      const shown = { firstLoading: false, error: false, refreshing: false };
+      expect(result.current.state).toMatchObject(shown);
+      const asked = apiPaths().length;
+      if (answer) first.reply(answer);
+      else await wait(20_000);
+      await flush();
+      await wait(500);
+      expect(result.current.state).toMatchObject(shown);
+      expect(result.current.state.layout.map(item => item.id)).toEqual(['story', 'college']);
+      expect(apiPaths()).toHaveLength(asked);
+    },
+  );
 });

@@ -16,7 +16,8 @@ import {
 /** The first-load indicator stays this long after the layout is on screen. */
 export const FIRST_LOADING_HOLD_MS = 500;
 
-type LoadOutcome = 'done' | 'error';
+/** 'stale': a newer load has started since; this one changes nothing. */
+type LoadOutcome = 'done' | 'error' | 'stale';
 
 export type FindState = Sections & {
   firstLoading: boolean;
@@ -63,32 +64,44 @@ export function useFindData() {
   const current = useRef(state);
   current.current = state;
 
-  const loadSections = useCallback(() => {
-    for (const section of SECTION_REQUESTS) {
-      ServerApi.http_get(section.path).then(
-        envelope => {
-          const value = readSection(section, envelope);
-          if (value) update({ [section.key]: value });
-        },
-        () => {},
-      );
-    }
-  }, [update]);
+  const loadSections = useCallback(
+    (isNewest: () => boolean) => {
+      for (const section of SECTION_REQUESTS) {
+        ServerApi.http_get(section.path).then(
+          envelope => {
+            const value = isNewest() ? readSection(section, envelope) : null;
+            if (value) update({ [section.key]: value });
+          },
+          () => {},
+        );
+      }
+    },
+    [update],
+  );
 
+  // Loads overlap (a host "refresh" during the first load starts another): only the
+  // newest one's outcome counts, so an older answer or failure that comes after it
+  // neither takes the page away nor asks for the sections again.
+  const newestLoad = useRef(0);
   const getDataFromServer = useCallback(async (): Promise<LoadOutcome> => {
+    const load = ++newestLoad.current;
+    const isNewest = () => alive.current && load === newestLoad.current;
     try {
       const envelope = await fetchLayout();
       // A layout that comes after the screen has gone starts nothing more.
-      if (!alive.current) return 'done';
+      if (!isNewest()) return 'stale';
       if (envelope.state === 200) {
-        loadSections();
+        loadSections(isNewest);
         update({ layout: readLayout(envelope) });
-        timers.setTimeout(() => update({ firstLoading: false }), FIRST_LOADING_HOLD_MS);
+        timers.setTimeout(() => {
+          if (isNewest()) update({ firstLoading: false });
+        }, FIRST_LOADING_HOLD_MS);
         return 'done';
       }
     } catch {
       // No answer at all shows the error view like an unsuccessful one.
     }
+    if (!isNewest()) return 'stale';
     update({ firstLoading: false, error: true });
     return 'error';
   }, [loadSections, timers, update]);
@@ -102,6 +115,7 @@ export function useFindData() {
   /** The pull on the body: the sections stay shown while the layout loads again. */
   const _onRefresh = useCallback(() => {
     getDataFromServer().then(outcome => {
+      if (outcome === 'stale') return;
       update(outcome === 'error' ? { refreshing: false, error: true } : { refreshing: false });
     });
   }, [getDataFromServer, update]);

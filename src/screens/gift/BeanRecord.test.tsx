@@ -264,25 +264,6 @@ describe('BeanRecord: tabs', () => {
 });
 
 describe('BeanRecord: failures and retry', () => {
-  it('a failure on the sent tab shows the error view; a retry reopens the sent tab, both tabs asked at their offsets', async () => {
-    await open([receiveAnswer(income(3))], [sendAnswer(sent(10)), networkError()]);
-    await tapTab('送出');
-    await scrollToEnd('bean-send-list');
-    await wait(1000);
-    expect(screen.getByText('暂时没有数据')).toBeTruthy();
-    expect(screen.getByText('历史记录')).toBeTruthy();
-    server().once(path('receive', 10), receiveAnswer([]));
-    server().once(path('send', 10), sendAnswer(sent(1, 11)));
-    await tap('暂时没有数据');
-    expect(asked('receive')).toEqual([path('receive', 0), path('receive', 10)]);
-    expect(asked('send')).toEqual([path('send', 0), path('send', 10), path('send', 10)]);
-    expect(labelColor('送出')).toBe('#F55A45');
-    expect(screen.getByTestId('bean-pager').props.contentOffset).toEqual({
-      x: Dimensions.get('window').width,
-      y: 0,
-    });
-  });
-
   it.each([
     ['state 500', envelope(null, 500)],
     ['a network failure', networkError()],

@@ -78,12 +78,14 @@ function BeanRecordScreen(): JSX.Element {
           records={receive.rows}
           footer={receive.footer}
           onEndReached={receive.loadMore}
+          onRetry={receive.retry}
         />
         <BeanRecordList
           kind="send"
           records={send.rows}
           footer={send.footer}
           onEndReached={send.loadMore}
+          onRetry={send.retry}
           onToggle={toggleDetail}
         />
       </Pager>

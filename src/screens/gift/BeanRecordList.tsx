@@ -17,6 +17,8 @@ type Props = {
   records: BeanRecordRow[];
   footer: FooterStateValue;
   onEndReached: () => void;
+  /** A tap on the footer of a failed later page. */
+  onRetry: () => void;
   onToggle?: (index: number) => void;
 };
 
@@ -26,6 +28,7 @@ export function BeanRecordList({
   records,
   footer,
   onEndReached,
+  onRetry,
   onToggle,
 }: Props): JSX.Element {
   const renderItem = useCallback<ListRenderItem<BeanRecordRow>>(
@@ -46,7 +49,7 @@ export function BeanRecordList({
       windowSize={LIST_WINDOW_SCREENS}
       maxToRenderPerBatch={SHORT_ROW_BATCH}
       ItemSeparatorComponent={BeanRecordSeparator}
-      ListFooterComponent={<ListFooter state={footer} idleHeight={40} />}
+      ListFooterComponent={<ListFooter state={footer} idleHeight={40} onRetry={onRetry} />}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}

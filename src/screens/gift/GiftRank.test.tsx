@@ -131,31 +131,6 @@ describe('GiftRank: pages', () => {
 
   it.each([
     ['a network failure', networkError()],
-    ['state 500', envelope({ rankings: videoRows(10, 21) }, 500)],
-  ])(
-    'replaces the screen with the error view after %s of the third page; a tap appends offset 20',
-    async (_, third) => {
-      await open(videoAnswer(videoRows(10)), videoAnswer(videoRows(10, 11)), third);
-      await scrollToEnd('gift-rank-list');
-      await wait(1000);
-      await scrollToEnd('gift-rank-list');
-      await wait(1000);
-      expect(screen.getByText('暂时没有数据')).toBeTruthy();
-      expect(screen.queryByTestId('gift-rank-list')).toBeNull();
-      expect(screen.getByText('礼物榜')).toBeTruthy();
-      server().once(path(20), videoAnswer(videoRows(5, 21)));
-      await fireEvent.press(screen.getByRole('button', { name: '暂时没有数据' }));
-      await wait(100);
-      expect(rankRequests()).toEqual([path(0), path(10), path(20), path(20)]);
-      await layOut('gift-rank-list');
-      expect(screen.getAllByTestId('gift-rank-row')).toHaveLength(25);
-      expect(screen.getByText('用户21')).toBeTruthy();
-      expect(screen.queryByText('用户30')).toBeNull();
-    },
-  );
-
-  it.each([
-    ['a network failure', networkError()],
     ['a body that is not JSON', notJson()],
     ['state 500', envelope({ rankings: videoRows(3) }, 500)],
     ['state 200 without data', { state: 200 }],

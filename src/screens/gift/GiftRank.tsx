@@ -62,6 +62,7 @@ function GiftRankScreen({ param }: ScreenProps): JSX.Element {
         emptyText="还没有收到礼物～"
         emptyPlacement="belowHeader"
         onEndReached={list.loadMore}
+        onRetry={list.retry}
         onRowPress={openUser}
       />
       {viewer ? (

@@ -35,6 +35,8 @@ type Props = {
   /** A large spinner instead of the list (a tab whose first page is loading). */
   loading?: boolean;
   onEndReached: () => void;
+  /** A tap on the footer of a failed later page. */
+  onRetry: () => void;
   onRowPress: (row: Sender) => void;
   testID?: string;
 };
@@ -50,6 +52,7 @@ export function GiftRankList({
   emptyPlacement,
   loading = false,
   onEndReached,
+  onRetry,
   onRowPress,
   testID,
 }: Props): JSX.Element {
@@ -97,7 +100,9 @@ export function GiftRankList({
       getItemLayout={getItemLayout}
       ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
       ListEmptyComponent={<EmptyView text={emptyText} style={styles.belowHeader} />}
-      ListFooterComponent={rows.length > 0 ? <ListFooter state={footer} idleHeight={40} /> : null}
+      ListFooterComponent={
+        rows.length > 0 ? <ListFooter state={footer} idleHeight={40} onRetry={onRetry} /> : null
+      }
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       showsVerticalScrollIndicator={false}

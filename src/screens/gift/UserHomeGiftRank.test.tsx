@@ -169,24 +169,24 @@ describe('UserHomeGiftRank: failures, retry and refresh', () => {
   });
 
   it('a retry asks for a page of each tab at its offset, also where paging had ended', async () => {
-    await open(
-      [userAnswer(userRows(10)), userAnswer(userRows(10, 11)), networkError()],
-      [userAnswer(userRows(3))],
-    );
+    await open([userAnswer(userRows(10)), userAnswer(userRows(3, 11))], [networkError()]);
+    await scrollToEnd('diamond-rank-list');
+    await wait(1000);
+    expect(page(0).getByText('没有更多数据了')).toBeTruthy();
     await tapTab('Pimbo总榜');
-    await tapTab('钻石总榜');
-    await scrollToEnd('diamond-rank-list');
-    await wait(1000);
-    await scrollToEnd('diamond-rank-list');
-    await wait(1000);
     expect(screen.getByText('暂时没有数据')).toBeTruthy();
     server().once(path('diamond', 20), userAnswer(userRows(1, 21)));
-    server().once(path('bean', 10), userAnswer([]));
+    server().once(path('bean', 0), userAnswer(userRows(2, 101)));
     await tap('暂时没有数据');
-    expect(asked('diamond').at(-1)).toBe(path('diamond', 20));
-    expect(asked('bean')).toEqual([path('bean', 0), path('bean', 10)]);
+    expect(asked('diamond')).toEqual([
+      path('diamond', 0),
+      path('diamond', 10),
+      path('diamond', 20),
+    ]);
+    expect(asked('bean')).toEqual([path('bean', 0), path('bean', 0)]);
     await layOut('diamond-rank-list');
-    expect(page(0).getAllByTestId('gift-rank-row')).toHaveLength(21);
+    expect(page(0).getAllByTestId('gift-rank-row')).toHaveLength(14);
+    expect(page(1).getAllByTestId('gift-rank-row')).toHaveLength(2);
   });
 
   it('"refresh" reloads both tabs from their first pages, diamonds first', async () => {

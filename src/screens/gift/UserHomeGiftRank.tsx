@@ -177,6 +177,7 @@ function TabList({
       emptyPlacement="centred"
       loading={loading}
       onEndReached={list.loadMore}
+      onRetry={list.retry}
       onRowPress={onRowPress}
     />
   );

@@ -12,15 +12,15 @@ function useRecords(kind: BeanRecordKind) {
     pageSize: BEAN_RECORD_PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
-    laterPageFailure: 'error',
     loadPage: ({ index }) => fetchBeanRecords(kind, index * BEAN_RECORD_PAGE_SIZE),
   });
 }
 
 /**
- * The viewer's income and sent records, both asked for at once. A failure of either list takes
- * the screen to the error view, and its retry carries on with both from where each stands; the
- * loading view waits for the income records only.
+ * The viewer's income and sent records, both asked for at once. A failed first page of either
+ * list takes the screen to the error view, and its retry carries on with both from where each
+ * stands (a failed later page is told in its tab's footer); the loading view waits for the
+ * income records only.
  */
 export function useBeanRecordData() {
   const receive = useRecords('receive');

@@ -37,7 +37,6 @@ export function useGiftRankData(param: unknown) {
     pageSize: VIDEO_GIFT_PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
-    laterPageFailure: 'error',
     // A host refresh leaves an error view up until it is tapped.
     reloadKeepsError: true,
     loadPage: async ({ index }) => {

@@ -31,7 +31,6 @@ function useRanking(
     pageSize: USER_GIFT_PAGE_SIZE,
     endRule: 'short',
     settleDelayMs: 100,
-    laterPageFailure: 'error',
     // A host refresh leaves an error view up until it is tapped.
     reloadKeepsError: true,
     // The bean ranking waits for the first visit of its tab.
@@ -48,7 +47,8 @@ function useRanking(
  * One user's two gift rankings: the diamond one from the start, the bean one from the first
  * visit of its tab. Each tab keeps the total and standing of its latest counted answer; the
  * older ranking, the viewer's icon and the ranked user come from diamond answers only. A host
- * refresh reloads both; a failure of either is the error view, whose retry carries both on.
+ * refresh reloads both; a failed first page of either is the error view, whose retry carries
+ * both on (a failed later page is told in its tab's footer).
  */
 export function useUserHomeGiftRankData(param: unknown) {
   const [userId] = useState(() => readId(launchParam(param).user_id));

@@ -16,7 +16,7 @@ import { tapSlop } from '../../ui/tapSlop';
 import { BACKGROUND_HEIGHT, incentiveImages } from './images';
 import { OwnRow, RankingRows } from './RankingRows';
 import { RewardCounter } from './RewardCounter';
-import { counterText, timeLine } from './rules';
+import { backgroundBand, counterText, timeLine } from './rules';
 import { RulesOverlay } from './RulesOverlay';
 import { useBobbing } from './useBobbing';
 import { useWorkMotivationActions } from './useWorkMotivationActions';
@@ -41,10 +41,9 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
     <View style={styles.screen}>
       <ScrollView bounces={false} style={styles.scroll} testID="incentive-scroll">
         <View style={{ height: HEAD_HEIGHT + addPaddingHeight }} testID="incentive-head">
-          <Image
-            source={incentiveImages.background}
-            style={[styles.layer, { width, height: BACKGROUND_HEIGHT }]}
-          />
+          <View style={[styles.layer, styles.background, { width }]}>
+            <View style={[styles.band, { height: backgroundBand(width) }]} />
+          </View>
           <Animated.Image
             source={incentiveImages.wing}
             style={[
@@ -119,6 +118,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#b10006' },
   scroll: { flex: 1, backgroundColor: '#b10006' },
   layer: { position: 'absolute', top: 0, left: 0 },
+  background: { height: BACKGROUND_HEIGHT, backgroundColor: '#b10006', overflow: 'hidden' },
+  band: { backgroundColor: '#8c0005' },
   wing: { height: 651 },
   platform: { top: 39, height: 544 },
   slogan: { position: 'absolute', top: 62, width: 316, height: 70 },

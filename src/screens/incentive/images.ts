@@ -1,6 +1,5 @@
 // The incentive screen's part of the image set.
 export const incentiveImages = {
-  background: require('../../../img/last_bg.webp'),
   wing: require('../../../img/like_wing.webp'),
   platform: require('../../../img/incentive_prospects_bg.webp'),
   slogan: require('../../../img/incentive_prospects_text.webp'),
@@ -13,5 +12,5 @@ export const incentiveImages = {
   close: require('../../../img/close_mask.webp'),
 };
 
-/** The background picture's own height: it is drawn at the window's width and this height. */
+/** The background's height: it is drawn at the window's width and this height. */
 export const BACKGROUND_HEIGHT = 865;

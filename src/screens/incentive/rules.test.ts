@@ -1,4 +1,12 @@
-import { buildRules, counterText, digitSlotLeft, likesPaid, monthDay, timeLine } from './rules';
+import {
+  backgroundBand,
+  buildRules,
+  counterText,
+  digitSlotLeft,
+  likesPaid,
+  monthDay,
+  timeLine,
+} from './rules';
 
 const config = (over: Record<string, unknown> = {}) => ({
   reward_total_num: 1000,
@@ -79,5 +87,15 @@ describe('incentive rules', () => {
   it('writes the time line from both dates, or 0 before the configuration', () => {
     expect(timeLine(config())).toBe('活动时间：05/20 - 06/03');
     expect(timeLine(null)).toBe('活动时间：0 - 0');
+  });
+});
+
+describe('the background', () => {
+  it.each([
+    [375, 300],
+    [320, 300],
+    [700, 185.17],
+  ])('at %i wide has its darker band %i points high, as the drawing covering it', (w, band) => {
+    expect(backgroundBand(w)).toBeCloseTo(band, 2);
   });
 });

@@ -69,3 +69,16 @@ export function timeLine(config: Rec | null): string {
   const c = isRecord(config) ? config : {};
   return `活动时间：${monthDay(c.begin_time)} - ${monthDay(c.end_time)}`;
 }
+
+/** The background's drawing: a darker band over the red, 300 of 865 points at a width of 375. */
+const BAND = { width: 375, height: 865, band: 300 };
+
+/**
+ * The height of the background's darker top band at `width`: the drawing covers the window's
+ * width and the background's height, scaled up to fill both and centred, as a picture is drawn
+ * to cover its frame.
+ */
+export function backgroundBand(width: number): number {
+  const scale = Math.max(width / BAND.width, 1);
+  return BAND.band * scale - (BAND.height * scale - BAND.height) / 2;
+}

@@ -387,24 +387,16 @@ describe('FriendFansFollowList: a list', () => {
   });
 
   it.each([
-    ['a next page', 'fails', networkError()],
-    ['a next page', 'answers state 500', envelope({ users: [] }, 500)],
-    ['a pull-to-refresh', 'fails', networkError()],
-    ['a pull-to-refresh', 'answers state 500', envelope({ users: [] }, 500)],
+    ['fails', networkError()],
+    ['answers state 500', envelope({ users: [] }, 500)],
   ])(
-    'when %s %s the tab shows the error view; its tap loads page 1 anew',
-    async (what, _, answer) => {
+    'when a pull-to-refresh %s the tab shows the error view; its tap loads page 1 anew',
+    async (_, answer) => {
       serveRelations({ 1: [users(200, 30), users(300, 5)] });
       await open();
-      if (what === 'a next page') {
-        server().once(listPath(2, 1), answer);
-        await endReached(1);
-        await wait(1000);
-      } else {
-        server().once(listPath(1, 1), answer);
-        await pull(1);
-        await wait(200);
-      }
+      server().once(listPath(1, 1), answer);
+      await pull(1);
+      await wait(200);
       expect(tab(1).getByText('暂时没有数据')).toBeTruthy();
       expect(tab(0).queryByTestId('error-view')).toBeNull();
       const before = listRequests().length;

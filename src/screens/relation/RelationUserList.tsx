@@ -62,8 +62,7 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
       loadPage: ({ index }) => fetchRelationPage(userId, index + 1, tab, order),
       pageSize: PAGE_LENGTH,
       endRule: 'empty',
-      laterPageFailure: 'error',
-      // Any failed load of the list, a pull included, shows the error view.
+      // A failed first page or pull shows the error view; a failed later page, its footer.
       refreshFailure: 'error',
       autoLoad: false,
     });
@@ -162,7 +161,7 @@ export const RelationUserList = forwardRef<RelationUserListHandle, Props>(
             footer === FooterState.idle ? (
               <View style={styles.strip} testID="relation-list-end" />
             ) : (
-              <ListFooter state={footer} />
+              <ListFooter state={footer} onRetry={list.retry} />
             )
           }
           onEndReached={list.loadMore}

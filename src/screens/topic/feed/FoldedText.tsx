@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import { AppText } from '../../../ui/AppText';
 import { shownLabel } from '../../../ui/shownLabel';
+import { linearGradient } from '../../../ui/linearGradient';
 import { topicImages } from './images';
 import { contentWidth, foldLimits, paragraphsFold, textFold, type Fold } from './layout';
 import { tapSlop } from '../../../ui/tapSlop';
@@ -51,9 +52,7 @@ export function FoldedText({ title, body, open, onOpenDetail, onToggle }: Props)
                 {block}
               </AppText>
             ))}
-            {cut ? (
-              <Image source={topicImages.fade} style={styles.fade} testID="text-fade" />
-            ) : null}
+            {cut ? <View style={styles.fade} testID="text-fade" /> : null}
           </View>
         ) : null}
       </Pressable>
@@ -78,7 +77,14 @@ const styles = StyleSheet.create({
   titleGap: { marginBottom: 8 },
   title: { fontSize: 19, fontWeight: '500', color: '#333' },
   text: { fontSize: 18, lineHeight: 29, color: '#333' },
-  fade: { position: 'absolute', left: 0, bottom: 0, width: contentWidth(), height: 29 },
+  fade: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: contentWidth(),
+    height: 29,
+    ...linearGradient('linear-gradient(rgba(255, 255, 255, 0), #ffffff)'),
+  },
   toggle: {
     width: DeviceMetrics.width - 32,
     height: 24,

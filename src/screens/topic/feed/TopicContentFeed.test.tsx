@@ -267,32 +267,6 @@ describe('next pages', () => {
     expect(again).toEqual(new Map());
   });
 
-  it('a failed later page ends paging and keeps the cards shown', async () => {
-    server().once(LIST, envelope(listData(works(10))), networkError());
-    await showFeed();
-    await scrollToEnd();
-    await wait(1000);
-    expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    expect(screen.getAllByTestId(/^work-card-/)).toHaveLength(10);
-    await scrollTo(2000);
-    await scrollTo(2400);
-    await wait(2000);
-    expect(server().requestsTo(LIST)).toHaveLength(2);
-  });
-
-  it('a later page that is not a success ends paging like a failed one', async () => {
-    server().once(LIST, envelope(listData(works(10))), envelope(null, 403));
-    await showFeed();
-    await scrollToEnd();
-    await wait(1000);
-    await scrollTo(2000);
-    await scrollTo(2400);
-    await wait(2000);
-    expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    expect(screen.queryByText('正在加载更多...')).toBeNull();
-    expect(server().requestsTo(LIST)).toHaveLength(2);
-  });
-
   it('answers that come after the feed has gone change nothing', async () => {
     const held = server().hold(LIST);
     const view = await showFeed();
@@ -866,6 +840,37 @@ describe('host messages', () => {
       left.map(id => `work-card-${id}`),
     );
   });
+});
+
+describe('a work the host deleted', () => {
+  const shown = () => screen.queryAllByTestId(/^work-card-/).map(c => c.props.testID);
+
+  it.each([
+    ['the square', {}, LIST],
+    ['the detail', { variant: 'detail' as const, type: 'latest', topicId: 1 }, '/topic/1/contents'],
+  ])(
+    'stays out of %s, from the page on its way and from later pages',
+    async (_name, props, path) => {
+      const held = server().hold(path);
+      server().route(path, envelope(listData([work({ id: 42 }), work({ id: 7 })])));
+      await showFeed(props);
+      await host().emit({ option: 'delete', data: { id: '42' } });
+      // The server sent a full page: the next one is still asked for.
+      held.reply(envelope(listData(works(11, i => ({ id: i === 3 ? 42 : 100 + i })))));
+      await flush();
+      expect(shown()).toHaveLength(10);
+      expect(shown()).not.toContain('work-card-42');
+      await scrollToEnd();
+      await wait(1000);
+      expect(
+        server()
+          .paths()
+          .filter(p => p.startsWith(path)),
+      ).toHaveLength(2);
+      expect(shown()).toContain('work-card-7');
+      expect(shown()).not.toContain('work-card-42');
+    },
+  );
 });
 
 describe('exposure', () => {

@@ -201,7 +201,9 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     }
 
     const footerView =
-      footer === FooterState.empty ? null : <ListFooter state={footer} idleHeight={30} />;
+      footer === FooterState.empty ? null : (
+        <ListFooter state={footer} idleHeight={30} onRetry={reLoadList} />
+      );
 
     return (
       <SingleImageSizesContext.Provider value={sizes}>

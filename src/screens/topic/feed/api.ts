@@ -137,9 +137,12 @@ export type ContentPage = {
   trace: { dm_scene_id: unknown; dm_trace_id: unknown } | null;
 };
 
-/** The works of a list answer with `state` 200; null for any other answer. */
-export function readContentPage(answer: Envelope): ContentPage | null {
-  if (answer.state !== 200) return null;
+/**
+ * The works of a list answer with `state` 200; null for any other answer. A first page without
+ * `data` is an empty feed; a later page without it did not come, and is asked for again.
+ */
+export function readContentPage(answer: Envelope, laterPage = false): ContentPage | null {
+  if (answer.state !== 200 || (laterPage && !isRecord(answer.data))) return null;
   const data = record(answer.data);
   const scene = data.dm_scene_id;
   const hasTrace = scene !== undefined && scene !== null && scene !== 0;

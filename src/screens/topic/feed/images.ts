@@ -9,7 +9,6 @@ export const topicImages = {
   comment: require('../../../../img/commit_icon.webp'),
   forward: require('../../../../img/share_icon.webp'),
   play: require('../../../../img/video_home_play.webp'),
-  fade: require('../../../../img/gradual_white_343.webp'),
   unfold: require('../../../../img/text_open.webp'),
   fold: require('../../../../img/text_close.webp'),
 };

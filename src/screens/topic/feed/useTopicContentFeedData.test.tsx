@@ -65,6 +65,20 @@ describe('topic content feed data', () => {
     expect(result.current.list.rows.map(row => row.id)).toEqual([7]);
   });
 
+  it('a work the host deleted stays out of a page that was on its way', async () => {
+    server().once(page(1), envelope(listData(works(10, i => ({ id: i + 1 })))));
+    const { result, rerender } = await start(square(1));
+    await rerender(square(0));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    const next = server().hold(page(2));
+    await act(() => result.current.list.loadMore());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await host().emit({ option: 'delete', data: { id: 11 } });
+    next.reply(envelope(listData([work({ id: 11 }), work({ id: 12 })])));
+    await flush();
+    expect(result.current.list.rows.map(row => row.id).slice(-2)).toEqual([10, 12]);
+  });
+
   it('reports each work it shows once while it lives', async () => {
     const { result } = await start(square(0));
     const seen = (ids: number[]) => ids.map(id => ({ id, topic_id: 3 }) as unknown as ContentItem);

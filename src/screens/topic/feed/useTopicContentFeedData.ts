@@ -58,23 +58,25 @@ export function useTopicContentFeedData(source: FeedSource): TopicContentFeedDat
     trace: { dm_scene_id: 0, dm_trace_id: 0 } as FeedTrace,
     loaded: false,
     exposed: new Set<string>(),
+    // Works the host deleted stay out for the feed's life, also from pages on their way.
+    deleted: new Set<number>(),
   });
 
-  // A page longer than the page size counts as full; a failed later page ends paging
-  // with the cards shown. The first page waits for the feed's tab (below).
+  // A page longer than the page size counts as full; a failed later page keeps the
+  // cards shown and is asked for again. The first page waits for the feed's tab (below).
   const list = usePagedList<ContentItem>({
     pageSize: PAGE_SIZE,
     endRule: 'short',
-    laterPageFailure: 'end',
     nextPageDelayMs: NEXT_PAGE_DELAY_MS,
     autoLoad: false,
     loadPage: async ({ index }) => {
       const { type, topicId } = latest.current;
       // Any state but 200 is a failed load, never a spinner that waits forever.
-      const result = readContentPage(await fetchContentPage(variant, type, index + 1, topicId));
+      const answer = await fetchContentPage(variant, type, index + 1, topicId);
+      const result = readContentPage(answer, index > 0);
       if (!result) return null;
       return {
-        rows: result.items,
+        rows: result.items.filter(item => !live.current.deleted.has(num(item.id, NaN))),
         sent: result.sent,
         apply: () => {
           if (result.trace) live.current.trace = result.trace;
@@ -114,6 +116,7 @@ export function useTopicContentFeedData(source: FeedSource): TopicContentFeedDat
         if (message.option !== 'delete') return;
         const id = num(message.data.id, NaN);
         if (Number.isNaN(id)) return;
+        live.current.deleted.add(id);
         setRows(shown => shown.filter(item => num(item.id, NaN) !== id));
       },
       [setRows],

@@ -136,30 +136,6 @@ describe('participants list: pages', () => {
     expect(screen.getByTestId('participant-recent-1')).toBeTruthy();
   });
 
-  it.each([
-    ['a network failure', networkError()],
-    ['state 403', envelope({ recent_join: joiners(20, 20) }, 403)],
-  ])(
-    'replaces the list by the error view after %s of a later page; a tap appends that page',
-    async (_, bad) => {
-      await open(answer(joiners(0, 20)));
-      server().once(page(20), bad);
-      await endReached();
-      await wait(1000);
-      expect(screen.getByText('暂时没有数据')).toBeTruthy();
-      expect(screen.queryByTestId('participants-list')).toBeNull();
-      server().once(page(20), answer(joiners(20, 3)));
-      await fireEvent.press(screen.getByTestId('error-view'));
-      await wait(100);
-      expect(listPaths()).toEqual([page(0), page(20), page(20)]);
-      expect(screen.getByTestId('participant-recent-0')).toBeTruthy();
-      expect(list().props.data.map((p: { id: unknown }) => p.id)).toEqual(
-        [...joiners(0, 20), ...joiners(20, 3)].map(p => p.user.id),
-      );
-      expect(screen.getByText('没有更多数据了')).toBeTruthy();
-    },
-  );
-
   it('reads lists that are not lists and records without users without crashing', async () => {
     await open(
       envelope({

@@ -63,6 +63,7 @@ function TopicDetailHeadListScreen({ param }: Props): JSX.Element {
               // No joiners at all is the end of the list too.
               state={recent.footer === FooterState.empty ? FooterState.noMore : recent.footer}
               style={styles.footerContent}
+              onRetry={recent.retry}
             />
           </View>
         }

@@ -45,7 +45,6 @@ export function useTopicDetailHeadListData(topicId: unknown) {
     pageSize: PARTICIPANTS_PAGE,
     endRule: 'short',
     settleDelayMs: 100,
-    laterPageFailure: 'error',
   });
 
   const { setRows } = recent;
