@@ -379,7 +379,7 @@ describe('DayLoginModal', () => {
       />,
     );
 
-  it('dims with black at 40 % and draws the panel 90 % wide and 411 high on its background', async () => {
+  it('dims with black at 40 % and draws the panel 90 % wide, at most 338, and 411 high on its background', async () => {
     await renderPanel();
     expect(style(screen.getByTestId('day-login-backdrop'))).toMatchObject({
       backgroundColor: 'rgba(0,0,0,0.4)',
@@ -387,7 +387,8 @@ describe('DayLoginModal', () => {
       justifyContent: 'center',
     });
     const panel = screen.getByTestId('day-login-background');
-    expect(style(panel)).toMatchObject({ width: width * 0.9, height: 411 });
+    // 90 % of the 750-point window would stretch the 338-point picture.
+    expect(style(panel)).toMatchObject({ width: 338, height: 411 });
     expect(pictures(panel)[0].source).toBe(taskImages.panelBackground);
   });
 

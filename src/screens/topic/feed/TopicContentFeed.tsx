@@ -74,6 +74,8 @@ export type TopicContentFeedProps = {
   currentTab: number;
   /** Space above the first card, under the owner's header. */
   topPadding: number;
+  /** Space after the footer, clear of what the owner lays over the list's bottom. */
+  bottomPadding?: number;
   /** Follows the list's vertical offset frame by frame (on the native driver where there is one). */
   scrollY?: Animated.Value;
   onScroll?: (y: number) => void;
@@ -94,7 +96,7 @@ const offsetOf = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
  */
 export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentFeedProps>(
   function ContentFeed(props, ref) {
-    const { variant, topPadding, testID } = props;
+    const { variant, topPadding, bottomPadding = 0, testID } = props;
     const latest = useRef(props);
     latest.current = props;
 
@@ -222,6 +224,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           ListFooterComponent={footerView}
           contentContainerStyle={{
             paddingTop: topPadding,
+            paddingBottom: bottomPadding,
             minHeight: topPadding + MIN_HEIGHT[variant],
           }}
           onEndReached={loadMore}
