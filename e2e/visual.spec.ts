@@ -152,6 +152,9 @@ STATES.push(
  * The texts that are meant to be cut, by screen, with the widths where they are: a text
  * that the layout gives less room than it needs on purpose, so its box reaches outside its
  * parent there. Every other text box lies within its parent's box and within the window.
+ * None is listed at 320, 375 or 700: where the screens cut a text on purpose (a podium or row
+ * name, a vote side's title, a work's title, a pendant day's text) they cut it with an ellipsis
+ * inside its own box, which the check counts as the text's extent.
  */
 const CUT_ON_PURPOSE: { screen: string; widths: number[]; text: RegExp; why: string }[] = [];
 
