@@ -27,18 +27,18 @@ const HEAD_HEIGHT = 865;
 
 type Props = { param?: string };
 
-/** The width the wing and platform pictures are drawn for. */
-const PICTURE_WIDTH = 375;
+/** The width of the head the wing and platform are drawn in. */
+const DRAWN_WIDTH = 375;
 
 /**
- * The wing and the platform keep their 375-point size, centred: the slogan and the column
- * stand at fixed points over them, and a picture scaled to a wider window would grow in
+ * The wing and the platform keep their size in a 375-point head, centred: the slogan and the
+ * column stand at fixed points over them, and a picture scaled to a wider window would grow in
  * height too and move its heart under the slogan and its pedestal under the heading. A
- * narrower window shows the middle of each, as before.
+ * narrower window shows the middle of each, as before. Each picture holds only what it shows
+ * (a phone decodes every transparent pixel too), so it stands at its own offset in that head.
  */
-const picturePlace = (width: number) => ({
-  width: PICTURE_WIDTH,
-  left: (width - PICTURE_WIDTH) / 2,
+const picturePlace = (width: number, left: number) => ({
+  left: (width - DRAWN_WIDTH) / 2 + left,
 });
 
 /** A topic's diamond reward pool: its head, rules and the first 20 of its ranking. */
@@ -63,7 +63,7 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
             style={[
               styles.layer,
               styles.wing,
-              picturePlace(width),
+              picturePlace(width, 8),
               { transform: [{ translateY: bobbing.wing }] },
             ]}
             testID="incentive-wing"
@@ -73,14 +73,15 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
             style={[
               styles.layer,
               styles.platform,
-              picturePlace(width),
+              picturePlace(width, 37),
               { transform: [{ translateY: bobbing.platform }] },
             ]}
             testID="incentive-platform"
           />
           <Image
             source={incentiveImages.slogan}
-            style={[styles.slogan, { left: (width - 316) / 2 }]}
+            style={[styles.slogan, { left: (width - 316) / 2 + 10 }]}
+            testID="incentive-slogan"
           />
           <View style={[styles.column, { left: (width - 345) / 2 }]} testID="incentive-column">
             <AppText style={styles.heading} onLayout={onHeadingLayout} testID="incentive-heading">
@@ -136,9 +137,9 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0 },
   background: { height: BACKGROUND_HEIGHT, backgroundColor: '#b10006', overflow: 'hidden' },
   band: { backgroundColor: '#8c0005' },
-  wing: { height: 651 },
-  platform: { top: 39, height: 544 },
-  slogan: { position: 'absolute', top: 62, width: 316, height: 70 },
+  wing: { top: 154, width: 359, height: 156 },
+  platform: { top: 267, width: 301, height: 120 },
+  slogan: { position: 'absolute', top: 76, width: 296, height: 42 },
   // The column reaches down to the ranking, so that its yellow joins the ranking's without a dark
   // band between the ranking's header picture and its rows; what it holds stays at its top, the
   // counter right after the time line.
