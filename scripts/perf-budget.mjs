@@ -1,13 +1,16 @@
 // CI's size budget: the release bundle's excess over a bare app (minified, gzipped and as the
-// Hermes bytecode that ships), and the image set's bytes, stay under the limits of
-// perf-budget.json. A figure over its limit is named with the limit, the source folders that the
-// bundle has over the bare app's (from the source maps) and the largest pictures, to show what
-// grew. The browser figures of the last `npm run perf:report` on this machine, when there is one,
+// Hermes bytecode that ships), the image set's bytes and the largest screen's pictures decoded at
+// 3x stay under the limits of perf-budget.json. A figure over its limit is named with the limit,
+// the source folders that the bundle has over the bare app's (from the source maps) and the
+// largest pictures, to show what grew. The browser figures of the last `npm run perf:report` on this machine, when there is one,
 // are checked against their limits too, but only warn: their timings vary with the machine's load.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { REPORT_FILE, browserWarnings } from './lib/perfLimits.mjs';
 import { bundleFigures, bytesByFolder, excessByFolder, imageBytes } from './lib/bundleFigures.mjs';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+const { decodedPicturesByScreen } = tsxRequire('./lib/decodedPictures.ts', import.meta.url);
 
 const budget = JSON.parse(readFileSync('perf-budget.json', 'utf8'));
 let folders = [];
@@ -18,12 +21,18 @@ const bundle = bundleFigures((ours, baseline) => {
   );
 });
 const images = imageBytes();
+const [largestScreen] = await decodedPicturesByScreen('.');
 
 const checks = [
   ['minified JS over the bare app', bundle.excess.minifiedBytes, budget.bundleExcessMinifiedBytes],
   ['gzipped minified JS over the bare app', bundle.excess.gzipBytes, budget.bundleExcessGzipBytes],
   ['Hermes bytecode over the bare app', bundle.excess.hermesBytes, budget.hermesExcessBytes],
   ['image set (img/**/*.webp, *.png)', images.total, budget.imageBytes],
+  [
+    `pictures decoded at 3x, largest screen (${largestScreen.screen})`,
+    largestScreen.bytes,
+    budget.decodedPicturesLargestScreenBytes,
+  ],
 ];
 let over = 0;
 for (const [figure, value, limit] of checks) {

@@ -1,6 +1,6 @@
 // npm run perf:report: the module's performance figures in one table (how to read it: README).
 //   1. Android: release bundle (minified, gzipped) and the Hermes bytecode that ships, beside a
-//      bare app, and the image set by density.
+//      bare app, the image set by density, and each screen's pictures decoded at 3x.
 //   2. Lists: rows already shown that render again when a page is appended (must be 0), and in
 //      Chromium, 20 pages deep: DOM nodes, work per append and blank frames of a fast fling.
 //   3. First content: time to the first server-derived content, from navigation and from the
@@ -18,6 +18,9 @@ import { firstContentFigures } from './lib/firstContent.mjs';
 import { listAppendFigures } from './lib/listAppend.mjs';
 import { startMeasuredSimulator } from './lib/measuredSimulator.mjs';
 import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './lib/perfLimits.mjs';
+import { require as tsxRequire } from 'tsx/cjs/api';
+
+const { decodedPicturesByScreen } = tsxRequire('./lib/decodedPictures.ts', import.meta.url);
 
 // One line per step as it goes, on stderr (the table is stdout): the whole takes minutes.
 const started = Date.now();
@@ -83,6 +86,20 @@ add(
   kb(images.total),
   checkSize('image set', images.total, budget.imageBytes),
 );
+// What a phone holds in memory for the pictures a screen can show, whatever their files weigh.
+step('images: the pictures each screen names, decoded at 3x');
+const decoded = await decodedPicturesByScreen('.');
+const mb = bytes => `${(bytes / 1e6).toFixed(2)} MB`;
+decoded.forEach(({ screen, bytes, pictures }, i) =>
+  add(
+    'images',
+    `${screen}: pictures decoded at 3x`,
+    mb(bytes),
+    i === 0
+      ? `the largest screen, ${pictures} pictures; ${checkSize("the largest screen's decoded pictures", bytes, budget.decodedPicturesLargestScreenBytes)}`
+      : `${pictures} pictures`,
+  ),
+);
 
 // 2. Each long list's component test "appending a page ..." counts, with a render counter on its
 // row component, the rows already shown that draw again when the next page arrives. Every paged
@@ -144,6 +161,7 @@ const simulator = await startMeasuredSimulator({
   build: process.argv.includes('--dev') ? 'development' : 'production',
 });
 const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
+report.decodedPictures = decoded;
 try {
   report.lists = await listAppendFigures({
     simulator,

@@ -4,8 +4,10 @@ import { NativeBridge } from '../services/NativeBridge';
 import { finishRnPage } from '../services/pageRequests';
 import { AppText, disableFontScaling } from '../ui/AppText';
 import { HeaderBar } from '../ui/HeaderBar';
-import { images } from '../ui/images';
 import { withPageTracking } from './withPageTracking';
+
+// Kept out of the shared set (ui/images.ts), which every screen names: no screen shows it.
+const NOTICE_PICTURE = require('../../img/update_notice.webp');
 
 /** Shown for every name this version does not know. */
 function UpdateNotice(): JSX.Element {
@@ -16,7 +18,7 @@ function UpdateNotice(): JSX.Element {
     <View style={styles.page}>
       <HeaderBar onBack={goBack} />
       <View style={styles.body}>
-        <Image source={images.updateNotice} style={styles.picture} />
+        <Image source={NOTICE_PICTURE} style={styles.picture} />
         <AppText style={styles.line}>当前版本不支持此功能</AppText>
         <AppText style={styles.line}>该功能需升级至最新版本</AppText>
       </View>

@@ -3,5 +3,4 @@ export const images = {
   navigationBack: require('../../img/navigation_back.webp'),
   backWhite: require('../../img/back_white.webp'),
   noResult: require('../../img/contacts_search_icon_no_result.webp'),
-  updateNotice: require('../../img/update_notice.webp'),
 };

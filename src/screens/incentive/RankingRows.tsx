@@ -150,7 +150,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(245,90,69,0.20)',
   },
   empty: { height: 560, alignItems: 'center', justifyContent: 'center' },
-  emptyPicture: { width: 125, height: 92, marginBottom: 12 },
+  // The picture holds only its drawing; the margins keep it where it stood in its 125 × 92 box
+  // (8 above the drawing and 2 below it, then the 12 under the box).
+  emptyPicture: { width: 97, height: 82, marginTop: 8, marginBottom: 12 + 2 },
   emptyText: { fontSize: 14, lineHeight: 22, color: '#FFB6BF' },
   ownPicture: { position: 'absolute', top: 0, left: 0, height: 51 },
   own: {

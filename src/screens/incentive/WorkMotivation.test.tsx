@@ -273,7 +273,13 @@ describe('work incentive: sizes and colours', () => {
   it('draws the empty ranking in a block 560 high with its picture and pink lines', async () => {
     await open(envelope(config()), envelope(ranking({ rank_list: [] })));
     expect(style('ranking-empty')).toMatchObject({ height: 560, alignItems: 'center' });
-    expect(style('ranking-empty-picture')).toMatchObject({ width: 125, height: 92 });
+    // Cropped to its drawing, centred, at the drawing's place in a 125 × 92 box.
+    expect(style('ranking-empty-picture')).toMatchObject({
+      width: 97,
+      height: 82,
+      marginTop: 8,
+      marginBottom: 14,
+    });
     expect(flat(screen.getByText('暂时还未出现排行榜'))).toMatchObject({ color: '#FFB6BF' });
     expect(flat(screen.getByText('快去寻找您的好友吧'))).toMatchObject({ color: '#FFB6BF' });
   });

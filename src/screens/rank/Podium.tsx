@@ -116,8 +116,9 @@ const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },
   frameFirst: { width: 88, height: 88, marginTop: -2 },
   frameOther: { width: 77, height: 77, marginTop: 8 },
-  crownFirst: { width: 88, height: 88 },
-  crownOther: { width: 77, height: 77 },
+  // Each crown picture holds only its drawing, at its place in the 88- or 77-point frame.
+  crownFirst: { position: 'absolute', left: 15, top: 4, width: 58, height: 71 },
+  crownOther: { position: 'absolute', left: 12, top: 1, width: 53, height: 66 },
   anchorShift: { transform: [{ translateX: -26 }, { translateY: -6 }] },
   name: { fontSize: 16, color: '#333', marginTop: 2, marginBottom: 2 },
 });

@@ -140,7 +140,7 @@ describe('day and week rankings: podium and list', () => {
     },
   );
 
-  it('draws the podium 355 × 180, its columns 119 and 118 wide, its crowns 88 and 77 across', async () => {
+  it('draws the podium 355 × 180, its columns 119 and 118 wide, its crowns in frames 88 and 77 across', async () => {
     const view = await open('rich_anchors', anchors(3));
     const size = (testID: string) => {
       const { width, height } = StyleSheet.flatten(view.getByTestId(testID).props.style);
@@ -148,10 +148,15 @@ describe('day and week rankings: podium and list', () => {
     };
     expect(size('podium')).toEqual([355, 180]);
     expect(['podium-2', 'podium-1', 'podium-3'].map(id => size(id)[0])).toEqual([118, 119, 118]);
-    expect(['podium-crown-2', 'podium-crown-1', 'podium-crown-3'].map(size)).toEqual([
-      [77, 77],
-      [88, 88],
-      [77, 77],
+    // Each crown picture is cropped to its drawing and stands where the drawing stood in its frame.
+    const place = (testID: string) => {
+      const { left, top, width, height } = StyleSheet.flatten(view.getByTestId(testID).props.style);
+      return [left, top, width, height];
+    };
+    expect(['podium-crown-2', 'podium-crown-1', 'podium-crown-3'].map(place)).toEqual([
+      [12, 1, 53, 66],
+      [15, 4, 58, 71],
+      [12, 1, 53, 66],
     ]);
   });
 
