@@ -143,6 +143,7 @@ step(
 const simulator = await startMeasuredSimulator({
   build: process.argv.includes('--dev') ? 'development' : 'production',
 });
+step('Chromium: the simulator is up; each paged list 20 pages deep, then the first content');
 const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
 try {
   report.lists = await listAppendFigures({
