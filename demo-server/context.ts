@@ -21,6 +21,8 @@ export interface RequestRecord {
 export const REQUEST_BODY_LIMIT = 8 * 1024;
 /** The request log keeps the latest this many; older ones are dropped and counted. */
 export const REQUEST_LOG_LIMIT = 2000;
+/** The tracking log keeps the latest this many, in the same way. */
+export const TRACKING_LOG_LIMIT = 2000;
 
 export type FaultKind = 'fail' | 'status' | 'delay' | 'malformed';
 
@@ -56,6 +58,10 @@ export interface DemoContext {
   /** The logged-in user id from the `utk` header, or '' when nobody is logged in. */
   viewerId(req: FastifyRequest): string;
   readonly trackingLog: Record<string, string>[];
+  /** Adds to the tracking log, dropping the oldest past the limit. */
+  logTracking(record: Record<string, string>): void;
+  /** How many records the tracking log has dropped since the last reset. */
+  readonly droppedTracking: number;
   readonly requestLog: RequestRecord[];
   /** Adds to the request log, cutting a long body and dropping the oldest past the limit. */
   logRequest(record: RequestRecord): void;
@@ -103,6 +109,10 @@ export function slicePage<T>(items: readonly T[], start: number, length: number)
   return items.slice(from, from + count);
 }
 
+// A slice of a long text keeps the whole text alive (the engine's substrings point into their
+// parent); a text parsed anew is a string of its own, lone surrogates kept as they were.
+const copyOf = (text: string): string => JSON.parse(JSON.stringify(text)) as string;
+
 export function createContext(seed: number): DemoContext {
   const dataCache = new Map<string, unknown>();
   const state = new Map<string, unknown>();
@@ -110,6 +120,7 @@ export function createContext(seed: number): DemoContext {
   const requestLog: RequestRecord[] = [];
   const faults: Fault[] = [];
   let droppedRequests = 0;
+  let droppedTracking = 0;
   const origin = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
   return {
     seed,
@@ -145,12 +156,22 @@ export function createContext(seed: number): DemoContext {
       }
     },
     trackingLog,
+    logTracking(record) {
+      trackingLog.push(record);
+      if (trackingLog.length > TRACKING_LOG_LIMIT) {
+        droppedTracking += trackingLog.length - TRACKING_LOG_LIMIT;
+        trackingLog.splice(0, trackingLog.length - TRACKING_LOG_LIMIT);
+      }
+    },
+    get droppedTracking() {
+      return droppedTracking;
+    },
     requestLog,
     logRequest(record) {
       const { body } = record;
       requestLog.push(
         body !== null && body.length > REQUEST_BODY_LIMIT
-          ? { ...record, body: body.slice(0, REQUEST_BODY_LIMIT), bodyLength: body.length }
+          ? { ...record, body: copyOf(body.slice(0, REQUEST_BODY_LIMIT)), bodyLength: body.length }
           : record,
       );
       if (requestLog.length > REQUEST_LOG_LIMIT) {
@@ -164,6 +185,7 @@ export function createContext(seed: number): DemoContext {
     faults,
     reset() {
       droppedRequests = 0;
+      droppedTracking = 0;
       state.clear();
       trackingLog.length = 0;
       requestLog.length = 0;

@@ -116,6 +116,19 @@ describe('what the contract check reports', () => {
     ],
     ['/topic/promotion/info', []],
     ['/topic/1/nothing', ['GET /topic/1/nothing: no such operation in the contract']],
+    ['/v1/user/10001/gift/rank?kind=bean&start=20&length=10', []],
+    [
+      '/v1/user/10001/gift/rank?kind=diamond&start=0&length=20',
+      ['/v1/user/{user_id}/gift/rank: query length=20; the contract: {"const":10}'],
+    ],
+    [
+      '/v1/user/10001/follower_and_following?page=1&length=30&kind=3&order=0',
+      ['/v1/user/{user_id}/follower_and_following: query kind=3; the contract: {"enum":[0,1,2]}'],
+    ],
+    [
+      '/topic/content/list?type=hot&page=0&size=10',
+      ['/topic/content/list: query page=0; the contract: {"type":"integer","minimum":1}'],
+    ],
   ])('a request %s', (path, expected) => {
     expect(contract.requestDifferences('GET', path)).toEqual(expected);
   });

@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type DemoContext, type Fault, type FaultKind, intQuery } from './context';
 
 const KINDS: readonly FaultKind[] = ['fail', 'status', 'delay', 'malformed'];
+/** Fault paths are API paths: longer ones are refused, as is a fault past the list's limit. */
+export const FAULT_PATH_LIMIT = 4096;
+export const FAULT_LIST_LIMIT = 200;
 
 /** Paths that are not API requests: never logged; the control routes are never faulted. */
 const isControl = (url: string) => /^\/+__demo(\/|\?|$)/.test(url);
@@ -16,6 +19,9 @@ export function parseFault(input: unknown): Fault | string {
   const { path, kind, value } = spec;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     return '"path" must be a text beginning with "/" (an exact path, or a prefix ending in "*")';
+  }
+  if (path.length > FAULT_PATH_LIMIT) {
+    return `"path" must be at most ${FAULT_PATH_LIMIT} characters long`;
   }
   if (typeof kind !== 'string' || !KINDS.includes(kind as FaultKind)) {
     return `"kind" must be one of ${KINDS.map(k => `"${k}"`).join(', ')}`;
@@ -134,7 +140,9 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
   // remembers a position can tell new records from old ones. `?last=N` answers only the
   // latest N, the ones before them counted as dropped: a log panel that polls all day
   // holds what it shows, not the whole session.
-  app.get('/__demo/tracking', async (req, reply) => latest(req, reply, ctx.trackingLog, 0));
+  app.get('/__demo/tracking', async (req, reply) =>
+    latest(req, reply, ctx.trackingLog, ctx.droppedTracking),
+  );
   app.get('/__demo/requests', async (req, reply) =>
     latest(req, reply, ctx.requestLog, ctx.droppedRequests),
   );
@@ -150,6 +158,11 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     if (typeof fault === 'string') {
       return reply.code(400).send({ error: fault });
     }
+    if (ctx.faults.length >= FAULT_LIST_LIMIT) {
+      return reply.code(400).send({
+        error: `${FAULT_LIST_LIMIT} faults are waiting already; POST /__demo/reset clears them`,
+      });
+    }
     ctx.faults.push(fault);
     return { ok: true, fault };
   });
@@ -160,7 +173,7 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
 
   app.get('/webapi/h5/tracking', async req => {
     const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?') + 1) : '';
-    ctx.trackingLog.push(Object.fromEntries(new URLSearchParams(query)));
+    ctx.logTracking(Object.fromEntries(new URLSearchParams(query)));
     return { state: 200 };
   });
 }

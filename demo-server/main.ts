@@ -13,7 +13,7 @@ async function main(): Promise<void> {
     console.error(`DEMO_SEED must be a whole number, got "${process.env.DEMO_SEED}"`);
     process.exit(1);
   }
-  const app = buildServer({ seed });
+  const app = buildServer({ seed, onlyListeningHost: true });
   try {
     await app.listen({ host, port });
   } catch (error) {

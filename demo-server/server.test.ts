@@ -146,11 +146,19 @@ describe('faults', () => {
     ['status without value', JSON.stringify({ path: '/a', kind: 'status' })],
     ['negative delay', JSON.stringify({ path: '/a', kind: 'delay', value: -5 })],
     ['times 0', JSON.stringify({ path: '/a', kind: 'fail', times: 0 })],
+    ['path over 4096 characters', JSON.stringify({ path: '/'.padEnd(4097, 'a'), kind: 'fail' })],
   ])('rejects a bad spec (%s) with 400 and a message', async (_label, payload) => {
     const res = await app.inject({ method: 'POST', url: '/__demo/faults', payload });
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toEqual(expect.any(String));
   });
+});
+
+it('takes a path of 4096 characters, and 200 faults waiting at once', async () => {
+  expect((await addFault({ path: '/'.padEnd(4096, 'a'), kind: 'fail' })).statusCode).toBe(200);
+  for (let i = 1; i < 200; i++) await addFault({ path: `/p/${i}`, kind: 'fail' });
+  expect((await addFault({ path: '/p/200', kind: 'fail' })).statusCode).toBe(400);
+  expect(await json('/__demo/faults')).toHaveLength(200);
 });
 
 describe('reset', () => {
@@ -270,6 +278,47 @@ describe('other pages of the browser', () => {
   );
 });
 
+describe('a page that rebinds its own name to this address', () => {
+  // A rebinding page sends its own name as Host and, for a same-origin GET, no Origin at all.
+  const send = (port: number, host: string, method: string, path: string, body = '') =>
+    new Promise<number>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port, path, method, headers: { host } });
+      req.on('response', res => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      });
+      req.on('error', reject);
+      req.end(method === 'POST' ? body : undefined);
+    });
+
+  it.each([
+    ['GET', '/__demo/requests'],
+    ['GET', '/__demo/tracking'],
+    ['POST', '/__demo/faults'],
+    ['POST', '/__demo/reset'],
+    ['GET', '/topic/1/info'],
+    ['GET', '/cdn/pic/4x3/1.png'],
+  ])('is refused %s %s under any name but the listening address', async (method, path) => {
+    await app.close();
+    app = buildServer({ onlyListeningHost: true });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const fault = JSON.stringify({ path: '/topic/*', kind: 'fail' });
+    for (const host of [
+      `evil.test:${port}`,
+      'evil.test',
+      `127.0.0.1:${port + 1}`,
+      `localhost.evil.test:${port}`,
+    ]) {
+      expect(await send(port, host, method, path, fault)).toBe(403);
+    }
+    expect(app.demo.faults).toEqual([]);
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, `LOCALHOST:${port}`]) {
+      expect(await send(port, host, method, path, fault)).not.toBe(403);
+    }
+  });
+});
+
 describe('bounded memory', () => {
   it('keeps a body of up to 8 KiB whole and cuts a longer one, telling its length', async () => {
     const whole = 'a'.repeat(8 * 1024);
@@ -289,20 +338,26 @@ describe('bounded memory', () => {
     expect(second.bodyLength).toBe(100_000);
   });
 
-  it('keeps the latest 2000 requests and counts the dropped ones until a reset', async () => {
-    for (let i = 0; i < 2005; i++)
-      app.demo.logRequest({ method: 'GET', path: `/r/${i}`, utk: null, body: null });
-    const res = await get('/__demo/requests');
-    const paths = res.json().map((r: { path: string }) => r.path);
-    expect(paths).toHaveLength(2000);
-    expect(paths[0]).toBe('/r/5');
-    expect(paths[1999]).toBe('/r/2004');
-    expect(res.headers['x-demo-dropped']).toBe('5');
-    await app.inject({ method: 'POST', url: '/__demo/reset' });
-    const after = await get('/__demo/requests');
-    expect(after.json()).toEqual([]);
-    expect(after.headers['x-demo-dropped']).toBe('0');
-  });
+  it.each([
+    ['requests', (i: number) => `/content/${i}/like`, 'path', (i: number) => `/content/${i}/like`],
+    ['tracking', (i: number) => `/webapi/h5/tracking?s=${i}`, 's', (i: number) => String(i)],
+  ])(
+    'keeps the latest 2000 %s and counts the dropped ones until a reset',
+    async (log, url, key, value) => {
+      for (let i = 0; i < 2005; i++)
+        await app.inject({ method: log === 'requests' ? 'POST' : 'GET', url: url(i) });
+      const res = await get(`/__demo/${log}`);
+      const kept = res.json().map((r: Record<string, string>) => r[key]);
+      expect(kept).toHaveLength(2000);
+      expect(kept[0]).toBe(value(5));
+      expect(kept[1999]).toBe(value(2004));
+      expect(res.headers['x-demo-dropped']).toBe('5');
+      await app.inject({ method: 'POST', url: '/__demo/reset' });
+      const after = await get(`/__demo/${log}`);
+      expect(after.json()).toEqual([]);
+      expect(after.headers['x-demo-dropped']).toBe('0');
+    },
+  );
 
   describe('only the latest records, for a panel that polls all session', () => {
     // Each tracking hit is a request too: 2010 requests, of which the log keeps 2000.

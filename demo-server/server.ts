@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerCdn } from './cdn';
 import { createContext, type DemoContext } from './context';
 import { registerControl } from './control';
+import { FOREIGN_HOST_MESSAGE, isListeningHost } from './listeningHost';
 import { registerPages } from './pages';
 import { registerAreas } from './routes';
 
@@ -17,6 +18,11 @@ export interface DemoServerOptions {
    * open in the same browser can read the request log or add faults.
    */
   origins?: readonly string[];
+  /**
+   * Refuse every request whose `Host` is not the address it listens on, with its port (what
+   * a listening server needs against DNS rebinding; `inject()` in tests has no address).
+   */
+  onlyListeningHost?: boolean;
 }
 
 export const DEFAULT_SEED = 20240615;
@@ -49,6 +55,13 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   const allowed = (origin: string, req: { protocol: string; host: string }) =>
     origins.has(origin) || origin === `${req.protocol}://${req.host}`;
   app.addHook('onRequest', async (req, reply) => {
+    if (options.onlyListeningHost && !isListeningHost(req.raw)) {
+      return reply.code(403).send({
+        state: 403,
+        data: null,
+        msg: FOREIGN_HOST_MESSAGE,
+      });
+    }
     const origin = req.headers.origin;
     if (typeof origin === 'string' && !allowed(origin, req)) {
       return reply.code(403).send({

@@ -39,6 +39,37 @@ test.describe('opened logged out', () => {
   });
 });
 
+for (const [screen, content] of [
+  ['MyComment', 'comment-0'],
+  ['TaskCenter', 'todo-task-list'],
+  ['BeanRecord', 'bean-tabs'],
+] as const) {
+  test(`${screen}: backing out of the login leaves a loading view that offers it again`, async ({
+    page,
+  }) => {
+    await openScreen(page, screen, {}, { user: '' });
+    await expect(hostPage(page, 'login')).toBeVisible();
+    await page.getByTestId('host-page-back').click();
+    await expect(hostPage(page, 'login')).toHaveCount(0);
+
+    const again = page.getByRole('button', { name: '点击登录' }).first();
+    await expect(again).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
+    // A tap within moments of the first request is that request said twice: tap
+    // until the host has been asked anew, which takes one tap a little later.
+    await expect(async () => {
+      await again.click({ timeout: 1000 });
+      expect(await logins(page)).toBe(2);
+    }).toPass();
+    await expect(hostPage(page, 'login')).toBeVisible();
+
+    await page.getByTestId('host-login-demo').click();
+    await expect(page.getByTestId(content).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '点击登录' })).toHaveCount(0);
+    expect(await hostStack(page)).toEqual([screen]);
+  });
+}
+
 test.describe('the host changes its user', () => {
   test('MyComment refused for one user and logged in as another shows only the second user’s comments', async ({
     page,

@@ -39,6 +39,13 @@ export default defineConfig({
     viewport: { width: 1400, height: 900 },
     screenshot: 'only-on-failure',
     trace: 'off',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      // Partial raster redraws only the changed rectangle over a tile's earlier pixels, so the
+      // soft edge of a round picture that arrives a moment later than its neighbours blends
+      // with whatever the tile held then: the same avatar drew its rim differently from run to
+      // run (by up to 41 levels). Whole tiles redrawn give the same pixels every time.
+      args: ['--disable-partial-raster'],
+    },
   },
 });

@@ -17,7 +17,7 @@ import {
 } from './helpers';
 
 test.describe('launch and update notice', () => {
-  for (const name of ['NoSuchScreen', 'topicsquare', 'UpdatedPage', 'BlankPage']) {
+  for (const name of ['NoSuchScreen', 'topicsquare', 'UpdatedPage', 'BlankPage', 'LogBox']) {
     test(`"${name}" shows the update notice; its back arrow closes it as "UpdatePage"`, async ({
       page,
       request,

@@ -14,7 +14,9 @@ import { everyCall, popUps } from './states';
 
 /**
  * The visual baseline: a picture of the phone (375 × 812) per screen and state, compared with
- * the committed one in e2e/visual-baseline/. `npm run visual:update` writes them anew.
+ * the committed one in e2e/visual-baseline/; every screen's main state also at the narrowest
+ * phone and at the tablet width. `npm run visual:update` rewrites those that differ. Each state
+ * also checks that no text reaches outside its parent's box or the window.
  *
  * A picture must come out the same on every run and machine, so the page's clock is fixed and
  * paused: time moves only in the steps below, after the network has gone quiet, so the loading
@@ -125,6 +127,39 @@ const STATES: VisualState[] = [
   },
 ];
 
+/** The narrowest phone the screens are drawn for, and the tablet layout's first width. */
+const OTHER_WIDTHS = [320, 700] as const;
+/** Besides the sample launches, the states whose layout follows the width. */
+const WIDTH_STATES = [
+  'TaskCenter-sign-in-panel',
+  'TopicDetail-header-half-collapsed',
+  'WorkMotivation-rules',
+];
+STATES.push(
+  ...OTHER_WIDTHS.flatMap(width =>
+    STATES.filter(
+      s =>
+        (REGISTERED_SCREENS as readonly string[]).includes(s.file) || WIDTH_STATES.includes(s.file),
+    ).map(s => ({
+      ...s,
+      file: `${s.file}-${width}`,
+      options: { ...s.options, width },
+    })),
+  ),
+);
+
+/**
+ * The texts that are meant to be cut, by screen, with the widths where they are: a text
+ * that the layout gives less room than it needs on purpose, so its box reaches outside its
+ * parent there. Every other text box lies within its parent's box and within the window.
+ * None is listed at 320, 375 or 700: where the screens cut a text on purpose (a podium or row
+ * name, a vote side's title, a work's title, a pendant day's text) they cut it with an ellipsis
+ * inside its own box, which the check counts as the text's extent.
+ */
+const CUT_ON_PURPOSE: { screen: string; widths: number[]; text: RegExp; why: string }[] = [];
+
+const WIDTH_OF = (state: VisualState) => state.options?.width ?? 375;
+
 /** The requests under way, so that the clock moves only while the page waits for none. */
 function trackRequests(page: Page): Set<Request> {
   const open = new Set<Request>();
@@ -179,5 +214,95 @@ for (const state of STATES) {
       maxDiffPixels: 20,
       threshold: 0.01,
     });
+    const width = WIDTH_OF(state);
+    const allowed = CUT_ON_PURPOSE.filter(c => c.screen === state.name && c.widths.includes(width));
+    const outside = (await textsOutside(page)).filter(t => !allowed.some(c => c.text.test(t.text)));
+    expect(outside, `texts outside their box at ${width} points`).toEqual([]);
+  });
+}
+
+type TextOutside = { text: string; box: string; outside: 'parent' | 'window'; by: number };
+
+/**
+ * Every text in sight whose drawn extent reaches outside its parent's box, or sideways out of
+ * the window, by more than half a point. A text's extent is its own box, joined sideways with
+ * its glyphs (a line too long for a box that does not clip runs out of it); a box that clips
+ * its text (an ellipsis) counts as its box. Against the window counts what is drawn, the
+ * extent cut by the boxes around it that clip (a carousel's card half shown is in its
+ * scroller); a text wholly cut away or out of the window (another pager page, a list row
+ * scrolled away) is not in sight and is skipped.
+ */
+function textsOutside(page: Page): Promise<TextOutside[]> {
+  return phone(page).evaluate(root => {
+    type Rect = { left: number; top: number; right: number; bottom: number };
+    const SLACK = 0.5;
+    const window_ = root.getBoundingClientRect();
+    const join = (a: Rect, b: Rect): Rect => ({
+      left: Math.min(a.left, b.left),
+      top: Math.min(a.top, b.top),
+      right: Math.max(a.right, b.right),
+      bottom: Math.max(a.bottom, b.bottom),
+    });
+    const beyond = (inner: Rect, outer: Rect, sideways = false) =>
+      Math.max(
+        outer.left - inner.left,
+        inner.right - outer.right,
+        sideways ? 0 : outer.top - inner.top,
+        sideways ? 0 : inner.bottom - outer.bottom,
+      );
+    // A text box is the outermost block of a text: nested pieces of one text are inline.
+    const boxes = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      let box = node.parentElement;
+      while (box && box !== root && getComputedStyle(box).display === 'inline') {
+        box = box.parentElement;
+      }
+      if (box && box !== root) boxes.add(box);
+    }
+    const found: TextOutside[] = [];
+    for (const box of boxes) {
+      const parent = box.parentElement;
+      if (!parent) continue;
+      if (!box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const own = box.getBoundingClientRect();
+      if (own.width === 0 || own.height === 0) continue;
+      let extent: Rect = own;
+      if (getComputedStyle(box).overflowX === 'visible') {
+        const range = document.createRange();
+        range.selectNodeContents(box);
+        const glyphs = range.getBoundingClientRect();
+        if (glyphs.width > 0) {
+          const sideways = join(own, glyphs);
+          extent = { ...sideways, top: own.top, bottom: own.bottom };
+        }
+      }
+      let drawn: Rect = extent;
+      for (let up: HTMLElement | null = parent; up && up !== root; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        drawn = {
+          left: Math.max(drawn.left, clip.left),
+          top: Math.max(drawn.top, clip.top),
+          right: Math.min(drawn.right, clip.right),
+          bottom: Math.min(drawn.bottom, clip.bottom),
+        };
+      }
+      const inSight =
+        drawn.right > Math.max(drawn.left, window_.left) &&
+        drawn.left < window_.right &&
+        drawn.bottom > Math.max(drawn.top, window_.top) &&
+        drawn.top < window_.bottom;
+      if (!inSight) continue;
+      const text = (box.textContent ?? '').trim().slice(0, 40);
+      const name = box.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+      const out = beyond(extent, parent.getBoundingClientRect());
+      if (out > SLACK) found.push({ text, box: name, outside: 'parent', by: Math.round(out) });
+      const off = beyond(drawn, window_, true);
+      if (off > SLACK) found.push({ text, box: name, outside: 'window', by: Math.round(off) });
+    }
+    return found;
   });
 }

@@ -1,6 +1,7 @@
 // Checks a running server against docs/server-api.yaml: calls each GET endpoint the screens use
 // (form posts and other writes only with --write) with the contract's example ids, or those of a
-// config file, and prints a table of what fits.
+// config file, and prints a table of what fits. A redirect is a difference and is not followed;
+// an answer is read up to 16 MiB.
 //
 //   npm run contract -- --server http://127.0.0.1:8080 [--user 10001] [--config ids.json] [--write]
 //
@@ -14,6 +15,10 @@ import { require as tsxRequire } from 'tsx/cjs/api';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { loadContract } = tsxRequire('./lib/serverContract.ts', import.meta.url);
+const { checkOperation, printable, skippedRow, tableRow, TABLE_HEAD } = tsxRequire(
+  './lib/contractCheck.ts',
+  import.meta.url,
+);
 
 const { values } = parseArgs({
   options: {
@@ -63,73 +68,30 @@ function requestPath(op) {
   return query ? `${filled}?${query}` : filled;
 }
 
-async function check(op) {
-  const target = requestPath(op);
+const check = op => {
   const form = FORMS[op.template];
-  try {
-    const response = await fetch(`${base}${target}`, {
-      method: op.method,
-      headers: {
-        utk,
-        ...(form !== undefined ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-      },
-      body: form,
-      signal: AbortSignal.timeout(20_000),
-    });
-    const text = await response.text();
-    let answer;
-    try {
-      answer = JSON.parse(text);
-    } catch {
-      return { target, status: response.status, state: '', fits: false, first: 'not JSON' };
-    }
-    const found = contract.answerDifferences(op, answer);
-    const state = answer && typeof answer === 'object' ? JSON.stringify(answer.state) : '';
-    const succeeded = state === '200' || state === '"200"';
-    return {
-      target,
-      status: response.status,
-      state,
-      fits: found.length === 0,
-      first: found[0] ?? (succeeded ? '' : 'fits, but only the envelope was checked (no success)'),
-    };
-  } catch (error) {
-    return {
-      target,
-      status: 'error',
-      state: '',
-      fits: false,
-      first: String(error.message ?? error),
-    };
-  }
-}
+  return checkOperation(base, requestPath(op), op, contract, {
+    headers: {
+      utk,
+      ...(form !== undefined ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: form,
+  });
+};
 
 const rows = [];
 for (const op of contract.operations) {
   if (op.template === '/webapi/h5/tracking') continue;
   if (op.writes && !values.write) {
-    rows.push({ target: `${op.method} ${op.template}`, skipped: true });
+    rows.push({ endpoint: `${op.method} ${op.template}`, skipped: true });
     continue;
   }
-  rows.push({ method: op.method, ...(await check(op)) });
+  rows.push(await check(op));
 }
 
-const cell = (text, width) => String(text).slice(0, width).padEnd(width);
-console.log(`server ${base}, user ${user === '' ? '(logged out)' : user}\n`);
-console.log(
-  `${cell('endpoint', 64)} ${cell('http', 5)} ${cell('state', 6)} ${cell('fits', 5)} first difference`,
-);
-for (const row of rows) {
-  if (row.skipped) {
-    console.log(
-      `${cell(row.target, 64)} ${cell('', 5)} ${cell('', 6)} ${cell('-', 5)} a write: skipped (--write sends it)`,
-    );
-    continue;
-  }
-  console.log(
-    `${cell(`${row.method} ${row.target}`, 64)} ${cell(row.status, 5)} ${cell(row.state, 6)} ${cell(row.fits ? 'yes' : 'NO', 5)} ${row.first}`,
-  );
-}
+console.log(`server ${printable(base)}, user ${user === '' ? '(logged out)' : printable(user)}\n`);
+console.log(TABLE_HEAD);
+for (const row of rows) console.log(row.skipped ? skippedRow(row.endpoint) : tableRow(row));
 const checked = rows.filter(r => !r.skipped);
 const failing = checked.filter(r => !r.fits).length;
 console.log(`\n${checked.length - failing} of ${checked.length} fit the contract`);

@@ -21,6 +21,13 @@ import { startMeasuredSimulator } from './lib/measuredSimulator.mjs';
 import { memorySoakFigures } from './lib/memorySoak.mjs';
 import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './lib/perfLimits.mjs';
 
+// One line per step as it goes, on stderr (the table is stdout): the whole takes minutes.
+const started = Date.now();
+const step = text => {
+  const s = Math.round((Date.now() - started) / 1000);
+  console.error(`[${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}] ${text}`);
+};
+
 const kb = bytes => `${(bytes / 1000).toFixed(1)} KB`;
 const rows = [];
 const add = (section, figure, value, note = '') => rows.push({ section, figure, value, note });
@@ -35,6 +42,7 @@ const checkSize = (figure, value, limit) => {
 };
 
 const budget = JSON.parse(readFileSync('perf-budget.json', 'utf8'));
+step('android: bundling the screens and a bare app with Metro, compiling both with hermesc');
 const bundle = bundleFigures();
 const ratio = (bundle.ours.minifiedBytes / bundle.baseline.minifiedBytes).toFixed(3);
 const pair = key => `${kb(bundle.ours[key])} / ${kb(bundle.baseline[key])}`;
@@ -67,6 +75,7 @@ add(
     budget.hermesExcessBytes,
   ),
 );
+step('images: the image set by density');
 const images = imageBytes();
 for (const density of ['1x', '2x', '3x'])
   add('images', `image set ${density}`, kb(images[density]));
@@ -92,6 +101,7 @@ const LONG_LISTS = [
   'bean records, sent',
   'relation list',
 ];
+step('lists: the append tests of jest ("appending a page")');
 const figures = join(mkdtempSync(join(tmpdir(), 'perf-lists-')), 'figures.jsonl');
 const jest = spawnSync(
   process.execPath,
@@ -129,16 +139,28 @@ if (jest.status !== 0 || listFigures.length === 0) {
 }
 
 // 2b and 3: the browser figures, in one simulator build.
+step(
+  `Chromium: starting the simulator (${process.argv.includes('--dev') ? 'dev server' : 'vite build'})`,
+);
 const simulator = await startMeasuredSimulator({
   build: process.argv.includes('--dev') ? 'development' : 'production',
 });
+step('Chromium: the simulator is up; each paged list 20 pages deep, then the first content');
 const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
 try {
-  report.lists = await listAppendFigures({ simulator });
-  report.firstContent = await firstContentFigures({ simulator });
+  report.lists = await listAppendFigures({
+    simulator,
+    progress: f => step(`lists, Chromium: ${f.list} measured${f.failed ? ' (FAILED)' : ''}`),
+  });
+  report.firstContent = await firstContentFigures({
+    simulator,
+    step: screen => step(`first content: ${screen}, three loads at each API delay`),
+  });
+  step('memory: every screen opened and closed 50 times, the lists 20 pages deep');
   report.memorySoak = await memorySoakFigures({
     simulator,
     limitBytes: budget.soakHeapGrowthBytes,
+    progress: r => r.lists && step(`memory: round ${r.round} of ${r.rounds}, lists too`),
   }).catch(error => ({ failed: error.message ?? String(error) }));
 } finally {
   await simulator.close();
@@ -200,6 +222,7 @@ if (soak.failed) {
   );
 }
 
+step('done');
 const widths = ['section', 'figure', 'value', 'note'].map(key =>
   Math.max(key.length, ...rows.map(row => String(row[key]).length)),
 );

@@ -1,9 +1,10 @@
-// The one test command: lint, typecheck, image set check, the host module spec through
+// The one test command: no leftover mutation code, lint, typecheck, image set check, the host module spec through
 // React Native's codegen, unit and component tests, then the browser tests when the e2e suite is present.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 const steps = [
+  ['instrumentation', ['scripts/check-instrumentation.mjs']],
   ['lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']],
   ['format', ['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']],
   ['typecheck', ['node_modules/typescript/bin/tsc', '--noEmit']],

@@ -162,6 +162,7 @@ export async function firstContentFigures({
   runs = 3,
   screens = firstContentScreens,
   simulator,
+  step = () => {},
 } = {}) {
   const own = simulator ? null : await startMeasuredSimulator();
   const { origin, browser } = simulator ?? own;
@@ -169,7 +170,8 @@ export async function firstContentFigures({
   try {
     // The first load pays for the dev server's first transform or a cold disk cache.
     await once(browser, origin, screens[0], 0);
-    for (const screen of screens) {
+    for (const [i, screen] of screens.entries()) {
+      step(`${screen.name} (${i + 1} of ${screens.length})`);
       for (const delay of delays) {
         const times = [];
         for (let run = 0; run < runs; run++) times.push(await once(browser, origin, screen, delay));

@@ -1,5 +1,5 @@
 // The server contract (docs/server-api.yaml) as code: which operation a request is, whether its
-// query keys come in the contract's order, and whether an answer fits. Used by the tests (the
+// query keys come in the contract's order with the values it allows, and whether an answer fits. Used by the tests (the
 // demo server's answers, the screens' readers, drift between the two) and by `npm run contract`
 // against a real server.
 import { readFileSync } from 'node:fs';
@@ -36,7 +36,7 @@ export type Contract = {
   operations: Operation[];
   /** The operation a request is, or null when the contract has none for it. */
   match(method: string, requestPath: string): Operation | null;
-  /** What keeps a request from fitting the contract: no operation, query keys out of order. */
+  /** What keeps a request from fitting the contract: no operation, query keys out of order, a value the contract does not allow. */
   requestDifferences(method: string, requestPath: string): string[];
   /** What keeps an answer from fitting; empty when it fits. */
   answerDifferences(operation: Operation, answer: unknown): string[];
@@ -72,10 +72,13 @@ function segmentsOf(p: string): string[] {
   return p.split('?')[0].split('/').filter(Boolean);
 }
 
-function queryKeysOf(p: string): string[] {
+function queryOf(p: string): [string, string][] {
   const q = p.split('?')[1];
   if (q === undefined || q === '') return [];
-  return q.split('&').map(pair => decodeURIComponent(pair.split('=')[0]));
+  return q.split('&').map(pair => {
+    const [key, ...value] = pair.split('=');
+    return [decodeURIComponent(key), decodeURIComponent(value.join('=').replace(/\+/g, ' '))];
+  });
 }
 
 function where(error: ErrorObject): string {
@@ -163,6 +166,18 @@ export function loadContract(file: string = CONTRACT_FILE): Contract {
     }
   }
 
+  // A query value is text on the wire: "10" is the number 10 where the contract wants a number.
+  const queryValidators = new Map<Parameter, ValidateFunction>();
+  const valueFits = (param: Parameter, text: string): boolean => {
+    if (!param.schema) return true;
+    let validate = queryValidators.get(param);
+    if (!validate) {
+      validate = ajv.compile(param.schema);
+      queryValidators.set(param, validate);
+    }
+    return validate(text) || (/^-?\d+(\.\d+)?$/.test(text) && validate(Number(text)));
+  };
+
   const literalCount = (op: Operation) =>
     segmentsOf(op.template).filter(s => !s.startsWith('{')).length;
 
@@ -192,14 +207,21 @@ export function loadContract(file: string = CONTRACT_FILE): Contract {
       const op = match(method, requestPath);
       if (!op) return [`${method} ${requestPath.split('?')[0]}: no such operation in the contract`];
       if (op.template === '/webapi/h5/tracking') return [];
-      const sent = queryKeysOf(requestPath);
+      const query = queryOf(requestPath);
+      const sent = query.map(([key]) => key);
       const expected = op.queryParams.map(p => p.name);
       if (sent.join('&') !== expected.join('&')) {
         return [
           `${op.template}: query keys ${sent.join(', ') || 'none'}; the contract: ${expected.join(', ') || 'none'}`,
         ];
       }
-      return [];
+      return query.flatMap(([key, value], i) =>
+        valueFits(op.queryParams[i], value)
+          ? []
+          : [
+              `${op.template}: query ${key}=${value}; the contract: ${JSON.stringify(op.queryParams[i].schema)}`,
+            ],
+      );
     },
     answerDifferences(operation, answer) {
       if (!operation.answerRef) return [];

@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild, createServer as createVite } from 'vite';
+import { refuseForeignHost } from '../../demo-server/listeningHost';
 import { buildServer } from '../../demo-server/server';
+import { builtFile } from './builtFile';
 
 const simulatorDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const SIM_PREFIX = '/__sim/';
@@ -115,20 +117,21 @@ async function builtFront(folder: string): Promise<Front> {
       } catch {
         // a malformed escape names no file
       }
-      const file = path.resolve(dir, inside);
-      const relative = path.relative(dir, file);
-      const type = TYPES[path.extname(file).toLowerCase()];
-      if (!inside || !type || relative.startsWith('..') || path.isAbsolute(relative)) {
+      const type = TYPES[path.extname(inside).toLowerCase()];
+      if (!type) {
         notFound(res);
         return;
       }
-      readFile(file).then(
-        body => {
-          res.setHeader('Content-Type', type);
-          res.end(body);
-        },
-        () => notFound(res),
-      );
+      builtFile(dir, inside)
+        .then(file => (file ? readFile(file) : null))
+        .then(
+          body => {
+            if (!body) return notFound(res);
+            res.setHeader('Content-Type', type);
+            res.end(body);
+          },
+          () => notFound(res),
+        );
     },
     close: async () => {},
   };
@@ -202,7 +205,12 @@ async function serveOrigin(
     });
   });
   const origin = `http://${host}:${(httpServer.address() as AddressInfo).port}`;
-  const demo = buildServer({ seed: options.seed, logger: options.logger, origins: [origin] });
+  const demo = buildServer({
+    seed: options.seed,
+    logger: options.logger,
+    origins: [origin],
+    onlyListeningHost: true,
+  });
   await demo.ready();
 
   // Node refuses a request whose head passes 16 KB (a long `param` in the address) with
@@ -219,6 +227,8 @@ async function serveOrigin(
   });
 
   httpServer.on('request', (req, res) => {
+    // Before the page, its modules and the demo server alike: a rebinding page must get nothing.
+    if (refuseForeignHost(req, res)) return;
     const url = req.url ?? '/';
     if (req.method === 'GET' && isPage(url)) {
       front.page(url, res);

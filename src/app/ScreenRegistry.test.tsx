@@ -55,6 +55,19 @@ describe('registration', () => {
     // The name registered on the fly gets the update notice.
     const factory = registerSpy.mock.calls[13][1] as () => { displayName?: string };
     expect(factory().displayName).toContain('UpdatedPage');
+
+    // A release build has no overlay: a host start of the name shows the update notice.
+    const dev = globalThis as unknown as { __DEV__: boolean };
+    dev.__DEV__ = false;
+    try {
+      AppRegistry.runApplication('LogBox', launch);
+    } finally {
+      dev.__DEV__ = true;
+    }
+    expect(registerSpy.mock.calls.slice(16).map(c => c[0])).toEqual(['LogBox']);
+    const notice = registerSpy.mock.calls[16][1] as () => { displayName?: string };
+    expect(notice().displayName).toContain('UpdatedPage');
+    expect(run.mock.calls.at(-1)).toEqual(['LogBox', launch]);
   });
 });
 

@@ -48,9 +48,14 @@ function isRegistered(name: string): boolean {
   return (registeredScreens as readonly string[]).includes(name);
 }
 
-// Debug builds show the kit's error overlay as a surface of its own under this
-// name; it must keep the kit's component rather than become the update notice.
+// A debug build of the kit shows its error overlay as a surface of its own under
+// this name, started by the kit itself: there it keeps the kit's component. A
+// release build has no overlay (the kit registers an empty one), and a platform
+// without the surface none at all: a start of the name is then the host's start of
+// a name this bundle does not know, and shows the update notice like any other.
 const KIT_SURFACES: readonly string[] = ['LogBox'];
+const isKitOverlay = (name: string) =>
+  __DEV__ && KIT_SURFACES.includes(name) && AppRegistry.getAppKeys().includes(name);
 
 /** The component the host gets for a name: its screen, or the update notice. */
 export function screenComponent(name: string): ComponentType<ScreenProps> {
@@ -74,7 +79,7 @@ export function registerScreens(): void {
   // Every argument goes on unchanged: the host passes a display mode after the launch record.
   AppRegistry.runApplication = (...args: Parameters<typeof previous>) => {
     const [name] = args;
-    if (!isRegistered(name) && !KIT_SURFACES.includes(name)) {
+    if (!isRegistered(name) && !isKitOverlay(name)) {
       AppRegistry.registerComponent(name, updateNoticeScreen);
     }
     return previous(...args);

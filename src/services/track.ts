@@ -7,19 +7,26 @@ export function track(record: TrackingRecord): void {
   ServerApi.tracking(record).catch(() => {});
 }
 
+/** The longest a tap's action waits for its tracking record to be on its way. */
+export const TRACK_WAIT_MAX_MS = 300;
+
 /**
  * A tap that leads elsewhere: the tracking record goes first, and the action
  * runs as soon as that record is on its way, never waiting for its reply. The
  * host info read before a tracking hit is a bridge round trip, so without this
- * the page request would reach the host before the tracking request leaves.
+ * the page request would reach the host before the tracking request leaves. A
+ * host that is slow to answer that read (or never does) does not hold the tap:
+ * the action runs after `TRACK_WAIT_MAX_MS` at the latest, and only once.
  */
 export function trackThen(record: TrackingRecord, action: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
+    clearTimeout(bound);
     action();
   };
+  const bound = setTimeout(once, TRACK_WAIT_MAX_MS);
   ServerApi.tracking(record, once)
     .catch(() => {})
     .finally(once);

@@ -109,6 +109,36 @@ describe('trackThenOpen', () => {
     fetchSpy.mockRestore();
   });
 
+  describe('with a host slow to answer the host info read', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const answerInfoAfter = (ms: number | null) => {
+      const answer = host().module.getInfo.getMockImplementation();
+      host().module.getInfo.mockImplementation(callback => {
+        if (ms !== null) setTimeout(() => answer?.(callback), ms);
+      });
+    };
+    const pages = () => host().module.openNativePage.mock.calls.length;
+
+    it.each([
+      ['never answers', 300, null],
+      ['answers after a second', 300, 1000],
+      ['answers after 100 ms', 100, 100],
+    ])('when it %s, the page request goes at %i ms, once', async (_n, pageMs, infoMs) => {
+      answerInfoAfter(infoMs);
+      trackThenOpen({ event_id: 1 }, react('RankList'));
+      await jest.advanceTimersByTimeAsync(pageMs - 1);
+      expect(pages()).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(pages()).toBe(1);
+      // Past the host info's own time bound: whatever the read does, nothing more is sent.
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(pages()).toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
   it('still opens the page when the tracking hit cannot be sent', async () => {
     host().infoText = 'broken';
     trackThenOpen({ event_id: 1 }, react('RankList'));

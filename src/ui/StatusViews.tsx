@@ -20,11 +20,36 @@ export function BusyIndicator(props: ActivityIndicatorProps): JSX.Element {
 }
 
 /** The large busy indicator a screen or tab shows while its first data loads. */
-export function LoadingView({ style }: { style?: StyleProp<ViewStyle> }): JSX.Element {
+export function LoadingView({
+  style,
+  onLogin,
+}: {
+  style?: StyleProp<ViewStyle>;
+  /** Where given (nobody is logged in), the login line under the indicator. */
+  onLogin?: () => void;
+}): JSX.Element {
   return (
     <View style={[styles.fill, style]} testID="loading-view">
       <BusyIndicator size="large" color="#999" />
+      {onLogin ? <LoginLine onPress={onLogin} /> : null}
     </View>
+  );
+}
+
+export const LOGIN_TEXT = '点击登录';
+
+/** The line under a busy indicator that waits for a login: a tap asks the host for it. */
+export function LoginLine({ onPress }: { onPress: () => void }): JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LOGIN_TEXT}
+      onPress={onPress}
+      style={styles.loginLine}
+      testID="login-line"
+    >
+      <AppText style={styles.loginText}>{LOGIN_TEXT}</AppText>
+    </Pressable>
   );
 }
 
@@ -81,4 +106,6 @@ export function EmptyView(props: Omit<ErrorProps, 'onRetry'>): JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 10, fontSize: 14, color: colors.textLight },
+  loginLine: { marginTop: 10, minHeight: 44, paddingHorizontal: 20, justifyContent: 'center' },
+  loginText: { fontSize: 14, color: '#333' },
 });

@@ -67,4 +67,37 @@ describe('BrowserDrags', () => {
     jest.advanceTimersByTime(1000);
     expect(seen).toEqual(['begin 100', 'end 380']);
   });
+
+  describe('started by input', () => {
+    const fire = (node: EventTarget, kind: string, fields: Record<string, unknown> = {}) =>
+      node.dispatchEvent(Object.assign(new Event(kind), fields));
+    const touch = (clientX: number, clientY: number) => ({ touches: [{ clientX, clientY }] });
+
+    it.each([
+      ['scroll events alone', () => {}, []],
+      ['a tap', (n: EventTarget) => fire(n, 'pointerdown') && fire(n, 'pointerup'), []],
+      [
+        'a sideways finger',
+        (n: EventTarget) =>
+          fire(n, 'touchstart', touch(0, 0)) && fire(n, 'touchmove', touch(40, 5)),
+        [],
+      ],
+      [
+        'a finger moving up past the slop',
+        (n: EventTarget) =>
+          fire(n, 'touchstart', touch(0, 0)) && fire(n, 'touchmove', touch(2, 11)),
+        ['begin 0'],
+      ],
+      ['the wheel', (n: EventTarget) => fire(n, 'wheel', { deltaX: 0, deltaY: 50 }), ['begin 0']],
+      ['a scroll key', (n: EventTarget) => fire(n, 'keydown', { key: 'PageDown' }), ['begin 0']],
+    ])('%s, then a scroll event', (_label, input, begun) => {
+      const { detector, seen } = drags();
+      const node = new EventTarget();
+      const stop = detector.startsWithInputOn(node);
+      input(node);
+      detector.scrolled(120);
+      expect(seen.filter(s => s.startsWith('begin'))).toEqual(begun);
+      stop();
+    });
+  });
 });

@@ -24,8 +24,13 @@ beforeAll(() => {
 afterAll(() => demo.close());
 
 /** Answers from the demo server, as texts the JSON reader below knows by heart. */
-function serveDemo(served: Map<string, Schema | null>, work: Set<Promise<unknown>>) {
+function serveDemo(
+  served: Map<string, Schema | null>,
+  work: Set<Promise<unknown>>,
+  asked: string[],
+) {
   server().route('*', async (request: ServerRequest) => {
+    asked.push(...contract.requestDifferences(request.method, request.path));
     const pending = askDemo(demo, request);
     work.add(pending);
     try {
@@ -43,7 +48,8 @@ function serveDemo(served: Map<string, Schema | null>, work: Set<Promise<unknown
 async function readsOf(name: string, document: Record<string, unknown>) {
   const served = new Map<string, Schema | null>();
   const work = new Set<Promise<unknown>>();
-  serveDemo(served, work);
+  const asked: string[] = [];
+  serveDemo(served, work, asked);
   const reads = fieldReads(document);
   const parse = JSON.parse;
   jest
@@ -86,6 +92,7 @@ async function readsOf(name: string, document: Record<string, unknown>) {
   return {
     answers: served.size,
     unknown: reads.unknown(),
+    asked: [...new Set(asked)],
     pageRequests: host().requests,
     tracking: server()
       .requests.filter(r => r.path.startsWith('/webapi/h5/tracking?'))
@@ -103,11 +110,15 @@ const runOf = (name: string) => {
   return runs.get(name)!;
 };
 
-it.each(CALLING)('%s reads no field of an answer that the contract does not name', async name => {
-  const { answers, unknown } = await runOf(name);
-  expect(answers).toBeGreaterThan(0);
-  expect(unknown).toEqual([]);
-});
+it.each(CALLING)(
+  '%s asks as the contract says and reads no field of an answer that it does not name',
+  async name => {
+    const { answers, unknown, asked } = await runOf(name);
+    expect(answers).toBeGreaterThan(0);
+    expect(asked).toEqual([]);
+    expect(unknown).toEqual([]);
+  },
+);
 
 // The demo server's ready routes are of the kinds the screens build, so every request fits.
 it.each(Object.keys(screens))(

@@ -2,7 +2,7 @@ import { type JSX, type ReactElement, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
-import { BusyIndicator } from '../../ui/StatusViews';
+import { BusyIndicator, LoginLine } from '../../ui/StatusViews';
 import { usePagedList } from '../../ui/usePagedList';
 import { COMMENT_PAGE, fetchComments, type Comment, type CommentType } from './api';
 import { CommentItem } from './CommentItem';
@@ -16,11 +16,13 @@ type Props = {
   userId: string | null;
   /** A tap on a card; kept the same function so the cards shown are not drawn again. */
   onOpen: (comment: Comment) => void;
+  /** Where given (nobody is logged in), the login line under the first busy indicator. */
+  onLogin?: () => void;
   testID?: string;
 };
 
 /** The comments of one kind, paged by start = page × 10. */
-export function CommentList({ type, userId, onOpen, testID }: Props): JSX.Element {
+export function CommentList({ type, userId, onOpen, onLogin, testID }: Props): JSX.Element {
   const loadPage = useCallback(
     ({ index }: { index: number }) =>
       userId === null ? Promise.resolve(null) : fetchComments(userId, type, index),
@@ -45,6 +47,7 @@ export function CommentList({ type, userId, onOpen, testID }: Props): JSX.Elemen
     return (
       <View style={styles.loading} testID={testID && `${testID}-loading`}>
         <BusyIndicator size="large" color="#ccc" testID={testID && `${testID}-spinner`} />
+        {onLogin ? <LoginLine onPress={onLogin} /> : null}
       </View>
     );
   }

@@ -5,6 +5,7 @@ import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
 import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
+import { useLoginPrompt } from '../../ui/useLoginPrompt';
 import { hairlineWidth } from '../../ui/tokens';
 import { CommentList } from './CommentList';
 import { MY_COMMENT_PAGE, useMyCommentActions } from './useMyCommentActions';
@@ -18,6 +19,9 @@ function MyCommentScreen(): JSX.Element {
   const { width } = useWindowDimensions();
   const [tab, setTab] = useState(0);
   const { userId } = useMyCommentData();
+  const login = useLoginPrompt();
+  // Nobody logged in: the lists wait, and offer the host's login again.
+  const onLogin = userId === null && login.loggedOut ? login.askLogin : undefined;
   const actions = useMyCommentActions();
   const pager = useRef<PagerHandle>(null);
   const position = usePagerPosition();
@@ -67,6 +71,7 @@ function MyCommentScreen(): JSX.Element {
           type="content"
           userId={userId}
           onOpen={actions.openCard}
+          onLogin={onLogin}
           testID="comments-content"
         />
         <CommentList
@@ -74,6 +79,7 @@ function MyCommentScreen(): JSX.Element {
           type="video"
           userId={userId}
           onOpen={actions.openCard}
+          onLogin={onLogin}
           testID="comments-video"
         />
       </Pager>

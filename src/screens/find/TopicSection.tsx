@@ -116,6 +116,7 @@ const styles = StyleSheet.create({
   name: { width: ipadMode(182), fontSize: 18, color: colors.text },
   nameAfterLabel: { marginBottom: 8 },
   nameAlone: { marginBottom: 15 },
-  participants: { flexDirection: 'row' },
+  // One line of three texts: on a common baseline, not their tops (the digits' font is shorter).
+  participants: { flexDirection: 'row', alignItems: 'baseline' },
   count: { fontSize: 11, color: colors.textLight },
 });

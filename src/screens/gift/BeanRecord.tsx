@@ -4,6 +4,7 @@ import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
+import { useLoginPrompt } from '../../ui/useLoginPrompt';
 import { TabBar } from '../../ui/TabBar';
 import { BeanRecordList } from './BeanRecordList';
 import { useBeanRecordActions } from './useBeanRecordActions';
@@ -19,6 +20,7 @@ function BeanRecordScreen(): JSX.Element {
   const pager = useRef<PagerHandle>(null);
   const position = usePagerPosition();
   const { view, receive, send, toggleDetail, retry } = useBeanRecordData();
+  const login = useLoginPrompt();
 
   const showTab = useCallback((index: number) => {
     setTab(index);
@@ -41,7 +43,7 @@ function BeanRecordScreen(): JSX.Element {
     return (
       <View style={styles.screen}>
         {header}
-        <LoadingView />
+        <LoadingView onLogin={login.loggedOut ? login.askLogin : undefined} />
       </View>
     );
   }

@@ -111,5 +111,6 @@ export function GiftRankList({
 }
 
 const styles = StyleSheet.create({
-  belowHeader: { flex: 0, marginTop: 80 },
+  // As high as its picture and text (a basis of 0 would leave the text hanging out of it).
+  belowHeader: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 80 },
 });

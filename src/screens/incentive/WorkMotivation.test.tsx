@@ -259,8 +259,9 @@ describe('work incentive: sizes and colours', () => {
     ['own diamond', 'own-diamond', { width: 25, height: 24 }],
     ['own row picture', 'own-row-picture', { width: 750, height: 51, left: 0 }],
     ['heading', 'incentive-heading', { fontSize: 24, marginHorizontal: 30 }],
-    ['platform', 'incentive-platform', { top: 39, height: 544, width: 750 }],
-    ['wing', 'incentive-wing', { height: 651, width: 750 }],
+    // On the 750-point window they keep their 375-point size, centred.
+    ['platform', 'incentive-platform', { top: 39, height: 544, width: 375, left: 187.5 }],
+    ['wing', 'incentive-wing', { height: 651, width: 375, left: 187.5 }],
     ['rules tap area', 'rules-open', { top: 138, width: 112, height: 40 }],
   ])('the %s', async (_, id, expected) => {
     await open(envelope(config()), envelope(ranking({ rank_list: entries(4) })));

@@ -27,6 +27,20 @@ const HEAD_HEIGHT = 865;
 
 type Props = { param?: string };
 
+/** The width the wing and platform pictures are drawn for. */
+const PICTURE_WIDTH = 375;
+
+/**
+ * The wing and the platform keep their 375-point size, centred: the slogan and the column
+ * stand at fixed points over them, and a picture scaled to a wider window would grow in
+ * height too and move its heart under the slogan and its pedestal under the heading. A
+ * narrower window shows the middle of each, as before.
+ */
+const picturePlace = (width: number) => ({
+  width: PICTURE_WIDTH,
+  left: (width - PICTURE_WIDTH) / 2,
+});
+
 /** A topic's diamond reward pool: its head, rules and the first 20 of its ranking. */
 function WorkMotivationScreen({ param }: Props): JSX.Element {
   useState(disableFontScaling);
@@ -49,7 +63,8 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
             style={[
               styles.layer,
               styles.wing,
-              { width, transform: [{ translateY: bobbing.wing }] },
+              picturePlace(width),
+              { transform: [{ translateY: bobbing.wing }] },
             ]}
             testID="incentive-wing"
           />
@@ -58,7 +73,8 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
             style={[
               styles.layer,
               styles.platform,
-              { width, transform: [{ translateY: bobbing.platform }] },
+              picturePlace(width),
+              { transform: [{ translateY: bobbing.platform }] },
             ]}
             testID="incentive-platform"
           />

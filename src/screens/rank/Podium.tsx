@@ -1,9 +1,10 @@
 import type { JSX } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import type { UserEntry } from './api';
 import { rankImages } from './images';
 import { LevelBadge } from './LevelBadge';
+import { podiumLayout, type PodiumLayout } from './podiumLayout';
 import type { UserRankingConfig } from './rankingTabs';
 import { ScoreLine } from './ScoreLine';
 import { UserAvatar } from './UserAvatar';
@@ -24,8 +25,13 @@ export function podiumOrder(count: number): number[] {
 
 /** The first three users on the white podium. */
 export function Podium({ config, entries, onAvatarPress }: Props): JSX.Element {
+  const layout = podiumLayout(useWindowDimensions().width);
   return (
-    <ImageBackground source={rankImages.podium} style={styles.podium} testID="podium">
+    <ImageBackground
+      source={rankImages.podium}
+      style={[styles.podium, { width: layout.card }]}
+      testID="podium"
+    >
       <View style={styles.row}>
         {podiumOrder(Math.min(entries.length, 3)).map(place => (
           <PodiumColumn
@@ -33,6 +39,7 @@ export function Podium({ config, entries, onAvatarPress }: Props): JSX.Element {
             place={place}
             entry={entries[place]}
             config={config}
+            layout={layout}
             onAvatarPress={onAvatarPress}
           />
         ))}
@@ -45,17 +52,25 @@ function PodiumColumn({
   place,
   entry,
   config,
+  layout,
   onAvatarPress,
 }: {
   place: number;
   entry: UserEntry;
   config: UserRankingConfig;
+  layout: PodiumLayout;
   onAvatarPress: (entry: UserEntry) => void;
 }): JSX.Element {
   const first = place === 0;
   const frame = first ? styles.frameFirst : styles.frameOther;
   return (
-    <View style={first ? styles.columnFirst : styles.columnOther} testID={`podium-${place + 1}`}>
+    <View
+      style={[
+        styles.column,
+        { width: first ? layout.first : layout.other, paddingHorizontal: layout.padding },
+      ]}
+      testID={`podium-${place + 1}`}
+    >
       <View style={[styles.frame, frame]}>
         <UserAvatar
           icon={entry.icon}
@@ -87,10 +102,8 @@ function PodiumColumn({
   );
 }
 
-const column = { paddingHorizontal: 10, alignItems: 'center' as const };
-
 const styles = StyleSheet.create({
-  podium: { width: 355, height: 180, marginTop: 17, alignSelf: 'center' },
+  podium: { height: 180, marginTop: 17, alignSelf: 'center' },
   row: {
     height: 167,
     marginTop: 13,
@@ -99,8 +112,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  columnFirst: { ...column, width: 119 },
-  columnOther: { ...column, width: 118 },
+  column: { alignItems: 'center' },
   frame: { alignItems: 'center', justifyContent: 'center' },
   frameFirst: { width: 88, height: 88, marginTop: -2 },
   frameOther: { width: 77, height: 77, marginTop: 8 },

@@ -1,6 +1,6 @@
 import { type JSX, useCallback } from 'react';
 import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
-import { rem } from '../../services/DeviceMetrics';
+import { STAGE_HEIGHT } from './podiumLayout';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { UserEntry } from './api';
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10 },
   weekLine: { height: 20, paddingLeft: 18, marginBottom: 8, justifyContent: 'center' },
   weekText: { fontSize: 14, color: '#8E9197' },
-  background: { width: '100%', height: rem(265) },
+  background: { width: '100%', height: STAGE_HEIGHT },
   vacant: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vacantText: { fontSize: 16, color: '#fff' },
 });

@@ -1,4 +1,4 @@
-import { type JSX, useEffect, useRef } from 'react';
+import { type JSX, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -32,8 +32,28 @@ export const CELLS_PER_ROW = 4;
 const LIGHT_DEGREES = 36000;
 const LIGHT_MS = 400000;
 
+/** The panel background picture's own width, which holds the header and the tick circle. */
+const PANEL_PICTURE_WIDTH = 338;
+/** Inside a cell's 1-point frame. */
+const CELL_INNER_WIDTH = CELL_WIDTH - 2;
+
+/**
+ * The panel: 90 % of the window, but never wider than its background picture, whose header
+ * and tick circle would otherwise be stretched out of shape on a tablet.
+ */
+export const panelWidth = (windowWidth: number): number =>
+  Math.min(0.9 * windowWidth, PANEL_PICTURE_WIDTH);
+
 /** The gap before each cell and after a row's last one: room for four cells per row. */
-export const cellGap = (windowWidth: number): number => Math.max(0, (0.9 * windowWidth - 260) / 5);
+export const cellGap = (panel: number): number => Math.max(0, (panel - 260) / 5);
+
+/**
+ * The scale that fits a cell's lower line, `width` points long at its own size, into the
+ * cell: "Pimbo", the plus and a two-digit number in 20-point type are longer than a cell is
+ * wide. A line that fits keeps its size.
+ */
+export const lowerLineScale = (width: number): number =>
+  width > CELL_INNER_WIDTH ? CELL_INNER_WIDTH / width : 1;
 
 function rowsOf<T>(items: T[], size: number): T[][] {
   const rows: T[][] = [];
@@ -73,7 +93,8 @@ export function DayLoginModal({
     outputRange: ['0deg', '360deg'],
     extrapolate: 'extend',
   });
-  const gap = cellGap(width);
+  const panel = panelWidth(width);
+  const gap = cellGap(panel);
   const signedIn = Boolean(todayLoginData.login_status);
 
   return (
@@ -84,7 +105,7 @@ export function DayLoginModal({
             testID="day-login-background"
             source={taskImages.panelBackground}
             resizeMode="stretch"
-            style={[styles.panel, { width: width * 0.9 }]}
+            style={[styles.panel, { width: panel }]}
           >
             <View testID="day-week" style={styles.week}>
               <AppText style={styles.weekText}>{text(loginData.begin_date)}</AppText>
@@ -159,6 +180,8 @@ function DayCell({
   const highlighted = day.receive === 0 || day.receive === 1;
   const colours = highlighted ? HIGHLIGHT : PLAIN;
   const icon = cdn(day.icon);
+  const [lowerWidth, setLowerWidth] = useState(0);
+  const scale = lowerLineScale(lowerWidth);
   return (
     <View testID="day-cell" style={[styles.cell, { borderColor: colours.frame }]}>
       {day.receive === 1 ? (
@@ -174,18 +197,28 @@ function DayCell({
       ) : (
         <View style={styles.dayIcon} />
       )}
-      <View style={styles.lower}>
-        {day.header_pendant ? (
-          <AppText numberOfLines={1} style={[styles.lowerText, { color: colours.lower }]}>
-            {text(day.desc)}
-          </AppText>
-        ) : (
-          <>
-            <AppText style={[styles.lowerText, { color: colours.lower }]}>Pimbo</AppText>
-            <Image testID="day-plus" source={colours.plus} style={styles.plus} />
-            <AppText style={[styles.beans, { color: colours.lower }]}>{text(day.beans)}</AppText>
-          </>
-        )}
+      {/* Room enough for the line's own length, measured there and scaled into the cell. */}
+      <View style={styles.lowerRoom}>
+        <View
+          testID="day-lower-line"
+          style={[styles.lower, scale < 1 ? { transform: [{ scale }] } : null]}
+          onLayout={event => setLowerWidth(event.nativeEvent.layout.width)}
+        >
+          {day.header_pendant ? (
+            <AppText
+              numberOfLines={1}
+              style={[styles.lowerText, styles.desc, { color: colours.lower }]}
+            >
+              {text(day.desc)}
+            </AppText>
+          ) : (
+            <>
+              <AppText style={[styles.lowerText, { color: colours.lower }]}>Pimbo</AppText>
+              <Image testID="day-plus" source={colours.plus} style={styles.plus} />
+              <AppText style={[styles.beans, { color: colours.lower }]}>{text(day.beans)}</AppText>
+            </>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -222,10 +255,13 @@ const styles = StyleSheet.create({
   light: { position: 'absolute', top: 9, left: (CELL_WIDTH - 2 - 70) / 2, width: 70, height: 70 },
   day: { fontSize: 13, height: 18, lineHeight: 18, textAlign: 'center' },
   dayIcon: { marginTop: 2, width: 38, height: 41 },
+  lowerRoom: { width: 3 * CELL_WIDTH, height: 20, alignItems: 'center' },
   lower: { height: 20, flexDirection: 'row', alignItems: 'flex-end' },
+  desc: { maxWidth: CELL_INNER_WIDTH },
   lowerText: { fontSize: 13 },
   plus: { width: 8, height: 8, marginBottom: 4, marginHorizontal: 1 },
-  beans: { fontSize: 20, lineHeight: 22 },
+  // Within the 20-point line.
+  beans: { fontSize: 20, lineHeight: 20 },
   button: { marginTop: 8 },
   buttonImage: { width: 167, height: 54 },
 });

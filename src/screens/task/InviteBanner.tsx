@@ -1,15 +1,9 @@
 import type { JSX } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { linearGradient } from '../../ui/linearGradient';
 import { shownLabel } from '../../ui/shownLabel';
 import { taskImages } from './images';
 
@@ -30,13 +24,16 @@ export function InviteBanner({
   const icon = cdn(inviteData.icon);
   const tip = text(inviteData.tip);
   const money = text(inviteData.money_desc);
+  // The banner's drawing is 345 points wide, stretched to the banner's width.
+  const stretch = (width - 30) / 345;
   return (
-    <ImageBackground
-      testID="invite-banner"
-      source={taskImages.inviteBanner}
-      resizeMode="stretch"
-      style={[styles.banner, { width: width - 30 }]}
-    >
+    <View testID="invite-banner" style={[styles.banner, { width: width - 30 }]}>
+      <View style={[StyleSheet.absoluteFill, styles.drawing]} testID="invite-banner-drawing">
+        <View
+          style={[styles.glow, { left: 320 * stretch - 30, transform: [{ scaleX: stretch }] }]}
+          testID="invite-banner-glow"
+        />
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={shownLabel(tip, money) || '邀请好友'}
@@ -54,11 +51,25 @@ export function InviteBanner({
         </View>
         <Image source={taskImages.inviteArrow} style={styles.arrow} />
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  drawing: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    ...linearGradient('linear-gradient(to right, #ff7a45, #ff4d6a)'),
+  },
+  glow: {
+    position: 'absolute',
+    top: -22,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#fff',
+    opacity: 0.08,
+  },
   banner: {
     position: 'absolute',
     bottom: BANNER_BOTTOM,

@@ -9,6 +9,7 @@ import {
   type PageSelectedEvent,
 } from '../../ui/Pager';
 import { LoadingView } from '../../ui/StatusViews';
+import { useLoginPrompt } from '../../ui/useLoginPrompt';
 import { DayLoginModal } from './DayLoginModal';
 import { FadingBar } from './FadingBar';
 import { INVITE_BANNER_CLEARANCE, InviteBanner } from './InviteBanner';
@@ -31,6 +32,7 @@ function TaskCenterScreen(): JSX.Element {
   const data = useTaskCenterData();
   const { state, refusal, reward, latest } = data;
   const actions = useTaskCenterActions(data);
+  const login = useLoginPrompt();
   const [taskTabIndex, setTaskTabIndex] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const { scrollY, alignLists, reset, listProps } = useAlignedLists(
@@ -59,18 +61,25 @@ function TaskCenterScreen(): JSX.Element {
     [],
   );
 
+  // The loading and error views keep the white bar with the back arrow, so that
+  // neither a load that waits for a login nor a failed one is a trap.
+  const bar = <FadingBar opacity={1} goBack={goBack} blackStatusBar={!state.isAndroid6Above} />;
   if (state.isError) {
-    return <TaskError onRetry={reload} message={refusal} />;
+    return (
+      <View style={styles.screen}>
+        <TaskError onRetry={reload} message={refusal} />
+        {bar}
+      </View>
+    );
   }
   if (state.firstLoading) {
-    // The busy indicator stands in the window's height less 44; the bar with the
-    // back arrow stays over it, so a load that never ends (logged out) is no trap.
+    // The busy indicator stands in the window's height less 44.
     return (
       <View style={styles.screen}>
         <View testID="task-loading" style={{ height: height - 44 }}>
-          <LoadingView />
+          <LoadingView onLogin={login.loggedOut ? login.askLogin : undefined} />
         </View>
-        <FadingBar opacity={1} goBack={goBack} blackStatusBar={!state.isAndroid6Above} />
+        {bar}
       </View>
     );
   }

@@ -5,11 +5,11 @@ import {
   useEffect,
   useImperativeHandle,
   useRef,
+  useState,
 } from 'react';
 import {
   Animated,
   Image,
-  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -19,7 +19,9 @@ import {
 } from 'react-native';
 import type { Rec } from '../../services/read';
 import { AppText } from '../../ui/AppText';
+import { browserDrags, placedOffset, type PlacedList } from '../../ui/browserDrags';
 import { nativeDriver } from '../../ui/motion';
+import { useSafeTimers } from '../../ui/useSafeTimers';
 import { taskImages } from './images';
 import { TaskRow } from './TaskRow';
 
@@ -49,9 +51,6 @@ type Family = {
 
 /** The empty block after the last task. */
 export const LIST_END_SPACE = 40;
-/** How far a finger or pressed pointer moves before a press becomes a drag. */
-const DRAG_SLOP = 10;
-const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
 /** Top spacing h: the header block's height less the fading bar, by the profile card. */
 export const topSpacing = (userInfo: Rec): number => (userInfo.status === 2 ? 136 : 236);
@@ -79,8 +78,26 @@ const TaskListBase = forwardRef<
 ) {
   const { height } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
+  const timers = useSafeTimers();
+  // The browser build reports no drag start: it is told from the scroll events, and
+  // the moves the screen makes itself are none, whenever their events arrive.
+  const latestDragStart = useRef(onDragStart);
+  latestDragStart.current = onDragStart;
+  const [drags] = useState(() =>
+    browserDrags(timers, { begin: () => latestDragStart.current(), end: () => {} }),
+  );
+  // A tap that focuses a task lets the browser scroll the list: no drag.
+  useEffect(() => {
+    const node = (scroll.current as PlacedList | null)?.getScrollableNode?.() as
+      EventTarget | null | undefined;
+    return node && drags ? drags.startsWithInputOn(node) : undefined;
+  }, [drags]);
   useImperativeHandle(ref, () => ({
-    scrollToOffset: y => scroll.current?.scrollTo({ x: 0, y, animated: false }),
+    scrollToOffset: y => {
+      const view = scroll.current;
+      view?.scrollTo({ x: 0, y, animated: false });
+      drags?.placed(placedOffset(view as PlacedList | null, y));
+    },
   }));
 
   const h = topSpacing(userInfo);
@@ -94,96 +111,13 @@ const TaskListBase = forwardRef<
   const onScroll = useRef(
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
       useNativeDriver: nativeDriver,
-      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-        latest.current(event.nativeEvent.contentOffset.y),
+      listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const y = event.nativeEvent.contentOffset.y;
+        latest.current(y);
+        drags?.scrolled(y);
+      },
     }),
   ).current;
-
-  // The browser build has no drag-start event. There a drag starts where the
-  // wheel turns up or down, a scroll key is pressed, or a finger (or a pressed
-  // pointer) moves up or down past the touch slop on the list. A tap that does
-  // not move is no drag, and nor is a scroll that the screen asked for, whenever
-  // its event arrives.
-  const latestDragStart = useRef(onDragStart);
-  latestDragStart.current = onDragStart;
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = (
-      scroll.current as unknown as { getScrollableNode?: () => EventTarget | null } | null
-    )?.getScrollableNode?.();
-    if (!node) return undefined;
-    const dragStart = () => latestDragStart.current();
-    let from: { x: number; y: number } | null = null;
-    const press = (x: number, y: number) => {
-      from = { x, y };
-    };
-    // Only an upward or downward move drags the list; a sideways one swipes the pager.
-    const move = (x: number, y: number) => {
-      if (!from) return;
-      const dx = Math.abs(x - from.x);
-      const dy = Math.abs(y - from.y);
-      if (Math.max(dx, dy) <= DRAG_SLOP) return;
-      from = null;
-      if (dy > dx) dragStart();
-    };
-    const release = () => {
-      from = null;
-    };
-    const listeners: Array<[string, (event: Event) => void]> = [
-      [
-        'wheel',
-        event => {
-          const wheel = event as WheelEvent;
-          if (Math.abs(wheel.deltaY) > Math.abs(wheel.deltaX)) dragStart();
-        },
-      ],
-      [
-        'keydown',
-        event => {
-          if (SCROLL_KEYS.has((event as KeyboardEvent).key)) dragStart();
-        },
-      ],
-      [
-        'touchstart',
-        event => {
-          const touch = (event as TouchEvent).touches[0];
-          if (touch) press(touch.clientX, touch.clientY);
-        },
-      ],
-      [
-        'touchmove',
-        event => {
-          const touch = (event as TouchEvent).touches[0];
-          if (touch) move(touch.clientX, touch.clientY);
-        },
-      ],
-      ['touchend', release],
-      ['touchcancel', release],
-      [
-        'pointerdown',
-        event => {
-          const pointer = event as PointerEvent;
-          // A finger is followed by its touch events above.
-          if (pointer.pointerType !== 'touch') press(pointer.clientX, pointer.clientY);
-        },
-      ],
-      [
-        'pointermove',
-        event => {
-          const pointer = event as PointerEvent;
-          if (pointer.pointerType !== 'touch' && pointer.buttons !== 0) {
-            move(pointer.clientX, pointer.clientY);
-          }
-        },
-      ],
-      ['pointerup', release],
-      ['pointercancel', release],
-    ];
-    listeners.forEach(([kind, listener]) =>
-      node.addEventListener(kind, listener, { passive: true }),
-    );
-    return () => listeners.forEach(([kind, listener]) => node.removeEventListener(kind, listener));
-  }, []);
 
   return (
     <Animated.ScrollView

@@ -27,6 +27,5 @@ export const taskImages = {
   light: require('../../../img/task/task_pop_image_bg.webp'),
   toastBean: require('../../../img/task/task_toast_icon_bean.webp'),
   toastPendant: require('../../../img/task/task_toast_icon_pendant.webp'),
-  inviteBanner: require('../../../img/task/rectangle.webp'),
   inviteArrow: require('../../../img/task/more_icon_bottom.webp'),
 };

@@ -379,7 +379,7 @@ describe('DayLoginModal', () => {
       />,
     );
 
-  it('dims with black at 40 % and draws the panel 90 % wide and 411 high on its background', async () => {
+  it('dims with black at 40 % and draws the panel 90 % wide, at most 338, and 411 high on its background', async () => {
     await renderPanel();
     expect(style(screen.getByTestId('day-login-backdrop'))).toMatchObject({
       backgroundColor: 'rgba(0,0,0,0.4)',
@@ -387,7 +387,8 @@ describe('DayLoginModal', () => {
       justifyContent: 'center',
     });
     const panel = screen.getByTestId('day-login-background');
-    expect(style(panel)).toMatchObject({ width: width * 0.9, height: 411 });
+    // 90 % of the 750-point window would stretch the 338-point picture.
+    expect(style(panel)).toMatchObject({ width: 338, height: 411 });
     expect(pictures(panel)[0].source).toBe(taskImages.panelBackground);
   });
 
@@ -484,8 +485,7 @@ describe('InviteBanner', () => {
         inviteFriends={jest.fn()}
       />,
     );
-    // The banner's picture carries its testID; the placement is on the view around it.
-    const banner = screen.getByTestId('invite-banner').parent as unknown as Found;
+    const banner = screen.getByTestId('invite-banner') as unknown as Found;
     expect(style(banner)).toMatchObject({
       position: 'absolute',
       bottom: 25,
@@ -493,12 +493,24 @@ describe('InviteBanner', () => {
       height: 66,
       alignSelf: 'center',
     });
+    // The drawing: a rounded gradient with a faint white circle at (320, 8), r 30, of 345 × 66.
+    expect(style(screen.getByTestId('invite-banner-drawing'))).toMatchObject({
+      borderRadius: 10,
+      overflow: 'hidden',
+    });
+    const stretch = (width - 30) / 345;
+    expect(style(screen.getByTestId('invite-banner-glow'))).toMatchObject({
+      left: 320 * stretch - 30,
+      top: -22,
+      width: 60,
+      opacity: 0.08,
+      transform: [{ scaleX: stretch }],
+    });
     expect(pictures(banner).map(p => [p.source, p.style.width, p.style.height])).toEqual([
-      [taskImages.inviteBanner, width - 30, 66],
       [{ uri: `${CDN}task/invite.png` }, 87, 89],
       [taskImages.inviteArrow, 25, 25],
     ]);
-    expect(pictures(banner)[1].style.marginTop).toBe(-12);
+    expect(pictures(banner)[0].style.marginTop).toBe(-12);
     for (const text of ['邀请好友', '得500Pimbo']) {
       expect(screen.getByText(text).props.numberOfLines).toBe(1);
       expect(style(screen.getByText(text)).color).toBe('#fff');

@@ -196,9 +196,28 @@ describe('DayLoginModal', () => {
     expect(rows.map(r => within(r).getAllByTestId('day-cell').length)).toEqual([4, 3]);
     expect(screen.queryByTestId('day-row-2')).toBeNull();
     expect(style(rows[1]).justifyContent).toBe('center');
-    const gap = (0.9 * width - 260) / 5;
+    // The panel of the 750-point window is its picture's 338 points, not 90 % of the window.
+    const gap = (338 - 260) / 5;
     const last = rows[1].props.children[2];
     expect(StyleSheet.flatten(last.props.style)).toEqual({ marginLeft: gap, marginRight: gap });
+  });
+
+  it.each([
+    // "Pimbo", the plus and "10" in 20-point type: longer than the cell's 61 points inside.
+    [69, 61 / 69],
+    [61, undefined],
+    [40, undefined],
+  ])('scales a day’s lower line %p points long into its cell: %p', async (length, scale) => {
+    await renderPanel();
+    const line = screen.getAllByTestId('day-lower-line')[0];
+    await act(() =>
+      fireEvent(line, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: length, height: 20 } },
+      }),
+    );
+    const lineStyle = StyleSheet.flatten(screen.getAllByTestId('day-lower-line')[0].props.style);
+    expect(lineStyle.transform?.[0]).toEqual(scale === undefined ? undefined : { scale });
+    expect(lineStyle.height).toBe(20);
   });
 
   it('hands the week record’s log id to receiveTodayBeans while today is open', async () => {

@@ -4,6 +4,7 @@ import { cdn } from '../../../services/settings';
 import { AppText } from '../../../ui/AppText';
 import { topicImages } from '../feed/images';
 import { detailImages } from './images';
+import { avatarSide, STRIP_HEIGHT, stripGrowth } from './rules';
 import type { TopicInfo } from './api';
 
 /**
@@ -23,7 +24,8 @@ type Props = {
 
 /** The topic's participants under the header: their number and a row of avatars; one tap target. */
 export function ParticipantsStrip({ topic, width, onPress, style }: Props): JSX.Element {
-  const side = (width - 84) / AVATARS;
+  const side = avatarSide(width);
+  const height = STRIP_HEIGHT + stripGrowth(width);
   const label = `${topic?.participant_count ?? '0'}名Wenlu参加讨论`;
   const icons = (topic?.user_icons ?? []).slice(0, AVATARS);
   const content = (
@@ -57,7 +59,7 @@ export function ParticipantsStrip({ topic, width, onPress, style }: Props): JSX.
   // Without a tap target the strip still takes the taps on it: none reaches the feed behind.
   if (!onPress) {
     return (
-      <View style={[styles.strip, style]} testID="participants-strip">
+      <View style={[styles.strip, { height }, style]} testID="participants-strip">
         {content}
       </View>
     );
@@ -67,7 +69,7 @@ export function ParticipantsStrip({ topic, width, onPress, style }: Props): JSX.
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.strip, style]}
+      style={[styles.strip, { height }, style]}
       testID="participants-strip"
     >
       {content}
@@ -76,7 +78,7 @@ export function ParticipantsStrip({ topic, width, onPress, style }: Props): JSX.
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 85, backgroundColor: '#fff' },
+  strip: { backgroundColor: '#fff' },
   top: {
     height: 26,
     marginHorizontal: 18,

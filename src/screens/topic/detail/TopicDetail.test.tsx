@@ -65,6 +65,11 @@ async function wait(ms: number) {
   await flush();
 }
 
+/**
+ * The test window is 750 points wide: its participant avatars are (750 − 375) / 9 points
+ * larger than at 375, and the strip, the tab bar below it and H grow by as much.
+ */
+const GROWTH = (750 - 375) / 9;
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const feedTop = (name: string) =>
   StyleSheet.flatten(screen.getByTestId(`feed-${name}`).props.contentContainerStyle).paddingTop;
@@ -111,7 +116,7 @@ describe('start and header', () => {
     routeTopic({ vote_flg });
     await open();
     expect(styleOf('topic-header-area').height).toBe(area);
-    expect(feedTop('recommend')).toBe(H + 44);
+    expect(feedTop('recommend')).toBe(H + GROWTH + 44);
     expect(screen.queryByTestId('vote-panel') !== null).toBe(vote_flg === 1);
     expect(screen.getByTestId('topic-picture').props.source.uri).toBe(`${BASE}topic/bg.png`);
     expect(screen.getByText('晒晒我家的年夜饭')).toBeTruthy();
@@ -128,7 +133,7 @@ describe('start and header', () => {
     expect(screen.queryByText('晒晒我家的年夜饭')).toBeNull();
     expect(screen.getByTestId('topic-picture-blank')).toBeTruthy();
     // H stays 0, but the feeds start below the header as drawn (275 + 100 + 44 − 64).
-    expect(feedTop('recommend')).toBe(355);
+    expect(feedTop('recommend')).toBe(355 + GROWTH);
     expect(styleOf('topic-detail-header').transform[0].translateY).toBe(0);
     expect(screen.queryByTestId('join-button')).toBeNull();
     expect(screen.queryByTestId('vote-panel')).toBeNull();
@@ -136,7 +141,7 @@ describe('start and header', () => {
     await flush();
     expect(server().paths()).toContain(FEED('latest'));
     expect(screen.getAllByTestId('work-card-1').length).toBeGreaterThan(0);
-    expect(feedTop('latest')).toBe(355);
+    expect(feedTop('latest')).toBe(355 + GROWTH);
   });
 
   it.each([
@@ -198,6 +203,13 @@ describe('start and header', () => {
     expect(shown).toEqual(badge ? [badge] : []);
     const joinable = topic_status !== 0 && topic_status !== 2;
     expect(screen.queryByTestId('join-button') !== null).toBe(joinable);
+    // While the floating button shows, each feed ends 80 points (its 31 + 49) clear of it.
+    const ends = ['latest', 'recommend'].map(
+      name =>
+        StyleSheet.flatten(screen.getByTestId(`feed-${name}`).props.contentContainerStyle)
+          .paddingBottom,
+    );
+    expect(ends).toEqual(joinable ? [80, 80] : [0, 0]);
   });
 
   it.each([
@@ -569,7 +581,7 @@ describe('information panels', () => {
 
     await press('返回');
     expect(host().requests).toEqual([]);
-    expect(feedTop('recommend')).toBe(444);
+    expect(feedTop('recommend')).toBe(444 + GROWTH);
     expect(screen.getByTestId('join-button')).toBeTruthy();
     await press('返回');
     expect(host().requests).toEqual([
@@ -589,7 +601,7 @@ describe('information panels', () => {
     expect(feedTop('recommend')).toBe(1314);
     await press('收起');
     expect(screen.getByTestId('award-panel')).toBeTruthy();
-    expect(feedTop('recommend')).toBe(355);
+    expect(feedTop('recommend')).toBe(355 + GROWTH);
     expect(screen.getByTestId('badge-open')).toBeTruthy();
   });
 });
@@ -873,7 +885,7 @@ describe('feeds, strip and report', () => {
     beforeEach(() => scrollTo.mockClear());
 
     it.each([
-      ['past H: the others stop at H', 1000, 400],
+      ['past H: the others stop at H', 1000, 400 + GROWTH],
       ['within H: the others follow', 150, 150],
     ])('a dragged feed %s', async (_name, y, to) => {
       routeTopic({ vote_flg: 1 });
@@ -931,7 +943,9 @@ describe('feeds, strip and report', () => {
       ).toEqual([]);
       expect(screen.getAllByText('加载失败，请稍后重试')).toHaveLength(3);
       expect(screen.queryByTestId('feed-busy')).toBeNull();
-      expect(['latest', 'recommend', 'fine'].map(feedTop)).toEqual([355, 355, 355]);
+      expect(['latest', 'recommend', 'fine'].map(feedTop)).toEqual(
+        [355, 355, 355].map(t => t + GROWTH),
+      );
       expect(screen.queryByTestId('join-button')).toBeNull();
       await fireEvent.press(screen.getByTestId('participants-strip'));
       await press('分享');
@@ -946,7 +960,7 @@ describe('feeds, strip and report', () => {
     server().route('/topic/7/contents', envelope(null, 500));
     await open();
     expect(screen.getByText('加载失败，请稍后重试')).toBeTruthy();
-    expect(feedTop('recommend')).toBe(355);
+    expect(feedTop('recommend')).toBe(355 + GROWTH);
   });
 
   it('the strip draws at most nine avatars, each (window − 84) / 9 square and 6 apart', async () => {

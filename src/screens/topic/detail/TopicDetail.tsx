@@ -24,6 +24,7 @@ import {
   headerHeight,
   PICTURE_HEIGHT,
   statusBadge,
+  stripGrowth,
   TITLE_BARS_HEIGHT,
   type Badge,
 } from './rules';
@@ -38,6 +39,10 @@ const TAB_BAR_HEIGHT = 44;
 /** The participants strip and the tab bar below the header area. */
 const STRIP_TOP = 15;
 const TAB_BAR_TOP = 100;
+/** The floating join button's place (31 from the bottom, 49 high): each feed ends clear of it. */
+const JOIN_BOTTOM = 31;
+const JOIN_HEIGHT = 49;
+const JOIN_CLEARANCE = JOIN_BOTTOM + JOIN_HEIGHT;
 
 const FEEDS: readonly FeedName[] = ['latest', 'recommend', 'fine'];
 const TAB_LABELS = ['最新', '推荐', '精品'];
@@ -74,7 +79,8 @@ function TopicDetailScreen({ param }: ScreenProps): JSX.Element {
     resumeCollapse: () => header.resumeCollapse(existing[tab]),
   });
   const actions = useTopicDetailActions(data, panels);
-  const H = headerHeight(topic !== null, withVote, panels.expanded, WH);
+  const growth = stripGrowth(W);
+  const H = headerHeight(topic !== null, withVote, panels.expanded, WH, growth);
   const area = headerAreaHeight(withVote, panels.expanded, WH);
   const oldAndroid = host ? isOlderThanAndroid6(host) : false;
   const motion = useMotionOf(scrollY, H);
@@ -98,7 +104,8 @@ function TopicDetailScreen({ param }: ScreenProps): JSX.Element {
     type: name,
     topicId,
     currentTab: tab,
-    topPadding: feedsBase(H, topic !== null, panels.expanded) + TAB_BAR_HEIGHT,
+    topPadding: feedsBase(H, topic !== null, panels.expanded, growth) + TAB_BAR_HEIGHT,
+    bottomPadding: open ? JOIN_CLEARANCE : 0,
     onReport: reportMenu.onReport,
     testID: `feed-${name}`,
   });
@@ -131,7 +138,7 @@ function TopicDetailScreen({ param }: ScreenProps): JSX.Element {
         style={[
           styles.header,
           {
-            height: area + TAB_BAR_TOP + TAB_BAR_HEIGHT,
+            height: area + TAB_BAR_TOP + growth + TAB_BAR_HEIGHT,
             transform: [{ translateY: motion.shift }],
           },
         ]}
@@ -176,7 +183,7 @@ function TopicDetailScreen({ param }: ScreenProps): JSX.Element {
           underlineHeight={3}
           underlineAlign="start"
           renderUnderline={TabIndicator}
-          style={[styles.tabBar, { top: area + TAB_BAR_TOP }]}
+          style={[styles.tabBar, { top: area + TAB_BAR_TOP + growth }]}
           testID="topic-detail-tabs"
         />
       </Animated.View>
@@ -301,8 +308,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  joinPlace: { position: 'absolute', left: 0, right: 0, bottom: 31, alignItems: 'center' },
-  join: { width: 150, height: 49 },
+  joinPlace: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: JOIN_BOTTOM,
+    alignItems: 'center',
+  },
+  join: { width: 150, height: JOIN_HEIGHT },
   toastPlace: { position: 'absolute', left: 60, right: 60, alignItems: 'stretch' },
   toast: { borderRadius: 5, backgroundColor: 'rgba(0,0,0,0.7)', padding: 12 },
   toastText: { fontSize: 14, color: '#fff', textAlign: 'center' },

@@ -146,7 +146,8 @@ const styles = StyleSheet.create({
   left: { left: 0, backgroundColor: RED },
   right: { right: 0, backgroundColor: BLUE },
   title: { width: 60, textAlign: 'center' },
-  barText: { fontSize: 18, color: '#fff' },
+  // The two texts share the bar: each is cut with an ellipsis rather than run past its end.
+  barText: { fontSize: 18, color: '#fff', flexShrink: 1 },
   filled: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,13 @@
 import { Animated } from 'react-native';
-import { activityDate, feedsBase, headerMotion, joinChoices, voteWidths } from './rules';
+import {
+  activityDate,
+  feedsBase,
+  headerHeight,
+  headerMotion,
+  joinChoices,
+  stripGrowth,
+  voteWidths,
+} from './rules';
 
 describe('voteWidths', () => {
   it.each([
@@ -76,5 +84,26 @@ describe('feedsBase', () => {
     ['no topic record: below the header drawn without a vote', 0, false, false, 311],
   ])('%s: H %p, known %p, expanded %p: %p', (_name, H, known, expanded, base) => {
     expect(feedsBase(H, known, expanded)).toBe(base);
+  });
+});
+
+describe('the participants strip on wider windows', () => {
+  it.each([
+    // Avatars (W − 84) / 9 across: 32.33 at 375, the height the strip's 85 points are drawn for.
+    [320, 0],
+    [375, 0],
+    [699, 36.0],
+    [700, 36.11],
+  ])('a %i-point window: the strip, the tab bar and H grow by %p', (width, growth) => {
+    expect(stripGrowth(width)).toBeCloseTo(growth, 2);
+  });
+
+  it('grows the collapse range of a known topic only', () => {
+    const growth = stripGrowth(700);
+    expect(headerHeight(true, true, false, 812, growth)).toBeCloseTo(436.11, 2);
+    expect(headerHeight(true, false, false, 812, growth)).toBeCloseTo(347.11, 2);
+    expect(headerHeight(false, true, false, 812, growth)).toBe(0);
+    expect(headerHeight(true, true, true, 812, growth)).toBe(748);
+    expect(feedsBase(0, false, false, growth)).toBeCloseTo(347.11, 2);
   });
 });

@@ -17,16 +17,34 @@ export const PICTURE_HEIGHT = 168;
 /** The folded information panel. */
 export const PANEL_FOLDED_HEIGHT = 180;
 
-/** The collapse range H: 0 until the topic is known, the window less the title bars while a panel is expanded. */
+/** The participants strip's height at 375 points. */
+export const STRIP_HEIGHT = 85;
+/** Nine avatars across the strip, 84 points of it taken by its margins and gaps. */
+export const avatarSide = (width: number): number => (width - 84) / 9;
+
+/**
+ * How much taller than at 375 points the participants strip is on a `width`-point window:
+ * its avatars grow with the window, and the strip, the tab bar below it and the header's
+ * collapse range grow with them, so that the tab bar never covers the avatars. A narrower
+ * window keeps the 375-point figures.
+ */
+export const stripGrowth = (width: number): number =>
+  Math.max(0, avatarSide(width) - avatarSide(375));
+
+/**
+ * The collapse range H: 0 until the topic is known, the window less the title bars while a
+ * panel is expanded; `growth` is the strip's (stripGrowth).
+ */
 export function headerHeight(
   known: boolean,
   vote: boolean,
   expanded: boolean,
   windowHeight: number,
+  growth = 0,
 ): number {
   if (expanded) return windowHeight - TITLE_BARS_HEIGHT;
   if (!known) return 0;
-  return vote ? HEIGHT_WITH_VOTE : HEIGHT_WITHOUT_VOTE;
+  return (vote ? HEIGHT_WITH_VOTE : HEIGHT_WITHOUT_VOTE) + growth;
 }
 
 /**
@@ -34,8 +52,8 @@ export function headerHeight(
  * while H is 0 for want of the topic record: the header is then still drawn, as one without a
  * vote, and the feeds start below it, so that their loading, empty and error views are seen.
  */
-export function feedsBase(H: number, known: boolean, expanded: boolean): number {
-  return known || expanded ? H : HEIGHT_WITHOUT_VOTE;
+export function feedsBase(H: number, known: boolean, expanded: boolean, growth = 0): number {
+  return known || expanded ? H : HEIGHT_WITHOUT_VOTE + growth;
 }
 
 export function headerAreaHeight(vote: boolean, expanded: boolean, windowHeight: number): number {

@@ -1,6 +1,5 @@
 import { Image } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { rem } from '../../../services/DeviceMetrics';
 import { host } from '../../../../test/fakeHost';
 import {
   envelope,
@@ -278,7 +277,7 @@ describe('next pages', () => {
 });
 
 describe('fold rule', () => {
-  // The test window is 750 points wide: S = 686, two lines hold 76 characters, one 38.
+  // The test window is 750 points wide: S = 718, two lines hold 79 characters, one 39.
   const { L1, L2 } = foldLimits(contentWidth());
   const x = (n: number) => '字'.repeat(n);
 
@@ -347,9 +346,12 @@ describe('pictures', () => {
     const tops = cells.map(
       c => c.props.style.flat().find((s: { top?: number }) => s?.top !== undefined).top,
     );
-    const gap = rem(3);
-    const row = rem(112) + gap;
-    expect(tops).toEqual([0, 0, 0, row, row, row, 2 * row]);
+    // The 375-point grid scaled to the content width 718 of the 750-point test window.
+    const scale = 718 / 343;
+    const row = (112 + 3) * scale;
+    expect(tops.map(t => +t.toFixed(6))).toEqual(
+      [0, 0, 0, row, row, row, 2 * row].map(t => +t.toFixed(6)),
+    );
     const shown = within(cells[6]).getByTestId('work-picture').props.source.uri;
     expect(shown).toBe('http://cdn.test/p6.png?imageView2/0/w/300/h/300');
     await fireEvent.press(cells[6]);
@@ -359,9 +361,10 @@ describe('pictures', () => {
   });
 
   it.each([
-    ['16x9', 686, (686 * 9) / 16],
-    ['9x16', (686 * 9) / 16, (686 * 3) / 4],
-    ['4x3', (686 * 3) / 4, (686 * 9) / 16],
+    // S = 718: the 750-point test window less the card's 16-point margins.
+    ['16x9', 718, (718 * 9) / 16],
+    ['9x16', (718 * 9) / 16, (718 * 3) / 4],
+    ['4x3', (718 * 3) / 4, (718 * 9) / 16],
   ])(
     'a single picture of ratio %s is shown %p × %p once its size is known',
     async (ratio, w, h) => {

@@ -1,5 +1,6 @@
 import { rem } from '../../../services/DeviceMetrics';
 import {
+  contentWidth,
   foldLimits,
   gridCells,
   gridHeight,
@@ -13,13 +14,17 @@ const S = 343;
 const limits = foldLimits(S);
 const x = (n: number) => '字'.repeat(n);
 
-describe('fold limits', () => {
+describe('content width and fold limits', () => {
   it.each([
-    [375, { L2: 38, L1: 19 }],
-    [750, { L2: 76, L1: 38 }],
-    [414, { L2: 42, L1: 21 }],
-  ])('a %i-point window', (width, expected) => {
-    expect(foldLimits(rem(343, width))).toEqual(expected);
+    [375, 343, { L2: 38, L1: 19 }],
+    // The 16-point margins stay 16 at each side on a small phone and on a tablet.
+    [320, 288, { L2: 32, L1: 16 }],
+    [700, 668, { L2: 74, L1: 37 }],
+    [750, 718, { L2: 79, L1: 39 }],
+    [414, 382, { L2: 42, L1: 21 }],
+  ])('a %i-point window', (width, content, expected) => {
+    expect(contentWidth(width)).toBe(content);
+    expect(foldLimits(contentWidth(width))).toEqual(expected);
   });
 });
 

@@ -1,10 +1,23 @@
 // The measuring rules of a work card: when its text folds, how its pictures are
 // laid out, and how big a single picture is shown. Pure functions of the
-// content width S (rem(343) on the device) so that they can be checked for any width.
-import { rem } from '../../../services/DeviceMetrics';
+// content width S (343 at the 375-point design width) so that they can be checked for any width.
+import { DeviceMetrics } from '../../../services/DeviceMetrics';
 
-/** Content width of a card. */
-export const contentWidth = (): number => rem(343);
+/** A card's margin at each side. */
+const CARD_MARGIN = 16;
+/** The content width at the 375-point design width. */
+const DESIGN_CONTENT_WIDTH = 343;
+
+/**
+ * Content width of a card: the window less the card's 16-point margins, so that the margins
+ * stay 16 at each side. (Scaled from 343 by the width instead, the right one grew to 44 points
+ * on a tablet and shrank to 11 on a small phone.)
+ */
+export const contentWidth = (width: number = DeviceMetrics.width): number =>
+  width - 2 * CARD_MARGIN;
+
+/** A length of the 375-point design scaled to the content width, as the picture grid's. */
+const byContentWidth = (x: number): number => (x * contentWidth()) / DESIGN_CONTENT_WIDTH;
 
 export type FoldLimits = {
   /** 18-point characters in two lines of the content width. */
@@ -67,9 +80,9 @@ export type Cell = Size & { left: number; top: number; square: boolean };
 
 /**
  * The cells of 2 or more pictures in a box S wide (0 and 1 are laid out
- * elsewhere). `scale` is rem: the layout is drawn for the 375-point design.
+ * elsewhere). `scale` maps the 375-point design to the content width.
  */
-export function gridCells(count: number, scale: (x: number) => number = rem): Cell[] {
+export function gridCells(count: number, scale: (x: number) => number = byContentWidth): Cell[] {
   const S = scale(343);
   const gap = scale(3);
   const big = scale(170);

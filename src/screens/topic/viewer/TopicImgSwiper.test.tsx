@@ -3,6 +3,7 @@ import { DeviceMetrics } from '../../../services/DeviceMetrics';
 import { host } from '../../../../test/fakeHost';
 import { trackingRecords } from '../../../../test/fakeServer';
 import { flush, renderScreen } from '../../../../test/renderScreen';
+import { readViewerParam } from './TopicImgSwiper';
 
 const urls = (n: number) => Array.from({ length: n }, (_, i) => `http://cdn.test/p${i}.png`);
 const FINISH = {
@@ -92,4 +93,30 @@ it.each([
   expect(counter()).toBe(shown);
   await fireEvent.press(screen.getByTestId('viewer-back'));
   expect(host().requests).toEqual([FINISH]);
+});
+
+describe('the position among dropped entries', () => {
+  const [A, B, C] = ['http://cdn.test/a.png', 'http://cdn.test/b.png', 'http://cdn.test/c.png'];
+
+  it.each([
+    [[null, A, B], 1, 0],
+    [[null, A, B], 2, 1],
+    [[A, null, B], 2, 1],
+    [[A, '', B, 7, C], 4, 2],
+    // The entry asked for is no picture: the next picture is shown.
+    [[A, null, B], 1, 1],
+    // Past the end, or only unusable entries after it: the last picture.
+    [[A, B, null], 2, 1],
+    [[null, null], 1, 0],
+  ])('%j at %i opens on kept picture %i', (arr, index, expected) => {
+    expect(readViewerParam(JSON.stringify({ arr, index })).index).toBe(expected);
+  });
+
+  it('shows the picture the host asked for, counting only the kept ones', async () => {
+    await open({ arr: [null, A, B], index: 1 });
+    expect(counter()).toBe('1/2');
+    expect(screen.getByTestId('viewer-page-0').children[0]).toMatchObject({
+      props: { source: { uri: A } },
+    });
+  });
 });

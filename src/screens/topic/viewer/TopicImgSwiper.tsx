@@ -14,16 +14,21 @@ import { viewerImages } from './images';
 
 const BAR_HEIGHT = 44;
 
+const isPicture = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
 /**
  * The pictures and the first position from the launch parameter: entries that are
- * not non-empty texts are no pictures and are dropped before counting; the
- * position is kept in range.
+ * not non-empty texts are no pictures and are dropped before counting. The
+ * position names an entry of the host's list, so it counts the pictures kept before
+ * that entry (an unusable entry gives the next picture); it is kept in range.
  */
 export function readViewerParam(param: unknown): { arr: string[]; index: number } {
   const record = launchParam(param);
-  const arr = list(record.arr).filter((v): v is string => typeof v === 'string' && v !== '');
-  const wanted = Math.floor(num(record.index));
-  const index = arr.length === 0 ? 0 : Math.min(Math.max(wanted, 0), arr.length - 1);
+  const entries = list(record.arr);
+  const arr = entries.filter(isPicture);
+  const wanted = Math.max(Math.floor(num(record.index)), 0);
+  const kept = entries.slice(0, wanted).filter(isPicture).length;
+  const index = arr.length === 0 ? 0 : Math.min(kept, arr.length - 1);
   return { arr, index };
 }
 
