@@ -21,7 +21,10 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|cookie)/)',
   ],
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/setup.ts',
+    ...(process.env.REASSURE_OUTPUT_FILE ? ['<rootDir>/test/reassureRuns.ts'] : []),
+  ],
   // A cold cache on a busy machine spends seconds transforming React Native
   // before the first test of a file runs; the default 5 s is too tight there.
   testTimeout: 30000,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoContext, Fault, FaultKind } from './context';
+import { type DemoContext, type Fault, type FaultKind, intQuery } from './context';
 
 const KINDS: readonly FaultKind[] = ['fail', 'status', 'delay', 'malformed'];
 /** Fault paths are API paths: longer ones are refused, as is a fault past the list's limit. */
@@ -136,16 +136,16 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     }
   });
 
-  app.get('/__demo/tracking', async (_req, reply) => {
-    reply.header('x-demo-dropped', String(ctx.droppedTracking));
-    return ctx.trackingLog;
-  });
   // Records dropped from the front are counted in a header, so that a reader who
-  // remembers a position can tell new records from old ones.
-  app.get('/__demo/requests', async (_req, reply) => {
-    reply.header('x-demo-dropped', String(ctx.droppedRequests));
-    return ctx.requestLog;
-  });
+  // remembers a position can tell new records from old ones. `?last=N` answers only the
+  // latest N, the ones before them counted as dropped: a log panel that polls all day
+  // holds what it shows, not the whole session.
+  app.get('/__demo/tracking', async (req, reply) =>
+    latest(req, reply, ctx.trackingLog, ctx.droppedTracking),
+  );
+  app.get('/__demo/requests', async (req, reply) =>
+    latest(req, reply, ctx.requestLog, ctx.droppedRequests),
+  );
   app.get('/__demo/faults', async () => ctx.faults);
   app.post('/__demo/faults', async (req, reply) => {
     let input: unknown;
@@ -176,4 +176,16 @@ export function registerControl(app: FastifyInstance, ctx: DemoContext): void {
     ctx.logTracking(Object.fromEntries(new URLSearchParams(query)));
     return { state: 200 };
   });
+}
+
+function latest<T>(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  log: readonly T[],
+  dropped: number,
+): readonly T[] {
+  const last = intQuery(req, 'last', log.length);
+  const from = last >= 0 && last < log.length ? log.length - last : 0;
+  reply.header('x-demo-dropped', String(dropped + from));
+  return from > 0 ? log.slice(from) : log;
 }

@@ -359,6 +359,30 @@ describe('bounded memory', () => {
     },
   );
 
+  describe('only the latest records, for a panel that polls all session', () => {
+    // Each tracking hit is a request too: 2010 requests, of which the log keeps 2000.
+    beforeEach(async () => {
+      for (let i = 0; i < 5; i++) await get(`/webapi/h5/tracking?s=${i}`);
+      for (let i = 0; i < 2005; i++)
+        app.demo.logRequest({ method: 'GET', path: `/r/${i}`, utk: null, body: null });
+    });
+
+    it.each([
+      // The request log has dropped 10 already; the ones left out count with them.
+      ['/__demo/requests?last=3', ['/r/2002', '/r/2003', '/r/2004'], '2007'],
+      ['/__demo/requests?last=0', [], '2010'],
+      ['/__demo/tracking?last=2', ['3', '4'], '3'],
+      ['/__demo/tracking?last=10', ['0', '1', '2', '3', '4'], '0'],
+      ['/__demo/tracking?last=x', ['0', '1', '2', '3', '4'], '0'],
+      ['/__demo/tracking?last=-1', ['0', '1', '2', '3', '4'], '0'],
+    ])('%s', async (url, shown, dropped) => {
+      const res = await get(url);
+      const records: { path?: string; s?: string }[] = res.json();
+      expect(records.map(r => r.path ?? r.s)).toEqual(shown);
+      expect(res.headers['x-demo-dropped']).toBe(dropped);
+    });
+  });
+
   it('holds rendered pictures up to its byte limit, the least recently used dropped first', () => {
     const cache = new PictureCache(10);
     const png = (n: number) => Buffer.alloc(n);

@@ -124,6 +124,32 @@ test.describe('controls', () => {
     await expect(page.getByTestId('log-tracking')).not.toContainText('page=UpdatedPage');
   });
 
+  test('over a long session each log shows its latest 100 entries and counts them all', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    await page.evaluate(async () => {
+      for (let i = 1; i <= 130; i++) {
+        window.__host.emit(`message ${i}`);
+        await fetch(`/webapi/h5/tracking?s=0&page=Soak&event_id=${i}`);
+      }
+    });
+    const tracking = page.getByTestId('log-tracking');
+    await expect(tracking).toContainText('Tracking (130)');
+    await expect(tracking).toContainText('the latest 100 shown, 30 older not');
+    await expect(tracking.locator('li')).toHaveCount(100);
+    await expect(tracking.locator('li').first()).toContainText('event_id=130');
+    await expect(tracking.locator('li').last()).toContainText('event_id=31');
+    const server = page.getByTestId('log-server');
+    await expect(server).toContainText('Server requests (130)');
+    await expect(server.locator('li')).toHaveCount(100);
+    const host = page.getByTestId('log-requests');
+    await expect(host.locator('li')).toHaveCount(100);
+    await expect(host.locator('li').first()).toContainText('message 130');
+    await expect(host.locator('li').last()).toContainText('message 31');
+  });
+
   test('an address with a param past 16 KB says so and points to the launcher, which takes it', async ({
     page,
     console,

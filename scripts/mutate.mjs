@@ -134,6 +134,7 @@ function stillAlive() {
   }
 }
 
+if (nearOnly && near.length === 0) stop('--near: no tests in the folders of these files');
 let status = 0;
 let alive = Infinity;
 if (near.length > 0) {

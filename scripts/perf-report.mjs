@@ -5,10 +5,11 @@
 //      Chromium, 20 pages deep: DOM nodes, work per append and blank frames of a fast fling.
 //   3. First content: time to the first server-derived content, from navigation and from the
 //      first request, over the designed round trips.
+//   4. Memory: the heap after every screen opened and closed 50 times over the heap after once.
 // The browser figures come from a production build of the simulator (`--dev`: the dev server).
-// Exits 1 when a size is over its limit in perf-budget.json, a list redraws shown rows, or a list
-// cannot be measured 20 pages deep (the others keep their figures); the timings only warn (they
-// vary with the machine's load). The figures go to build/perf/report.json.
+// Exits 1 when a size or the heap's growth over a long session is over its limit in
+// perf-budget.json, a list redraws shown rows, or a list cannot be measured 20 pages deep (the
+// others keep their figures); the timings only warn (they vary with the machine's load). The figures go to build/perf/report.json.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +18,7 @@ import { bundleFigures, imageBytes } from './lib/bundleFigures.mjs';
 import { firstContentFigures } from './lib/firstContent.mjs';
 import { listAppendFigures } from './lib/listAppend.mjs';
 import { startMeasuredSimulator } from './lib/measuredSimulator.mjs';
+import { memorySoakFigures } from './lib/memorySoak.mjs';
 import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './lib/perfLimits.mjs';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
@@ -160,6 +162,7 @@ step(
 const simulator = await startMeasuredSimulator({
   build: process.argv.includes('--dev') ? 'development' : 'production',
 });
+step('Chromium: the simulator is up; each paged list 20 pages deep, then the first content');
 const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
 report.decodedPictures = decoded;
 try {
@@ -171,6 +174,12 @@ try {
     simulator,
     step: screen => step(`first content: ${screen}, three loads at each API delay`),
   });
+  step('memory: every screen opened and closed 50 times, the lists 20 pages deep');
+  report.memorySoak = await memorySoakFigures({
+    simulator,
+    limitBytes: budget.soakHeapGrowthBytes,
+    progress: r => r.lists && step(`memory: round ${r.round} of ${r.rounds}, lists too`),
+  }).catch(error => ({ failed: error.message ?? String(error) }));
 } finally {
   await simulator.close();
 }
@@ -211,6 +220,23 @@ for (const f of report.firstContent) {
     `${f.screen}, API delay ${f.delay} ms`,
     `${ms(f.fromNavigationMs)} from navigation, ${ms(f.ms)} from the first request`,
     `${f.ratio === null ? designed : `${f.ratio.toFixed(2)} × ${designed}${limit}`}; ${ms(f.afterAnswersMs)} after the answers`,
+  );
+}
+
+// 4. Memory over a long session: unlike the timings, a heap that grew is a leak, not the load.
+const soak = report.memorySoak;
+const mb = bytes => `${(bytes / 1e6).toFixed(2)} MB`;
+const soakLimit = `limit ${mb(budget.soakHeapGrowthBytes)}`;
+if (soak.failed) {
+  failures.push(`the memory soak failed: ${soak.failed}`);
+  add(`memory, ${report.simulator}`, 'heap over a long session', 'FAILED', soak.failed);
+} else {
+  if (!soak.within) failures.push(`the heap grew ${mb(soak.growthBytes)} over a long session`);
+  add(
+    `memory, ${report.simulator}`,
+    `heap after ${soak.rounds} rounds of every screen over the first (lists ${soak.pages} pages deep in ${soak.listRounds.length})`,
+    `${mb(soak.firstBytes)} → ${mb(soak.lastBytes)}: ${soak.growthBytes >= 0 ? '+' : ''}${mb(soak.growthBytes)}`,
+    soak.within ? soakLimit : `OVER the ${soakLimit}`,
   );
 }
 

@@ -85,8 +85,11 @@ function movedIds(value, by) {
   );
 }
 
-/** Answers 20 pages of every list from its first page; `until(n)`: page n has been answered. */
-async function answerLongLists(page, origin) {
+/**
+ * Answers 20 pages of every list from its first page; `until(n)`: page n has been answered;
+ * `restart()`: the next list counts its pages from none.
+ */
+export async function answerLongLists(page, origin) {
   const state = { answered: 0, waiters: [] };
   await page.route(
     url => url.origin === origin && !NOT_API.test(url.pathname) && pageOf(url) !== null,
@@ -110,6 +113,9 @@ async function answerLongLists(page, origin) {
   );
   return {
     answered: () => state.answered,
+    restart() {
+      state.answered = 0;
+    },
     /** Whether page `n` has been answered within `ms`. */
     async until(n, ms) {
       const deadline = Date.now() + ms;
@@ -125,7 +131,7 @@ async function answerLongLists(page, origin) {
 }
 
 /** In the page: marks the list's scroll node (the tallest visible one on the phone) once found. */
-function findScroller() {
+export function findScroller() {
   const marked = document.querySelector('[data-perf-list]');
   if (marked) return true;
   const candidates = [...document.querySelectorAll('#screens *')].filter(el => {
@@ -143,7 +149,7 @@ function findScroller() {
 }
 
 /** In the page: resolves once nothing on the phone has changed for `quietMs` (10 s at most). */
-function settle(quietMs) {
+export function settle(quietMs) {
   return new Promise(resolve => {
     let timer;
     const done = () => {
@@ -199,6 +205,39 @@ function fling(step) {
   });
 }
 
+/**
+ * Scrolls the marked list (findScroller) to its end until page `n` of `pages` (answerLongLists)
+ * has been asked for, and, when it had not come before, until the list has grown by it.
+ */
+export async function scrollToPage(page, pages, n, list) {
+  const toEnd = () =>
+    page.evaluate(() => {
+      const el = document.querySelector('[data-perf-list]');
+      el.scrollTop = el.scrollHeight;
+      return el.scrollHeight;
+    });
+  const came = pages.answered() >= n;
+  const height = await toEnd();
+  // A list whose header moves with the first scroll can take another one to reach its end;
+  // a list reports its end once per length, so each try first moves a screen away from it.
+  for (let tries = 0; !(await pages.until(n, 2000)); tries++) {
+    if (tries === 15) throw new Error(`${list}: page ${n} was never asked for`);
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-perf-list]');
+      el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
+    });
+    await page.evaluate(settle, 200);
+    await toEnd();
+  }
+  if (!came) {
+    await page.waitForFunction(
+      h => document.querySelector('[data-perf-list]').scrollHeight > h,
+      height,
+      { timeout: 30000 },
+    );
+  }
+}
+
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const nodesInList = () => document.querySelector('[data-perf-list]').querySelectorAll('*').length;
 
@@ -232,32 +271,7 @@ async function measureList(browser, origin, { list, screen, param }) {
     const start = pages.answered();
     for (let n = start + 1; n <= APPEND_PAGES; n++) {
       const before = await busyMs();
-      const toEnd = () =>
-        page.evaluate(() => {
-          const el = document.querySelector('[data-perf-list]');
-          el.scrollTop = el.scrollHeight;
-          return el.scrollHeight;
-        });
-      const came = pages.answered() >= n;
-      const height = await toEnd();
-      // A list whose header moves with the first scroll can take another one to reach its end;
-      // a list reports its end once per length, so each try first moves a screen away from it.
-      for (let tries = 0; !(await pages.until(n, 2000)); tries++) {
-        if (tries === 15) throw new Error(`${list}: page ${n} was never asked for`);
-        await page.evaluate(() => {
-          const el = document.querySelector('[data-perf-list]');
-          el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
-        });
-        await page.evaluate(settle, 200);
-        await toEnd();
-      }
-      if (!came) {
-        await page.waitForFunction(
-          h => document.querySelector('[data-perf-list]').scrollHeight > h,
-          height,
-          { timeout: 30000 },
-        );
-      }
+      await scrollToPage(page, pages, n, list);
       await page.evaluate(settle, 300);
       eachMs[n] = (await busyMs()) - before;
       if (FIGURE_PAGES.includes(n)) nodes[n] = await page.evaluate(nodesInList);

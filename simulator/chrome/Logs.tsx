@@ -1,7 +1,7 @@
 import { type JSX, useState, useSyncExternalStore } from 'react';
-import type { Host, HostLogEntry } from '../host/Host';
+import { type Host, type HostLogEntry, LOG_KEPT } from '../host/Host';
 import { serverBase } from '../host/launch';
-import { usePoll } from './usePoll';
+import { type Poll, usePoll } from './usePoll';
 
 type Tracking = Record<string, unknown>;
 type ServerRequest = Record<string, unknown>;
@@ -101,23 +101,36 @@ function TrackingItem({ record }: { record: Tracking }) {
   );
 }
 
-/** The server's logs outlive a page load; what came before this page is only counted. */
-function Earlier({ count }: { count: number }) {
-  return count > 0 ? (
-    <p className="added">{count} earlier, from before this page loaded, not shown</p>
-  ) : null;
+/**
+ * The server's logs outlive a page load; what came before this page is only counted, and of
+ * what came since only the latest are shown.
+ */
+function Earlier({ poll }: { poll: Poll<unknown> }) {
+  const older = poll.count - poll.items.length;
+  return (
+    <>
+      {poll.earlier > 0 && (
+        <p className="added">{poll.earlier} earlier, from before this page loaded, not shown</p>
+      )}
+      {older > 0 && (
+        <p className="added">
+          the latest {poll.items.length} shown, {older} older not
+        </p>
+      )}
+    </>
+  );
 }
 
 function TrackingLog({ base, before }: { base: string; before: number }) {
-  const poll = usePoll<Tracking>(`${base}/__demo/tracking`, 1000, before);
+  const poll = usePoll<Tracking>(`${base}/__demo/tracking`, 1000, before, LOG_KEPT);
   return (
     <section className="log" data-testid="log-tracking">
-      <h2>Tracking ({poll.items.length})</h2>
-      <Earlier count={poll.earlier} />
+      <h2>Tracking ({poll.count})</h2>
+      <Earlier poll={poll} />
       {poll.error && <PollError text={poll.error} retry={poll.retry} />}
       <ol>
         {[...poll.items].reverse().map((record, i) => (
-          <TrackingItem key={poll.items.length - i} record={record} />
+          <TrackingItem key={poll.count - i} record={record} />
         ))}
       </ol>
     </section>
@@ -147,15 +160,15 @@ function RequestItem({ request }: { request: ServerRequest }) {
 }
 
 function RequestLog({ base, before }: { base: string; before: number }) {
-  const poll = usePoll<ServerRequest>(`${base}/__demo/requests`, 1000, before);
+  const poll = usePoll<ServerRequest>(`${base}/__demo/requests`, 1000, before, LOG_KEPT);
   return (
     <section className="log" data-testid="log-server">
-      <h2>Server requests ({poll.items.length})</h2>
-      <Earlier count={poll.earlier} />
+      <h2>Server requests ({poll.count})</h2>
+      <Earlier poll={poll} />
       {poll.error && <PollError text={poll.error} retry={poll.retry} />}
       <ol>
         {[...poll.items].reverse().map((request, i) => (
-          <RequestItem key={poll.items.length - i} request={request} />
+          <RequestItem key={poll.count - i} request={request} />
         ))}
       </ol>
     </section>

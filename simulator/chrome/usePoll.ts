@@ -4,6 +4,8 @@ export type Poll<T> = {
   items: T[];
   /** Entries the server held before this page loaded, left out of `items`. */
   earlier: number;
+  /** Entries since this page loaded; more than `items` when only the latest are read. */
+  count: number;
   error: string | null;
   retry: () => void;
 };
@@ -30,11 +32,13 @@ export async function logLength(url: string): Promise<number> {
 
 /**
  * Reads a list from the demo server once a second while the page is visible,
- * leaving out the `before` entries it held when the page loaded. After
+ * leaving out the `before` entries it held when the page loaded, and only its
+ * `last` entries (the page holds what it shows, however long the session). After
  * a failure it stops (a server without the /__demo routes should not flood the
  * console) until `retry`.
  */
-export function usePoll<T>(url: string, intervalMs = 1000, before = 0): Poll<T> {
+export function usePoll<T>(base: string, intervalMs = 1000, before = 0, last = Infinity): Poll<T> {
+  const url = Number.isFinite(last) ? `${base}?last=${last}` : base;
   const [all, setAll] = useState<T[]>([]);
   const [dropped, setDropped] = useState(0);
   const [error, setError] = useState<string | null>(null);
@@ -78,5 +82,5 @@ export function usePoll<T>(url: string, intervalMs = 1000, before = 0): Poll<T> 
   // what came after the load.
   const earlier = all.length + dropped >= before ? before : 0;
   const items = earlier > 0 ? all.slice(Math.max(0, earlier - dropped)) : all;
-  return { items, earlier, error, retry };
+  return { items, earlier, count: all.length + dropped - earlier, error, retry };
 }

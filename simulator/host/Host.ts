@@ -34,7 +34,8 @@ export type HostLogEntry = {
 export const DEMO_USER_ID = '10001';
 /** The name the update notice closes under. */
 const UPDATE_NOTICE_NAME = 'UpdatePage';
-const MAX_LOG = 500;
+/** Each log of the simulator's panel keeps its latest this many entries. */
+export const LOG_KEPT = 100;
 
 /**
  * The host application as the screens meet it: the RNBridgeModule object, the
@@ -94,7 +95,7 @@ export class Host {
   record(kind: HostLogEntry['kind'], text: string): void {
     const shown = typeof text === 'string' ? text : String(text);
     this.log.unshift({ seq: this.nextSeq++, time: Date.now(), kind, text: shown });
-    if (this.log.length > MAX_LOG) this.log.length = MAX_LOG;
+    if (this.log.length > LOG_KEPT) this.log.length = LOG_KEPT;
     this.changed();
   }
 

@@ -3,7 +3,13 @@ import { noteHostInfo } from './hostUser';
 import { NativeBridge } from './NativeBridge';
 import { login } from './pageRequests';
 import { readHostInfo as askHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
-import { currentScope, whenAccountReturns, whenUserChanges, type WaitOptions } from './loginWait';
+import {
+  currentScope,
+  stillShownFor,
+  whenAccountReturns,
+  whenUserChanges,
+  type WaitOptions,
+} from './loginWait';
 import { isRecord, text } from './read';
 import { settings } from './settings';
 
@@ -105,8 +111,13 @@ const never = <T>() => new Promise<T>(() => {});
 async function call(path: string, send: Send, options: RequestOptions = {}): Promise<Envelope> {
   // Taken before the first await: the screen that sends the request.
   const scope = currentScope();
+  const shownFor = scope?.shownFor;
   const write = send.method === 'POST' || options.write === true;
   let info = trimServer(await readHostInfo());
+  // The host info may show another user than the one the request was made for (its path
+  // may hold the last user's id): the screen starts anew for the new user, and this
+  // request is not sent under the new user's utk.
+  if (!stillShownFor(scope, shownFor)) return never();
   for (;;) {
     const number = ++sentCount;
     const parsed = await request(info, path, send);

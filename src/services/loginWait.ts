@@ -23,7 +23,8 @@ type Waiter = {
   onAbort: () => void;
 };
 
-type Scope = { waiters: Set<Waiter> };
+/** `shownFor` counts the users the screen has been drawn for: it moves with each release. */
+type Scope = { waiters: Set<Waiter>; shownFor: number };
 
 /** Screens shown, in the order they were opened. */
 const openScopes: Scope[] = [];
@@ -32,7 +33,10 @@ const openScopes: Scope[] = [];
 export type ScreenScope = {
   /** Runs the screen's own code: a request it sends waits for a login as this screen's. */
   run<T>(work: () => T): T;
-  /** Ends the waits of the screen's requests; the screen stays open. */
+  /**
+   * Another user is shown: the waits of the screen's requests end, and a request it
+   * took before but had not sent yet is not sent. The screen stays open.
+   */
   release(): void;
   /** The screen has closed: its waits end, and later ones end at once. */
   close(): void;
@@ -49,9 +53,9 @@ let running: Scope | null = null;
  * end exactly with an AbortSignal instead.
  */
 export function openScreenScope(): ScreenScope {
-  const scope: Scope = { waiters: new Set() };
+  const scope: Scope = { waiters: new Set(), shownFor: 0 };
   openScopes.push(scope);
-  const release = () => {
+  const endWaits = () => {
     for (const waiter of [...scope.waiters]) drop(waiter);
   };
   return {
@@ -64,12 +68,15 @@ export function openScreenScope(): ScreenScope {
         running = outer;
       }
     },
-    release,
+    release() {
+      scope.shownFor += 1;
+      endWaits();
+    },
     close() {
       const index = openScopes.indexOf(scope);
       if (index < 0) return;
       openScopes.splice(index, 1);
-      release();
+      endWaits();
     },
   };
 }
@@ -209,6 +216,14 @@ export function whenAccountReturns(
     options,
     scope,
   );
+}
+
+/**
+ * Whether a request taken under `scope` when it stood at `shownFor` was made for
+ * the user the screen shows now (a request without a screen always is).
+ */
+export function stillShownFor(scope: Scope | null, shownFor: number | undefined): boolean {
+  return scope === null || scope.shownFor === shownFor;
 }
 
 /** How many waits are held; for tests that check that closed screens are let go. */

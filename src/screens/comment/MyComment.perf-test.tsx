@@ -24,8 +24,6 @@ test('appending a second page of 10 comments to a list showing 10', async () => 
     .route(path('content', 10), envelope({ comments: comments(10) }))
     .route(path('video', 0), envelope({ comments: [] }));
   await measureRenders(<MyComment />, {
-    runs: 5,
-    warmupRuns: 1,
     scenario: async () => {
       await wait(50);
       await fireEvent(screen.getByTestId('comments-content'), 'endReached');

@@ -161,6 +161,24 @@ describe('my comments: failures and login', () => {
     expect(contentPaths()).toHaveLength(1);
   });
 
+  it('sends no later page of the last user once the host shows another, and loads the new one’s', async () => {
+    await open(page(comments(0, 10)), page(comments(10, 10)));
+    server().route('/user/10002/comments', page([comment(90)]));
+    const before = server().requests.length;
+    host().setInfo({ id: '10002' });
+    await nextPage();
+    const sent = server()
+      .requests.slice(before)
+      .filter(r => r.path.includes('/comments'))
+      .map(r => [r.path, JSON.parse(r.headers.utk).id]);
+    expect(sent).toEqual([
+      [path('content', 0, '10002'), '10002'],
+      [path('video', 0, '10002'), '10002'],
+    ]);
+    expect(tab('content').getByText('评论90')).toBeTruthy();
+    expect(screen.queryByText('评论0')).toBeNull();
+  });
+
   it('puts the user id into the path as one segment', async () => {
     host().setInfo({ id: '1/../2' });
     server().route('/user/*', page([]));

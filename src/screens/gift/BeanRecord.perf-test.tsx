@@ -28,8 +28,6 @@ test.each([
       .route('/v1/bean/record/send?start=0&length=10', send1)
       .route('/v1/bean/record/send?start=10&length=10', send2);
     await measureRenders(<BeanRecord />, {
-      runs: 10,
-      warmupRuns: 1,
       scenario: async () => {
         // The loading view stays 100 ms after the answers.
         await wait(150);

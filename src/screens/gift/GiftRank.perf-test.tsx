@@ -12,8 +12,6 @@ test('appending a second page of 10 senders to a ranking showing 10', async () =
     .route(`${RANK}?start=0&length=10`, videoAnswer(videoRows(10)))
     .route(`${RANK}?start=10&length=10`, videoAnswer(videoRows(10, 11)));
   await measureRenders(<GiftRank param='{"video_id":1}' />, {
-    runs: 10,
-    warmupRuns: 1,
     scenario: async () => {
       // The loading view stays 100 ms after the answer.
       await pause(150);

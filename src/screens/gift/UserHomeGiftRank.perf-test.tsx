@@ -19,8 +19,6 @@ test.each([
       .route(`${RANK}?kind=${kind}&start=0&length=10`, userAnswer(userRows(10)))
       .route(`${RANK}?kind=${kind}&start=10&length=10`, userAnswer(userRows(10, 11)));
     await measureRenders(<UserHomeGiftRank param='{"user_id":10004}' />, {
-      runs: 10,
-      warmupRuns: 1,
       scenario: async () => {
         // The loading view stays 100 ms after the answer; the bean ranking loads on the first
         // visit of its tab.

@@ -10,8 +10,6 @@ test('appending a second page of 30 fans to the 30 shown', async () => {
   await measureRenders(
     <FriendFansFollowList param={JSON.stringify({ user_id: 10001, initialPage: 1 })} />,
     {
-      runs: 10,
-      warmupRuns: 1,
       scenario: async () => {
         // The counts answer, then the lists' first pages 100 ms later.
         await wait(150);

@@ -48,8 +48,6 @@ test.each(feeds)(
       .route(path(1), envelope(listData(pageOf(1))))
       .route(path(2), envelope(listData(pageOf(11))));
     await measureRenders(<Owner {...props} />, {
-      runs: 10,
-      warmupRuns: 1,
       scenario: async () => {
         await settle();
         await settle();

@@ -22,8 +22,6 @@ test('appending a second page of 20 participants to a list showing 20', async ()
     .route('/topic/1/user_list?start=0&length=20', page(0))
     .route('/topic/1/user_list?start=20&length=20', page(20));
   await measureRenders(<TopicDetailHeadList param={JSON.stringify({ topic_id: 1 })} />, {
-    runs: 5,
-    warmupRuns: 1,
     scenario: async () => {
       await wait(150);
       await fireEvent(screen.getByTestId('participants-list'), 'endReached');
