@@ -32,6 +32,7 @@ const step = text => {
 };
 
 const kb = bytes => `${(bytes / 1000).toFixed(1)} KB`;
+const mb = bytes => `${(bytes / 1e6).toFixed(2)} MB`;
 const rows = [];
 const add = (section, figure, value, note = '') => rows.push({ section, figure, value, note });
 const failures = [];
@@ -91,7 +92,6 @@ add(
 // What a phone holds in memory for the pictures a screen can show, whatever their files weigh.
 step('images: the pictures each screen names, decoded at 3x');
 const decoded = await decodedPicturesByScreen('.');
-const mb = bytes => `${(bytes / 1e6).toFixed(2)} MB`;
 decoded.forEach(({ screen, bytes, pictures }, i) =>
   add(
     'images',
@@ -225,7 +225,6 @@ for (const f of report.firstContent) {
 
 // 4. Memory over a long session: unlike the timings, a heap that grew is a leak, not the load.
 const soak = report.memorySoak;
-const mb = bytes => `${(bytes / 1e6).toFixed(2)} MB`;
 const soakLimit = `limit ${mb(budget.soakHeapGrowthBytes)}`;
 if (soak.failed) {
   failures.push(`the memory soak failed: ${soak.failed}`);
