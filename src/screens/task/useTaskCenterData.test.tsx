@@ -155,4 +155,12 @@ describe('task centre data', () => {
     expect(result.current.refusal?.text).toBe('第二次拒绝');
     expect(result.current.refusal?.shot).not.toBe(first?.shot);
   });
+
+  it('a refusal without error_msg shows the error view and no message', async () => {
+    serveTaskCenter(envelope({}, 403));
+    const { result } = await start();
+    await wait(1000);
+    expect(result.current.state.isError).toBe(true);
+    expect(result.current.refusal).toBeNull();
+  });
 });
