@@ -5,6 +5,7 @@ import { NativeBridge } from '../services/NativeBridge';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { ScreenScopeContext } from '../ui/screenScope';
 import { ToastProvider } from '../ui/Toast';
+import { readWindowSize, WindowSizeContext } from '../ui/useWindowSize';
 import type { ScreenProps } from './ScreenProps';
 import { PageVisitContext, type PageVisit } from './withPageTracking';
 
@@ -12,7 +13,8 @@ type Screen = ComponentType<ScreenProps>;
 
 /**
  * What every started screen is wrapped in: its own toast host and a last-resort
- * error boundary (tracked screens have their own, with a back arrow, inside).
+ * error boundary (tracked screens have their own, with a back arrow, inside),
+ * and the window size all its pieces lay out by, read once when it first draws.
  *
  * A screen shows one user's data. When the host info shows another user id than
  * the one the screen was shown for (logging out alone changes nothing), the
@@ -25,6 +27,7 @@ export function ScreenRoot(Screen: Screen): Screen {
     const [scope] = useState<{ current: ScreenScope | null }>(() => ({ current: null }));
     const [visit] = useState<PageVisit>(() => ({ entered: null, exit: null }));
     const [turn, setTurn] = useState(0);
+    const [windowSize] = useState(readWindowSize);
 
     // Open before the pieces' first requests (their effects run after layout effects);
     // closing it lets go the requests of this screen that wait for a login.
@@ -61,7 +64,9 @@ export function ScreenRoot(Screen: Screen): Screen {
         <PageVisitContext.Provider value={visit}>
           <ToastProvider key={turn}>
             <ErrorBoundary>
-              <Screen {...props} />
+              <WindowSizeContext.Provider value={windowSize}>
+                <Screen {...props} />
+              </WindowSizeContext.Provider>
             </ErrorBoundary>
           </ToastProvider>
         </PageVisitContext.Provider>

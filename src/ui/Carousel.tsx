@@ -12,7 +12,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,6 +21,7 @@ import {
 import { listenForMouseDrags, pageAfterDrag } from './mouseDrag';
 import { colors } from './tokens';
 import { useSafeTimers } from './useSafeTimers';
+import { useWindowSize } from './useWindowSize';
 
 /**
  * A horizontal carousel of equally wide items: full-width slides or narrow
@@ -105,7 +105,7 @@ export function Carousel<T>({
   const copies = looping ? 3 : 1;
   const base = looping ? count : 0;
 
-  const windowSize = useWindowDimensions();
+  const windowSize = useWindowSize();
   const [layoutWidth, setLayoutWidth] = useState(0);
   const viewportWidth = layoutWidth > 0 ? layoutWidth : windowSize.width;
   const stride = itemWidth && itemWidth > 0 ? itemWidth : viewportWidth;

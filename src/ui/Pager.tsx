@@ -17,7 +17,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -26,6 +25,7 @@ import {
 } from 'react-native';
 import { nativeDriver } from './motion';
 import { useSafeTimers } from './useSafeTimers';
+import { useWindowSize } from './useWindowSize';
 
 /**
  * Horizontal pages on a paged ScrollView, shaped like react-native-pager-view
@@ -94,7 +94,7 @@ export function createPagerPosition(initialPage: number, width: number): PagerPo
 
 /** A continuous position for one `Pager`, starting on `initialPage`. */
 export function usePagerPosition(initialPage = 0): PagerPosition {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return useState(() => createPagerPosition(initialPage, width))[0];
 }
 
@@ -140,7 +140,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
 ) {
   const pages = Children.toArray(children);
   const pageCount = pages.length;
-  const windowSize = useWindowDimensions();
+  const windowSize = useWindowSize();
   const [layoutWidth, setLayoutWidth] = useState(0);
   // Pages get the pager's height explicitly: in the browser each page sits in
   // a scroll-snap wrapper that would otherwise shrink it to its content.

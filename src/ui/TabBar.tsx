@@ -4,7 +4,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
@@ -14,6 +13,7 @@ import { AppText } from './AppText';
 import { nativeDriver } from './motion';
 import { colors } from './tokens';
 import { tapSlop } from './tapSlop';
+import { useWindowSize } from './useWindowSize';
 
 /**
  * A row of tab labels with an underline that follows a Pager.
@@ -92,7 +92,7 @@ export function TabBar({
   style,
   testID,
 }: TabBarProps): JSX.Element {
-  const windowSize = useWindowDimensions();
+  const windowSize = useWindowSize();
   const [barWidth, setBarWidth] = useState(0);
   const width = barWidth > 0 ? barWidth : windowSize.width;
   const count = tabs.length;

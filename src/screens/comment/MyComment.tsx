@@ -1,5 +1,5 @@
 import { type JSX, useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText, disableFontScaling } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
@@ -10,13 +10,14 @@ import { hairlineWidth } from '../../ui/tokens';
 import { CommentList } from './CommentList';
 import { MY_COMMENT_PAGE, useMyCommentActions } from './useMyCommentActions';
 import { useMyCommentData } from './useMyCommentData';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 const TABS = ['图文', '视频'] as const;
 
 /** The signed-in user's comments on picture-and-text content and on videos. */
 function MyCommentScreen(): JSX.Element {
   useState(disableFontScaling);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const [tab, setTab] = useState(0);
   const { userId } = useMyCommentData();
   const login = useLoginPrompt();

@@ -1,10 +1,11 @@
 import type { JSX } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { BackButton } from '../../ui/BackButton';
 import { TabBar } from '../../ui/TabBar';
 import { colors, hairlineWidth } from '../../ui/tokens';
 import { OldRankLink } from './OldRankLink';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 export const USER_GIFT_TABS = ['钻石总榜', 'Pimbo总榜'] as const;
 
@@ -32,7 +33,7 @@ export function UserGiftHeader({
   onOldRank,
   onTabPress,
 }: Props): JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <View style={styles.bar}>
       <TabBar

@@ -1,10 +1,11 @@
 import type { JSX } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { tapSlop } from '../../ui/tapSlop';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 type Props = {
   entries: RankEntry[];
@@ -84,14 +85,14 @@ function RankingRow({
 
 /** The line at the bottom of a ranking row. */
 function RowLine(): JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return <View style={[styles.line, { width: width - 80 }]} testID="ranking-line" />;
 }
 
 /** The viewer's own standing, fixed to the bottom of the screen. */
 export function OwnRow({ own }: { own: OwnStanding }): JSX.Element {
   const icon = cdn(own.icon);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   return (
     <View style={styles.own} testID="own-row">
       {/* Sized outright: a picture of the image set otherwise keeps its own 375-point width. */}

@@ -1,13 +1,5 @@
 import { type JSX, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { launchParam, text } from '../../services/read';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { AppText, disableFontScaling } from '../../ui/AppText';
@@ -21,6 +13,7 @@ import { RulesOverlay } from './RulesOverlay';
 import { useBobbing } from './useBobbing';
 import { useWorkMotivationActions } from './useWorkMotivationActions';
 import { useWorkMotivationData } from './useWorkMotivationData';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 const PAGE = 'WorkMotivation';
 const HEAD_HEIGHT = 865;
@@ -45,7 +38,7 @@ const picturePlace = (width: number, left: number) => ({
 function WorkMotivationScreen({ param }: Props): JSX.Element {
   useState(disableFontScaling);
   const [topicId] = useState(() => launchParam(param).topic_id);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const bobbing = useBobbing();
   const { content, rankInfo, orderList } = useWorkMotivationData(topicId);
   const { showMask, addPaddingHeight, openRules, closeRules, onHeadingLayout, openUser, goBack } =

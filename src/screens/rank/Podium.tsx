@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import type { UserEntry } from './api';
 import { rankImages } from './images';
@@ -8,6 +8,7 @@ import { podiumLayout, type PodiumLayout } from './podiumLayout';
 import type { UserRankingConfig } from './rankingTabs';
 import { ScoreLine } from './ScoreLine';
 import { UserAvatar } from './UserAvatar';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 type Props = {
   config: UserRankingConfig;
@@ -25,7 +26,7 @@ export function podiumOrder(count: number): number[] {
 
 /** The first three users on the white podium. */
 export function Podium({ config, entries, onAvatarPress }: Props): JSX.Element {
-  const layout = podiumLayout(useWindowDimensions().width);
+  const layout = podiumLayout(useWindowSize().width);
   return (
     <ImageBackground
       source={rankImages.podium}

@@ -249,4 +249,31 @@ describe('RankList', () => {
     await flush();
     expect(trackingRecords().at(-1)).toMatchObject({ s: '1', page: 'RankList' });
   });
+  it('keeps the window it first drew in: a later window change moves no tab, page or podium', async () => {
+    const view = await openRankList();
+    // The test window is 750 points wide: four tabs of a quarter each.
+    const tabWidths = within(screen.getByTestId('rank-tabs'))
+      .getAllByRole('tab')
+      .map(tab => StyleSheet.flatten(tab.props.style).width);
+    expect(tabWidths).toEqual([187.5, 187.5, 187.5, 187.5]);
+    // Every drawn box's sizes and places, whatever draws it.
+    const layout = () =>
+      view.container
+        .queryAll(node => typeof node.type === 'string')
+        .map(node => {
+          const style = StyleSheet.flatten(node.props.style) ?? {};
+          return Object.entries(style).filter(([, value]) => typeof value === 'number');
+        });
+    const drawn = layout();
+    expect(drawn.flat().length).toBeGreaterThan(50);
+    const first = Dimensions.get('window');
+    const wide = { width: 700, height: 1334, scale: 2, fontScale: 2 };
+    try {
+      await act(async () => Dimensions.set({ window: wide, screen: wide }));
+      await flush();
+      expect(layout()).toEqual(drawn);
+    } finally {
+      await act(async () => Dimensions.set({ window: first, screen: first }));
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import { type JSX, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { trackEvent } from '../../services/trackEvent';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
@@ -9,6 +9,7 @@ import { RankHeader } from './RankHeader';
 import { AnchorRankingTab, GuardianRankingTab, PopularityRankingTab } from './UserRankingTab';
 import { useRankListActions } from './useRankListActions';
 import { WorksRankingTab } from './WorksRankingTab';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 const tabs = [
   { label: '人气榜', Tab: PopularityRankingTab, event: trackEvent.RANKLIST_POPULARITY },
@@ -22,7 +23,7 @@ const tabEvents = tabs.map(t => t.event);
 /** The four rankings under one header, paged side by side. */
 function RankListScreen(): JSX.Element {
   useState(disableFontScaling);
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const pager = useRef<PagerHandle>(null);
   const position = usePagerPosition();
   const { selected, onPageSelected, backFind, toRule } = useRankListActions(tabEvents);

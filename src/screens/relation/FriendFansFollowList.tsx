@@ -1,5 +1,5 @@
 import { type JSX, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { launchParam, num, text } from '../../services/read';
 import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
@@ -12,6 +12,7 @@ import { RelationUserList } from './RelationUserList';
 import { SortPopup } from './SortPopup';
 import { SCREEN, useFriendFansFollowListActions } from './useFriendFansFollowListActions';
 import { useFriendFansFollowListData } from './useFriendFansFollowListData';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 const labels = relationTabs.map(t => t.label);
 const TAB_INDEXES = [0, 1, 2] as const;
@@ -28,7 +29,7 @@ function readLaunch(param: unknown): { userId: string; initialPage: 0 | 1 | 2 } 
 /** A user's friends, fans and follows on three tabs, in the order chosen in the sort popup. */
 function FriendFansFollowListScreen({ param }: ScreenProps): JSX.Element {
   const [{ userId, initialPage }] = useState(() => readLaunch(param));
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const position = usePagerPosition(initialPage);
   const data = useFriendFansFollowListData(userId);
   const { counts, screenError, lists } = data;

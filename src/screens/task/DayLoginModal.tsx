@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
@@ -15,6 +14,7 @@ import { AppText } from '../../ui/AppText';
 import { nativeDriver } from '../../ui/motion';
 import { PopUp } from '../../ui/PopUp';
 import { taskImages } from './images';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 type Props = {
   dayLoginData: Rec[];
@@ -71,7 +71,7 @@ export function DayLoginModal({
   closeDayLoginModal,
   onRequestCloseLoginModal,
 }: Props): JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const angle = useRef(new Animated.Value(0)).current;
 
   // Every time the screen hands the panel its inputs (each redraw), the light

@@ -1,11 +1,12 @@
 import type { JSX } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { linearGradient } from '../../ui/linearGradient';
 import { shownLabel } from '../../ui/shownLabel';
 import { taskImages } from './images';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 const BANNER_BOTTOM = 25;
 const BANNER_HEIGHT = 66;
@@ -20,7 +21,7 @@ export function InviteBanner({
   inviteData: Rec;
   inviteFriends: (url: unknown) => void;
 }): JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const icon = cdn(inviteData.icon);
   const tip = text(inviteData.tip);
   const money = text(inviteData.money_desc);

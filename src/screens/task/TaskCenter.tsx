@@ -1,5 +1,5 @@
 import { type JSX, useCallback, useRef, useState } from 'react';
-import { Animated, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StatusBar, StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
 import {
@@ -22,13 +22,14 @@ import { UserInfoCard } from './UserInfoCard';
 import { useAlignedLists } from './useAlignedLists';
 import { PAGE, useTaskCenterActions } from './useTaskCenterActions';
 import { useTaskCenterData } from './useTaskCenterData';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 const FADING_BAR_HEIGHT = 64;
 
 /** Bean balance, weekly sign-in, daily tasks, profile reward and boxes, shop and invitation. */
 function TaskCenterScreen(): JSX.Element {
   useState(disableFontScaling);
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const data = useTaskCenterData();
   const { state, refusal, reward, latest } = data;
   const actions = useTaskCenterActions(data);

@@ -1,8 +1,9 @@
 import type { JSX } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { taskImages } from './images';
 import { MessageToast } from './RewardToast';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 const TEXT = '暂时没有数据～';
 
@@ -14,7 +15,7 @@ export function TaskError({
   onRetry: () => void;
   message: { text: string; shot: number } | null;
 }): JSX.Element {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   return (
     <View style={styles.screen} testID="error-view">
       <Pressable

@@ -1,12 +1,5 @@
 import type { JSX } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
@@ -16,6 +9,7 @@ import { images } from '../../ui/images';
 import { taskImages } from './images';
 import { expiryText, showsExpiry } from './rules';
 import { tapSlop } from '../../ui/tapSlop';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 type Props = {
   user: Rec;
@@ -45,7 +39,7 @@ export function TaskHeader({
   goShoppingMall,
   goDayLoginModal,
 }: Props): JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const short = userInfo.status === 2;
   const height = (short ? 160 : 191) + STATUS_BAR;
   const avatar = cdn(user.icon);

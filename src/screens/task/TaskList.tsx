@@ -12,7 +12,6 @@ import {
   Image,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
@@ -24,6 +23,7 @@ import { nativeDriver } from '../../ui/motion';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import { taskImages } from './images';
 import { TaskRow } from './TaskRow';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 export type TaskListHandle = {
   /** Scrolls the list to a vertical offset at once, without animation. */
@@ -76,7 +76,7 @@ const TaskListBase = forwardRef<
   },
   ref,
 ) {
-  const { height } = useWindowDimensions();
+  const { height } = useWindowSize();
   const scroll = useRef<ScrollView>(null);
   const timers = useSafeTimers();
   // The browser build reports no drag start: it is told from the scroll events, and

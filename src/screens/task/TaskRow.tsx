@@ -1,10 +1,11 @@
 import type { JSX, ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { taskImages } from './images';
 import { tapSlop } from '../../ui/tapSlop';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 type Props = {
   task: Rec;
@@ -17,7 +18,7 @@ type Props = {
 
 /** One task: icon, description, progress and reward, and its control at the right. */
 export function TaskRow({ task, actions }: Props): JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const icon = cdn(task.icon);
   const desc = text(task.desc);
 

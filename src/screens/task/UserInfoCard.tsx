@@ -1,10 +1,11 @@
 import type { JSX } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Rec } from '../../services/read';
 import { AppText } from '../../ui/AppText';
 import { taskImages } from './images';
 import { MARK_LABELS, completion, marksReached } from './rules';
 import { tapSlop } from '../../ui/tapSlop';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 type Props = {
   userInfo: Rec;
@@ -26,7 +27,7 @@ export function UserInfoCard({
   userInfoReceiveBean,
   openBox,
 }: Props): JSX.Element {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const p = completion(userInfo.percent);
   const reached = marksReached(p);
   const cardWidth = width * 0.872;
