@@ -95,12 +95,14 @@ describe('taps report their event, then open their page', () => {
 });
 
 describe('server routes go out as the server gave them', () => {
-  it.each([
-    ['a list', [31, 'a']],
-    ['a text', 'http://h/v'],
-    ['a number', 31],
-  ])('a short video whose route data is %s', async (_n, data) => {
-    const route = { page: 'video', data, from: 'server' };
+  // A route without data goes with an empty data record; its `e` is the route as given.
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a list', { data: [31, 'a'] }, { data: [31, 'a'] }],
+    ['a text', { data: 'http://h/v' }, { data: 'http://h/v' }],
+    ['a number', { data: 31 }, { data: 31 }],
+    ['missing', {}, { data: {} }],
+  ])('a short video whose route data is %s', async (_n, given, sent) => {
+    const route = { page: 'video', ...given, from: 'server' };
     serveChannel(layoutOf('story'), {
       '/channel/story/recommend': envelope({
         videos: [{ logo_url: 'http://cdn.test/s.png', route }],
@@ -109,21 +111,7 @@ describe('server routes go out as the server gave them', () => {
     await renderScreen('Find');
     await act(() => jest.advanceTimersByTimeAsync(500));
     await tap('小视频1');
-    expect(host().requests).toEqual([route]);
-    expect(taps().map(r => r.e)).toEqual([JSON.stringify(route)]);
-  });
-
-  it('a route without data goes with an empty data record; its `e` is the route as given', async () => {
-    const route = { page: 'video', from: 'server' };
-    serveChannel(layoutOf('story'), {
-      '/channel/story/recommend': envelope({
-        videos: [{ logo_url: 'http://cdn.test/s.png', route }],
-      }),
-    });
-    await renderScreen('Find');
-    await act(() => jest.advanceTimersByTimeAsync(500));
-    await tap('小视频1');
-    expect(host().requests).toEqual([{ page: 'video', from: 'server', data: {} }]);
+    expect(host().requests).toEqual([{ page: 'video', from: 'server', ...sent }]);
     expect(taps().map(r => r.e)).toEqual([JSON.stringify(route)]);
   });
 });
