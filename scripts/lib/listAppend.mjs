@@ -5,7 +5,7 @@
 // Work per append is compared from page 5 on: until then the list's window is still filling
 // (its nodes grow up to page 5), so earlier appends draw less than a steady one. The simulator's
 // log panel is paused while a list is measured, as its polling is work the screen does not do.
-// Each list is measured ROUNDS times in fresh pages, and each figure is the median of its rounds;
+// Each list is measured LIST_ROUNDS times in fresh pages, and each figure is the median of its rounds;
 // a list that fails a round is reported failed, with its reason, and the others keep theirs.
 //
 // The demo server has a page or two of each list; the probe answers the pages itself from the
@@ -28,11 +28,20 @@ export const appendLists = [
 export const APPEND_PAGES = 20;
 /** The append whose work the others are compared with. */
 export const REFERENCE_PAGE = 5;
-const ROUNDS = 3;
+/** How many times each list is measured, in fresh pages; each figure is the median. */
+export const LIST_ROUNDS = 3;
 const LOG_POLLS = /^\/__demo\/(tracking|requests)$/;
 const FIGURE_PAGES = [1, 5, 20];
 /** A fast fling on a phone: about 8 000 px/s, i.e. 133 px a frame at 60 frames/s. */
 const FLING_PX_PER_FRAME = 133;
+/** A person scrolling down to the end of a list: about 3 000 px/s. */
+const SCROLL_PX_PER_FRAME = 50;
+/**
+ * A guard, not a pause: how long a scroll to the end may go unanswered by a request before it
+ * counts as one that reached no end (the request comes a second after the end-reach).
+ */
+const ASK_WAIT_MS = 10000;
+const SCROLL_TRIES = 4;
 const NOT_API = /^\/+(webapi\/h5\/tracking|__demo|cdn|pages|__sim)(\/|\?|$)/;
 const ID_KEY = /^(id|key|.+_id)$/;
 
@@ -86,16 +95,38 @@ function movedIds(value, by) {
 }
 
 /**
- * Answers 20 pages of every list from its first page; `until(n)`: page n has been answered;
- * `restart()`: the next list counts its pages from none.
+ * Answers 20 pages of every list from its first page. `asked(n, ms)` / `until(n, ms)`: whether
+ * page n has been asked for / answered, waiting up to `ms` for it; `restart()`: the next list
+ * counts its pages from none.
  */
 export async function answerLongLists(page, origin) {
-  const state = { answered: 0, waiters: [] };
+  const state = { asked: 0, answered: 0, waiters: new Set() };
+  const heard = () => {
+    for (const waiter of state.waiters) waiter();
+  };
+  /** Resolves with `reached()` as soon as it holds, or when `ms` have passed. */
+  const waitFor = (reached, ms) =>
+    new Promise(resolve => {
+      const check = () => {
+        if (!reached()) return;
+        finish();
+      };
+      const finish = () => {
+        clearTimeout(timer);
+        state.waiters.delete(check);
+        resolve(reached());
+      };
+      const timer = setTimeout(finish, ms);
+      state.waiters.add(check);
+      check();
+    });
   await page.route(
     url => url.origin === origin && !NOT_API.test(url.pathname) && pageOf(url) !== null,
     async route => {
       const url = new URL(route.request().url());
       const n = pageOf(url);
+      state.asked = Math.max(state.asked, n);
+      heard();
       const response = await route.fetch({ url: firstPageUrl(url) });
       const body = await response.json();
       const rows = rowsOf(body?.data);
@@ -108,25 +139,17 @@ export async function answerLongLists(page, origin) {
       }
       await route.fulfill({ response, json: body });
       state.answered = Math.max(state.answered, n);
-      for (const waiter of state.waiters.splice(0)) waiter();
+      heard();
     },
   );
   return {
     answered: () => state.answered,
     restart() {
+      state.asked = 0;
       state.answered = 0;
     },
-    /** Whether page `n` has been answered within `ms`. */
-    async until(n, ms) {
-      const deadline = Date.now() + ms;
-      while (state.answered < n && Date.now() < deadline) {
-        await new Promise(resolve => {
-          state.waiters.push(resolve);
-          setTimeout(resolve, 100);
-        });
-      }
-      return state.answered >= n;
-    },
+    asked: (n, ms) => waitFor(() => state.asked >= n, ms),
+    until: (n, ms) => waitFor(() => state.answered >= n, ms),
   };
 }
 
@@ -206,36 +229,61 @@ function fling(step) {
 }
 
 /**
- * Scrolls the marked list (findScroller) to its end until page `n` of `pages` (answerLongLists)
- * has been asked for, and, when it had not come before, until the list has grown by it.
+ * In the page: scrolls the marked list down `step` px a frame, as a finger or a wheel would, until
+ * it has stayed at its end for a few frames (rows drawn on the way can move the end further).
+ * A list learns of its end from a scroll event that comes once its last row is drawn: one jump
+ * to the end comes before the rows there are drawn, and a list that measures its rows
+ * (the topic feeds) then finds itself short of the end.
+ */
+function scrollToEnd(step) {
+  const list = document.querySelector('[data-perf-list]');
+  return new Promise(resolve => {
+    let still = 0;
+    const frame = () => {
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) still++;
+      else {
+        still = 0;
+        list.scrollTop += step;
+      }
+      if (still === 3) resolve();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * Scrolls the marked list (findScroller) to its end until the screen asks for page `n` of
+ * `pages` (answerLongLists), then, when it had not come before, waits for its answer and for
+ * the list to grow by it. Returns how many more scrolls it took than one.
  */
 export async function scrollToPage(page, pages, n, list) {
-  const toEnd = () =>
-    page.evaluate(() => {
-      const el = document.querySelector('[data-perf-list]');
-      el.scrollTop = el.scrollHeight;
-      return el.scrollHeight;
-    });
   const came = pages.answered() >= n;
-  const height = await toEnd();
-  // A list whose header moves with the first scroll can take another one to reach its end;
-  // a list reports its end once per length, so each try first moves a screen away from it.
-  for (let tries = 0; !(await pages.until(n, 2000)); tries++) {
-    if (tries === 15) throw new Error(`${list}: page ${n} was never asked for`);
+  const height = await page.evaluate(
+    () => document.querySelector('[data-perf-list]').scrollHeight,
+  );
+  let tries = 0;
+  await page.evaluate(scrollToEnd, SCROLL_PX_PER_FRAME);
+  // The request follows the end-reach by the list's designed pause (a second); the wait ends
+  // when it is sent. Only a scroll that reached no end waits it out, and scrolls again.
+  while (!came && !(await pages.asked(n, ASK_WAIT_MS))) {
+    if (++tries === SCROLL_TRIES) throw new Error(`${list}: page ${n} was never asked for`);
     await page.evaluate(() => {
       const el = document.querySelector('[data-perf-list]');
       el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
     });
     await page.evaluate(settle, 200);
-    await toEnd();
+    await page.evaluate(scrollToEnd, SCROLL_PX_PER_FRAME);
   }
   if (!came) {
+    if (!(await pages.until(n, 30000))) throw new Error(`${list}: page ${n} was never answered`);
     await page.waitForFunction(
       h => document.querySelector('[data-perf-list]').scrollHeight > h,
       height,
       { timeout: 30000 },
     );
   }
+  return tries;
 }
 
 const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -248,7 +296,9 @@ async function measureList(browser, origin, { list, screen, param }) {
     const page = await context.newPage();
     const pages = await answerLongLists(page, origin);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    // The main thread's own time, not the wall time of its tasks: on a loaded machine a task's
+    // wall time also holds the time the thread waited for a core, which is no work of the list.
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     const busyMs = async () => {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find(m => m.name === 'TaskDuration').value * 1000;
@@ -268,10 +318,11 @@ async function measureList(browser, origin, { list, screen, param }) {
     // come in before any scroll, and count here as the list's start.
     const nodes = { 1: await page.evaluate(nodesInList) };
     const eachMs = {};
+    let retries = 0;
     const start = pages.answered();
     for (let n = start + 1; n <= APPEND_PAGES; n++) {
       const before = await busyMs();
-      await scrollToPage(page, pages, n, list);
+      retries += await scrollToPage(page, pages, n, list);
       await page.evaluate(settle, 300);
       eachMs[n] = (await busyMs()) - before;
       if (FIGURE_PAGES.includes(n)) nodes[n] = await page.evaluate(nodesInList);
@@ -288,7 +339,7 @@ async function measureList(browser, origin, { list, screen, param }) {
     });
     await page.evaluate(settle, 300);
     const { frames, blank } = await page.evaluate(fling, FLING_PX_PER_FRAME);
-    return { list, screen, nodes, workMs, fling: { frames, blank } };
+    return { list, screen, nodes, workMs, fling: { frames, blank }, retries };
   } finally {
     await context.close();
   }
@@ -304,6 +355,7 @@ function medianRound(rounds) {
     nodes: each(r => r.nodes),
     workMs: each(r => r.workMs),
     fling: each(r => r.fling),
+    retries: rounds.reduce((sum, r) => sum + r.retries, 0),
     rounds: rounds.length,
   };
 }
@@ -316,7 +368,7 @@ function medianRound(rounds) {
 export async function listAppendFigures({
   simulator,
   lists = appendLists,
-  rounds = ROUNDS,
+  rounds = LIST_ROUNDS,
   progress = () => {},
 }) {
   const figures = [];
