@@ -57,7 +57,7 @@ try {
           `20 ÷ 5 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage5} ×); ` +
           `DOM nodes at 1 / 5 / 20 pages ${[1, 5, 20].map(n => f.nodes[n]).join(' / ')}; ` +
           `fast fling ${f.fling.blank} of ${f.fling.frames} frames without a row; ` +
-          `median of ${f.rounds}`,
+          `median of ${f.rounds}; ${f.retries === 0 ? 'each page came with the first scroll' : `${f.retries} scrolls tried again`}`,
       );
     },
   });

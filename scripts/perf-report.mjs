@@ -201,7 +201,7 @@ for (const f of report.lists) {
     'lists, Chromium',
     `${f.list}: work per append, pages 2 / 5 / 20`,
     at(f.workMs, [2, 5, 20], ms),
-    `20 ÷ 5 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage5} ×), median of ${f.rounds}`,
+    `20 ÷ 5 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage5} ×), median of ${f.rounds}; ${f.retries === 0 ? 'each page came with the first scroll' : `${f.retries} scrolls tried again`}`,
   );
   add(
     'lists, Chromium',

@@ -2,11 +2,17 @@
 // main thread's work for the append that brings page 2, 5 and 20, and a fast fling through all
 // 20 pages counting the frames in which part of the list's viewport shows no row.
 //
+// Each page is brought as a person brings it: the list is scrolled down a step a frame to its
+// end, and the probe goes on as soon as the screen sends the page's request. The work is the
+// renderer main thread's own time (Chromium's thread ticks), from that scroll until the appended
+// page has settled: the wall time of its tasks would count the time the thread waited for a core
+// on a loaded machine.
+//
 // Work per append is compared from page 5 on: until then the list's window is still filling
 // (its nodes grow up to page 5), so earlier appends draw less than a steady one. The simulator's
 // log panel is paused while a list is measured, as its polling is work the screen does not do.
-// Each list is measured LIST_ROUNDS times in fresh pages, and each figure is the median of its rounds;
-// a list that fails a round is reported failed, with its reason, and the others keep theirs.
+// Each list is measured LIST_ROUNDS times in fresh pages, and each figure is the median of its
+// rounds; a list that fails a round is reported failed, with its reason, and the others keep theirs.
 //
 // The demo server has a page or two of each list; the probe answers the pages itself from the
 // server's first page: page N (N ≤ 20) is that page with every id moved by N × 1 000 000 (so keys
@@ -259,9 +265,7 @@ function scrollToEnd(step) {
  */
 export async function scrollToPage(page, pages, n, list) {
   const came = pages.answered() >= n;
-  const height = await page.evaluate(
-    () => document.querySelector('[data-perf-list]').scrollHeight,
-  );
+  const height = await page.evaluate(() => document.querySelector('[data-perf-list]').scrollHeight);
   let tries = 0;
   await page.evaluate(scrollToEnd, SCROLL_PX_PER_FRAME);
   // The request follows the end-reach by the list's designed pause (a second); the wait ends
