@@ -12,3 +12,11 @@ export const LIST_WINDOW_SCREENS = 7;
  * fling outran it.
  */
 export const SHORT_ROW_BATCH = 20;
+
+/**
+ * How long a list of short rows waits before it moves its window as it scrolls. Each move draws
+ * every cell of the window again (about seventy of these rows), and FlatList's 50 ms moved it
+ * four times for a page scrolled past; rows that come into sight are drawn at once whatever
+ * this wait.
+ */
+export const SHORT_ROW_WINDOW_WAIT_MS = 150;

@@ -68,9 +68,11 @@ export const BeanRecordItem = memo(function BeanRecordItemView({
   );
 });
 
-export function BeanRecordSeparator(): JSX.Element {
+// The list draws every cell of its window again each time the window moves; a separator with
+// the same props stays as drawn.
+export const BeanRecordSeparator = memo(function BeanRecordSeparatorView(): JSX.Element {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   record: { paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },

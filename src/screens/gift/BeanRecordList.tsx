@@ -5,7 +5,11 @@ import { EmptyView } from '../../ui/StatusViews';
 import type { BeanRecordKind, BeanRecordRow } from './api';
 import { BeanRecordItem, BeanRecordSeparator } from './BeanRecordItem';
 import { END_THRESHOLD } from './GiftRankList';
-import { LIST_WINDOW_SCREENS, SHORT_ROW_BATCH } from '../../ui/listWindow';
+import {
+  LIST_WINDOW_SCREENS,
+  SHORT_ROW_BATCH,
+  SHORT_ROW_WINDOW_WAIT_MS,
+} from '../../ui/listWindow';
 
 const EMPTY_TEXTS: Record<BeanRecordKind, string> = {
   receive: '还没有收入记录～',
@@ -45,9 +49,10 @@ export function BeanRecordList({
       focusable
       data={records}
       renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={keyByIndex}
       windowSize={LIST_WINDOW_SCREENS}
       maxToRenderPerBatch={SHORT_ROW_BATCH}
+      updateCellsBatchingPeriod={SHORT_ROW_WINDOW_WAIT_MS}
       ItemSeparatorComponent={BeanRecordSeparator}
       ListFooterComponent={<ListFooter state={footer} idleHeight={40} onRetry={onRetry} />}
       onEndReached={onEndReached}
@@ -56,3 +61,5 @@ export function BeanRecordList({
     />
   );
 }
+
+const keyByIndex = (_: unknown, index: number) => String(index);

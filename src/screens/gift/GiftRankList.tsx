@@ -16,7 +16,11 @@ import {
   GiftRankRow,
   GiftRankSeparator,
 } from './GiftRankRow';
-import { LIST_WINDOW_SCREENS, SHORT_ROW_BATCH } from '../../ui/listWindow';
+import {
+  LIST_WINDOW_SCREENS,
+  SHORT_ROW_BATCH,
+  SHORT_ROW_WINDOW_WAIT_MS,
+} from '../../ui/listWindow';
 
 /** The list asks for more only when it is scrolled to its very end. */
 export const END_THRESHOLD = 0.000001;
@@ -93,9 +97,10 @@ export function GiftRankList({
       testID={testID}
       data={rows}
       renderItem={renderItem}
-      keyExtractor={(_, index) => String(index)}
+      keyExtractor={keyByIndex}
       windowSize={LIST_WINDOW_SCREENS}
       maxToRenderPerBatch={SHORT_ROW_BATCH}
+      updateCellsBatchingPeriod={SHORT_ROW_WINDOW_WAIT_MS}
       ItemSeparatorComponent={GiftRankSeparator}
       getItemLayout={getItemLayout}
       ListHeaderComponent={header ? <View onLayout={onHeaderLayout}>{header}</View> : null}
@@ -114,3 +119,5 @@ const styles = StyleSheet.create({
   // As high as its picture and text (a basis of 0 would leave the text hanging out of it).
   belowHeader: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 80 },
 });
+
+const keyByIndex = (_: unknown, index: number) => String(index);

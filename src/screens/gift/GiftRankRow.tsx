@@ -90,9 +90,11 @@ export const GiftRankRow = memo(function GiftRankRowView({
 export const GIFT_RANK_ROW_HEIGHT = 70;
 export const GIFT_RANK_SEPARATOR_HEIGHT = 1;
 
-export function GiftRankSeparator(): JSX.Element {
+// The list draws every cell of its window again each time the window moves; a separator with
+// the same props stays as drawn.
+export const GiftRankSeparator = memo(function GiftRankSeparatorView(): JSX.Element {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   row: {

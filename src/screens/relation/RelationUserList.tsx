@@ -1,6 +1,7 @@
 import {
   forwardRef,
   type JSX,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -198,9 +199,11 @@ function EmptyRelations({ label }: { label: string }): JSX.Element {
   );
 }
 
-function Separator(): JSX.Element {
+// The list draws every cell of its window again each time the window moves; a separator with
+// the same props stays as drawn.
+const Separator = memo(function SeparatorView(): JSX.Element {
   return <View style={styles.separator} testID="relation-separator" />;
-}
+});
 
 function keyOf(row: RelationUser, index: number): string {
   return `${index}:${row.id ?? ''}`;

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  memo,
   type ReactElement,
   useCallback,
   useEffect,
@@ -244,9 +245,11 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
 
 const keyOf = (item: ContentItem) => item.key;
 
-function Separator() {
+// The list draws every cell of its window again each time the window moves; a separator with
+// the same props stays as drawn.
+const Separator = memo(function SeparatorView() {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   separator: { height: 12, backgroundColor: '#fff' },

@@ -83,10 +83,13 @@ function FollowControl({ person, onFollow }: Pick<Props, 'person' | 'onFollow'>)
   );
 }
 
-/** Between rows: 1 high, from 70 points in, with 15 above and below. */
-export function ParticipantSeparator(): JSX.Element {
+/**
+ * Between rows: 1 high, from 70 points in, with 15 above and below. The list draws every cell of
+ * its window again each time the window moves; a separator with the same props stays as drawn.
+ */
+export const ParticipantSeparator = memo(function ParticipantSeparatorView(): JSX.Element {
   return <View style={styles.separator} testID="participant-separator" />;
-}
+});
 
 const styles = StyleSheet.create({
   row: {
