@@ -1,5 +1,6 @@
 import type { JSX, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 type Props = {
   visible: boolean;
@@ -29,10 +30,11 @@ export function PopUp({
   testID,
   children,
 }: Props): JSX.Element {
+  const open = useAfterFirstPaint(visible);
   return (
     <Modal
       testID={testID}
-      visible={visible}
+      visible={open}
       transparent
       animationType="fade"
       statusBarTranslucent={statusBarTranslucent}
