@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { networkError, notJson, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
@@ -33,6 +33,22 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const anchors = (count: number) => rankingAnswer(userRanking('rich_anchors', count));
+
+/**
+ * The list laid out in a phone's window, and its next batch of rows drawn: the first frame
+ * draws only the rows the window shows under the stage.
+ */
+async function laidOut(view: ReturnType<typeof within>) {
+  const list = view.queryByTestId('rank-list');
+  if (!list) return;
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 375, 265 + 17 * 76);
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
 const crownOf = (column: ReturnType<typeof within>) =>
   column.getByTestId(/^podium-crown-/).props.source.testUri;
 
@@ -125,6 +141,7 @@ describe('day and week rankings: podium and list', () => {
     const view = await open('rich_anchors', anchors(count));
     const shown = view.getAllByTestId(/^podium-\d$/).map(c => c.props.testID);
     expect(shown).toEqual(columns);
+    await laidOut(view);
     expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
   });
 

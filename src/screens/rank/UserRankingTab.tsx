@@ -5,7 +5,7 @@ import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { UserEntry } from './api';
 import { Podium } from './Podium';
-import { RankingRow, RowSeparator } from './RankingRow';
+import { RankingRow, ROW_PITCH, RowSeparator } from './RankingRow';
 import {
   anchorRanking,
   guardianRanking,
@@ -15,6 +15,7 @@ import {
 import { SubTabSwitch } from './SubTabSwitch';
 import { useUserRankingActions } from './useUserRankingActions';
 import { useUserRankingData, type State } from './useUserRankingData';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 export const USER_RANKING_ERROR = '加载失败,请稍后重试';
 
@@ -25,6 +26,7 @@ function viewOf(state: State): 'error' | 'loading' | 'content' {
 
 /** One day/week user ranking, drawn the way its configuration says. */
 export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.Element {
+  const { height } = useWindowSize();
   const data = useUserRankingData(config);
   const { state } = data;
   const { listRef, chooseSubNav, toUserPage } = useUserRankingActions(config, data);
@@ -73,7 +75,9 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
       contentContainerStyle={styles.content}
       data={current.slice(3)}
       keyExtractor={keyOf}
-      initialNumToRender={20}
+      // The first frame draws the rows the window can show under the stage; the list draws the
+      // rest once it has been laid out. All four tabs draw theirs as their answers come in together.
+      initialNumToRender={Math.max(1, Math.ceil((height - STAGE_HEIGHT) / ROW_PITCH))}
       renderItem={renderItem}
       ItemSeparatorComponent={RowSeparator}
       ListHeaderComponent={header}
