@@ -2,7 +2,7 @@
 // holding it back for: what the browser build holds back (useAfterFirstPaint.web.ts) is
 // react-native-web's own work.
 
-/** Whether a pop-up is open: on a device, as asked, from the first frame on. */
-export function useAfterFirstPaint(visible: boolean): boolean {
-  return visible;
+/** Whether a pop-up's modal may be there yet: on a device, from the first frame on. */
+export function useAfterFirstPaint(_openAtFirst: boolean): boolean {
+  return true;
 }

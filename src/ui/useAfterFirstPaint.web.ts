@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 
 /**
- * Whether a pop-up is open, given whether it is asked to be. A pop-up asked open from its very
- * first render opens one frame later, once the screen under it has been painted:
- * react-native-web's modal moves the focus into itself as it opens, and the browser lays out
- * the whole page to find an element that takes it, which would hold back the screen's first
- * frame. It fades in from nothing, so that frame shows the screen as it will stand under it.
+ * Whether a pop-up's modal may be there yet. One asked open from its very first render comes
+ * one frame later, once the screen under it has been painted: react-native-web's modal tries
+ * to move the focus into itself as it is created, and each try makes the browser lay out the
+ * whole page, which would hold back the screen's first frame. Created a frame later, it is
+ * created open just the same and fades in from nothing, so that frame shows the screen as it
+ * will stand under it.
  */
-export function useAfterFirstPaint(visible: boolean): boolean {
-  const [painted, setPainted] = useState(!visible);
+export function useAfterFirstPaint(openAtFirst: boolean): boolean {
+  const [held, setHeld] = useState(openAtFirst);
   useEffect(() => {
-    if (painted) return undefined;
+    if (!held) return undefined;
     // Set during the frame's callbacks, the state is drawn in a task after that frame is painted.
-    const frame = requestAnimationFrame(() => setPainted(true));
+    const frame = requestAnimationFrame(() => setHeld(false));
     return () => cancelAnimationFrame(frame);
-  }, [painted]);
-  return visible && painted;
+  }, [held]);
+  return !held;
 }
