@@ -23,8 +23,11 @@ type Waiter = {
   onAbort: () => void;
 };
 
-/** `shownFor` counts the users the screen has been drawn for: it moves with each release. */
-type Scope = { waiters: Set<Waiter>; shownFor: number };
+/**
+ * `shownFor` counts the users the screen has been drawn for: it moves with each release.
+ * `ends` hears the screen close.
+ */
+type Scope = { waiters: Set<Waiter>; shownFor: number; ends: Set<() => void> };
 
 /** Screens shown, in the order they were opened. */
 const openScopes: Scope[] = [];
@@ -53,7 +56,7 @@ let running: Scope | null = null;
  * end exactly with an AbortSignal instead.
  */
 export function openScreenScope(): ScreenScope {
-  const scope: Scope = { waiters: new Set(), shownFor: 0 };
+  const scope: Scope = { waiters: new Set(), shownFor: 0, ends: new Set() };
   openScopes.push(scope);
   const endWaits = () => {
     for (const waiter of [...scope.waiters]) drop(waiter);
@@ -77,7 +80,25 @@ export function openScreenScope(): ScreenScope {
       if (index < 0) return;
       openScopes.splice(index, 1);
       endWaits();
+      const ends = [...scope.ends];
+      scope.ends.clear();
+      for (const end of ends) end();
     },
+  };
+}
+
+/**
+ * Calls `end` when the screen of `scope` closes, at once when it already has.
+ * Returns what forgets it, for work that ended first.
+ */
+export function onScreenClose(scope: Scope, end: () => void): () => void {
+  if (!openScopes.includes(scope)) {
+    end();
+    return () => {};
+  }
+  scope.ends.add(end);
+  return () => {
+    scope.ends.delete(end);
   };
 }
 
