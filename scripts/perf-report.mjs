@@ -14,6 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { bundleAndroid } from './lib/androidBundle.mjs';
 import { bundleFigures, imageBytes } from './lib/bundleFigures.mjs';
 import { firstContentFigures } from './lib/firstContent.mjs';
 import { listAppendFigures } from './lib/listAppend.mjs';
@@ -23,6 +24,7 @@ import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 const { decodedPicturesByScreen } = tsxRequire('./lib/decodedPictures.ts', import.meta.url);
+const { measureScreenStarts } = tsxRequire('./lib/screenStart.ts', import.meta.url);
 
 // One line per step as it goes, on stderr (the table is stdout): the whole takes minutes.
 const started = Date.now();
@@ -79,6 +81,30 @@ add(
     budget.hermesExcessBytes,
   ),
 );
+// What starting each screen runs of the release bundle, through its first render.
+step('android: the modules each screen runs to its first commit (release bundle, V8)');
+const startBundle = join(mkdtempSync(join(tmpdir(), 'perf-start-')), 'index.android.bundle');
+bundleAndroid({
+  entry: 'index.js',
+  output: startBundle,
+  sourcemap: `${startBundle}.map`,
+  quiet: true,
+});
+const screenStarts = await measureScreenStarts({
+  bundlePath: startBundle,
+  mapPath: `${startBundle}.map`,
+  names: [],
+  runs: 3,
+});
+rmSync(join(startBundle, '..'), { recursive: true, force: true });
+const modules = ({ modules: all, ours }) => `${all} (${ours} ours)`;
+for (const f of screenStarts)
+  add(
+    'android',
+    `${f.screen}: modules run to the first commit`,
+    modules(f.firstCommit),
+    `at the require ${modules(f.required)}; static closure ${modules(f.closure)}; beyond the entry's ${f.entry}`,
+  );
 step('images: the image set by density');
 const images = imageBytes();
 for (const density of ['1x', '2x', '3x'])
@@ -165,6 +191,7 @@ const simulator = await startMeasuredSimulator({
 step('Chromium: the simulator is up; each paged list 20 pages deep, then the first content');
 const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
 report.decodedPictures = decoded;
+report.screenStarts = screenStarts.map(f => ({ ...f, modules: undefined }));
 try {
   report.lists = await listAppendFigures({
     simulator,

@@ -7,7 +7,7 @@
 // are required as the first render reaches them, so the count runs through that render.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
-import { screens } from '../../src/app/screens';
+import { screens as registered } from '../../src/app/screens';
 import { sampleParams } from '../../simulator/host/samples';
 
 /** The modules of a Metro bundle: each id's dependency map, and the ids the bundle runs last. */
@@ -431,7 +431,7 @@ export async function measureScreenStarts({
   return screenStartFigures({
     bundle: prepareBundle(source, bundlePath),
     sources,
-    screens: (names.length ? names : Object.keys(screens)).map(name => ({
+    screens: (names.length ? names : Object.keys(registered)).map(name => ({
       name,
       param: JSON.stringify(samples[name] ?? {}),
     })),
