@@ -97,14 +97,21 @@ const screenStarts = await measureScreenStarts({
   runs: 3,
 });
 rmSync(join(startBundle, '..'), { recursive: true, force: true });
-const modules = ({ modules: all, ours }) => `${all} (${ours} ours)`;
-for (const f of screenStarts)
+const moduleCount = ({ modules, ours }) => `${modules} (${ours} ours)`;
+for (const f of screenStarts) {
+  const figure = `${f.screen}: modules run to the first commit`;
+  if (f.failed) {
+    failures.push(`${f.screen}: the start could not be counted (${f.failed})`);
+    add('android', figure, 'FAILED', f.failed);
+    continue;
+  }
   add(
     'android',
-    `${f.screen}: modules run to the first commit`,
-    modules(f.firstCommit),
-    `at the require ${modules(f.required)}; static closure ${modules(f.closure)}; beyond the entry's ${f.entry}`,
+    figure,
+    moduleCount(f.firstCommit),
+    `at the require ${moduleCount(f.required)}; static closure ${moduleCount(f.closure)}; beyond the entry's ${f.entry}`,
   );
+}
 step('images: the image set by density');
 const images = imageBytes();
 for (const density of ['1x', '2x', '3x'])

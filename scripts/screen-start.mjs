@@ -41,8 +41,9 @@ const figures = await measureScreenStarts({
   names: args,
   runs,
 });
+const measured = figures.filter(f => !f.failed);
 console.log(
-  `${bundlePath}: the entry runs ${figures[0].entry} modules; each figure is beyond them`,
+  `${bundlePath}: the entry runs ${measured[0]?.entry ?? '?'} modules; each figure is beyond them`,
 );
 const count = ({ modules, ours }) => `${modules} (${ours})`;
 console.log(
@@ -51,20 +52,23 @@ console.log(
 );
 for (const f of figures)
   console.log(
-    [
-      f.screen,
-      count(f.required),
-      count(f.firstCommit),
-      count(f.closure),
-      f.views,
-      f.ms.toFixed(1),
-    ].join(' | '),
+    f.failed
+      ? `${f.screen} | FAILED: ${f.failed}`
+      : [
+          f.screen,
+          count(f.required),
+          count(f.firstCommit),
+          count(f.closure),
+          f.views,
+          f.ms.toFixed(1),
+        ].join(' | '),
   );
 if (list)
-  for (const f of figures) {
+  for (const f of measured) {
     console.log(`\n${f.screen}: the first commit's texts: ${f.texts.join(' · ') || '(none)'}`);
     console.log(
       `${f.screen}: the ${f.firstCommit.modules} modules run to its first commit, in order`,
     );
     for (const m of f.modules) console.log(`  ${m.phase.padEnd(7)} ${m.file}`);
   }
+if (measured.length < figures.length) process.exitCode = 1;

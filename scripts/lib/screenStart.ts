@@ -367,7 +367,13 @@ const isOurs = (file: string | undefined) =>
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Starts each screen `runs` times in fresh contexts (the counts of every run are the same). */
+/** A screen whose start failed: it logged an error, never committed, or ran differently twice. */
+export type ScreenStartFailure = { screen: string; failed: string };
+
+/**
+ * Starts each screen `runs` times in fresh contexts. A screen that fails is reported as such and
+ * the others keep their figures.
+ */
 export async function screenStartFigures({
   bundle,
   sources,
@@ -378,12 +384,26 @@ export async function screenStartFigures({
   sources: ReadonlyMap<number, string>;
   screens: readonly { name: string; param: string }[];
   runs: number;
-}): Promise<ScreenStartFigures[]> {
-  const figures: ScreenStartFigures[] = [];
+}): Promise<(ScreenStartFigures | ScreenStartFailure)[]> {
+  const figures: (ScreenStartFigures | ScreenStartFailure)[] = [];
   for (const { name, param } of screens) {
     const starts: ScreenStart[] = [];
-    for (let run = 0; run < runs; run++) starts.push(await startScreen(bundle, name, param));
+    try {
+      for (let run = 0; run < runs; run++) starts.push(await startScreen(bundle, name, param));
+    } catch (error) {
+      figures.push({
+        screen: name,
+        failed: error instanceof Error ? error.message : String(error),
+      });
+      continue;
+    }
     const [first] = starts;
+    // A start is the same every time; one that is not depends on something this harness lets vary.
+    const counts = new Set(starts.map(s => `${s.entry.length} ${s.firstCommit.join(',')}`));
+    if (counts.size > 1) {
+      figures.push({ screen: name, failed: 'the modules run differ from one start to the next' });
+      continue;
+    }
     const entry = new Set(first.entry);
     const required = new Set(first.required);
     const counted = (ids: readonly number[]): ModuleCount => ({
@@ -423,7 +443,7 @@ export async function measureScreenStarts({
   mapPath: string;
   names: readonly string[];
   runs: number;
-}): Promise<ScreenStartFigures[]> {
+}): Promise<(ScreenStartFigures | ScreenStartFailure)[]> {
   const source = readFileSync(bundlePath, 'utf8');
   const sources = moduleSources(source, JSON.parse(readFileSync(mapPath, 'utf8')), process.cwd());
   // Picture addresses only need to be well formed: nothing loads before the first commit.
