@@ -1,6 +1,7 @@
 // npm run perf:report: the module's performance figures in one table (how to read it: README).
 //   1. Android: release bundle (minified, gzipped) and the Hermes bytecode that ships, beside a
-//      bare app, the image set by density, and each screen's pictures decoded at 3x.
+//      bare app, the modules each screen runs to its first frame, the image set by density, and
+//      each screen's pictures decoded at 3x.
 //   2. Lists: rows already shown that render again when a page is appended (must be 0), and in
 //      Chromium, 20 pages deep: DOM nodes, work per append and blank frames of a fast fling.
 //   3. First content: time to the first server-derived content, from navigation and from the
@@ -82,7 +83,7 @@ add(
   ),
 );
 // What starting each screen runs of the release bundle, through its first render.
-step('android: the modules each screen runs to its first commit (release bundle, V8)');
+step('android: the modules each screen runs to its first frame (release bundle, V8)');
 const startBundle = join(mkdtempSync(join(tmpdir(), 'perf-start-')), 'index.android.bundle');
 bundleAndroid({
   entry: 'index.js',
@@ -99,7 +100,7 @@ const screenStarts = await measureScreenStarts({
 rmSync(join(startBundle, '..'), { recursive: true, force: true });
 const moduleCount = ({ modules, ours }) => `${modules} (${ours} ours)`;
 for (const f of screenStarts) {
-  const figure = `${f.screen}: modules run to the first commit`;
+  const figure = `${f.screen}: modules run to the first frame`;
   if (f.failed) {
     failures.push(`${f.screen}: the start could not be counted (${f.failed})`);
     add('android', figure, 'FAILED', f.failed);
@@ -108,7 +109,7 @@ for (const f of screenStarts) {
   add(
     'android',
     figure,
-    moduleCount(f.firstCommit),
+    moduleCount(f.firstFrame),
     `at the require ${moduleCount(f.required)}; static closure ${moduleCount(f.closure)}; beyond the entry's ${f.entry}`,
   );
 }

@@ -1,7 +1,7 @@
 // How much of the release bundle runs to start one screen: runs the Android bundle (Metro,
 // release, not minified) in a bare V8 context as a bridgeless host would, starts each name
 // with its sample launch record through AppRegistry.runApplication, lets React render, and
-// counts the bundle's modules whose factories ran by the time the first tree is committed
+// counts the bundle's modules whose factories ran by the time its first frame is committed
 // (scripts/lib/screenStart.ts), beside the screen module's static closure.
 //
 //   node scripts/screen-start.mjs [--bundle <path>] [--runs <n>] [--list] [Name ...]
@@ -47,8 +47,8 @@ console.log(
 );
 const count = ({ modules, ours }) => `${modules} (${ours})`;
 console.log(
-  'screen | at the require | to the first commit | static closure | views | ' +
-    `ms to the first commit (median of ${runs}); in brackets the app's own modules`,
+  'screen | at the require | to the first frame | static closure | views | ' +
+    `ms to the first frame (median of ${runs}); in brackets the app's own modules`,
 );
 for (const f of figures)
   console.log(
@@ -57,7 +57,7 @@ for (const f of figures)
       : [
           f.screen,
           count(f.required),
-          count(f.firstCommit),
+          count(f.firstFrame),
           count(f.closure),
           f.views,
           f.ms.toFixed(1),
@@ -65,9 +65,9 @@ for (const f of figures)
   );
 if (list)
   for (const f of measured) {
-    console.log(`\n${f.screen}: the first commit's texts: ${f.texts.join(' · ') || '(none)'}`);
+    console.log(`\n${f.screen}: the first frame's texts: ${f.texts.join(' · ') || '(none)'}`);
     console.log(
-      `${f.screen}: the ${f.firstCommit.modules} modules run to its first commit, in order`,
+      `${f.screen}: the ${f.firstFrame.modules} modules run to its first frame, in order`,
     );
     for (const m of f.modules) console.log(`  ${m.phase.padEnd(7)} ${m.file}`);
   }

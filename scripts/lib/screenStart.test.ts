@@ -1,4 +1,12 @@
-import { beyond, bundleModules, moduleSources, staticClosure } from './screenStart';
+import {
+  beyond,
+  bundleModules,
+  moduleSources,
+  showsContent,
+  staticClosure,
+  timerQueue,
+  type HostNode,
+} from './screenStart';
 
 type Generator = {
   addMapping(m: {
@@ -86,5 +94,80 @@ describe("the source file of a bundle's modules", () => {
 
   it('keeps a file outside the project as it stands', () => {
     expect(sources.get(3)).toBe('/elsewhere/b.js');
+  });
+});
+
+describe("a start's timers", () => {
+  const ran: string[] = [];
+  const setUp = () => {
+    ran.length = 0;
+    const timers = timerQueue();
+    const { setTimeout, setInterval, clearTimeout } = timers.globals;
+    return {
+      timers,
+      setTimeout,
+      setInterval,
+      clearTimeout,
+      log: (name: string) => () => ran.push(name),
+    };
+  };
+  const drain = (timers: ReturnType<typeof timerQueue>, until: number) => {
+    for (let n = 0; n < 20 && timers.runNext(until); n++);
+  };
+
+  it('run by when they are due, those due together in the order they were set', () => {
+    const { timers, setTimeout, log } = setUp();
+    setTimeout(log('late'), 5);
+    setTimeout(log('first'), 1);
+    setTimeout(log('second'), 1);
+    setTimeout(log('no delay'));
+    drain(timers, 100);
+    expect(ran).toEqual(['no delay', 'first', 'second', 'late']);
+  });
+
+  it('count a delay from when the timer was set, on the moved clock', () => {
+    const { timers, setTimeout, log } = setUp();
+    setTimeout(() => setTimeout(log('nested'), 60), 60);
+    // Set at 60 for 60 more: due at 120, past a wait of 100 and within one of 130.
+    drain(timers, 100);
+    expect(ran).toEqual([]);
+    drain(timers, 130);
+    expect(ran).toEqual(['nested']);
+  });
+
+  it('leave one cleared, or due past the wait, unrun', () => {
+    const { timers, setTimeout, clearTimeout, log } = setUp();
+    clearTimeout(setTimeout(log('cleared'), 1));
+    setTimeout(log('request timeout'), 5000);
+    drain(timers, 100);
+    expect(ran).toEqual([]);
+  });
+
+  it('run an interval again until the wait is over', () => {
+    const { timers, setInterval, log } = setUp();
+    setInterval(log('tick'), 40);
+    drain(timers, 100);
+    expect(ran).toEqual(['tick', 'tick']);
+  });
+});
+
+describe('a frame that shows something', () => {
+  const view = (viewName: string, children: HostNode[] = []): HostNode => ({
+    viewName,
+    props: {},
+    children,
+  });
+
+  it.each([
+    [
+      'plain views only (the wrappers before a screen draws)',
+      [view('RCTView', [view('RCTView')])],
+      false,
+    ],
+    ['nothing', [], false],
+    ['a text deep inside', [view('RCTView', [view('RCTView', [view('RCTText')])])], true],
+    ['a busy indicator', [view('RCTView', [view('AndroidProgressBar')])], true],
+  ])('%s', (_, tree, shows) => {
+    expect(showsContent(tree)).toBe(shows);
   });
 });

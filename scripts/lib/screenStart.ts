@@ -2,7 +2,8 @@
 // not minified) runs in a bare V8 context with the host globals React Native's start-up reads
 // and a stand-in for the host's view tree (Fabric's UI manager, which only keeps the nodes it is
 // given); the host's `runApplication` starts the name, React's scheduler is pumped, and the
-// modules whose factories ran are counted when the first tree is committed to the host. With
+// modules whose factories ran are counted when the first tree that shows something (the screen's
+// first frame) is committed to the host. With
 // inline requires a screen's module pulls in little when it is required: most of its pieces
 // are required as the first render reaches them, so the count runs through that render.
 import { readFileSync } from 'node:fs';
@@ -57,17 +58,17 @@ export type ScreenStart = {
   entry: number[];
   /** Run beyond the entry until the name's component was handed to the renderer. */
   required: number[];
-  /** Run beyond the entry until the first tree was committed to the host. */
-  firstCommit: number[];
-  /** Milliseconds from the host's start of the name to the first commit. */
+  /** Run beyond the entry until the first frame was committed to the host. */
+  firstFrame: number[];
+  /** Milliseconds from the host's start of the name to the first frame, waits on timers left out. */
   ms: number;
-  /** Views in the first committed tree (a screen that committed nothing has failed). */
+  /** Views in the first frame. */
   views: number;
-  /** The texts of the first committed tree, in order. */
+  /** The texts of the first frame, in order. */
   texts: string[];
 };
 
-type HostNode = { viewName: string; props: unknown; children: HostNode[] };
+export type HostNode = { viewName: string; props: unknown; children: HostNode[] };
 
 const WINDOW = { width: 375, height: 812, scale: 2, fontScale: 1 };
 const CONSTANTS: Record<string, Record<string, unknown>> = {
@@ -168,7 +169,7 @@ export function prepareBundle(source: string, filename: string): PreparedBundle 
       '  var inner = factory; factory = function () { __ran.add(moduleId); return inner.apply(this, arguments); };',
   );
   if (hooked === source) throw new Error(`screen start: no Metro define in ${filename}`);
-  // The entry's own calls are made here, one by one, so that the entry can be told apart.
+  // The entry's calls are left to each start, which takes the registry in hand before them.
   const main = hooked.replace(/^__r\(\d+\);$/gm, '');
   // The react-native package's index is the module that exports AppRegistry lazily.
   const index = /get AppRegistry\(\) \{[\s\S]*?\n\},(\d+),/.exec(source);
@@ -181,13 +182,75 @@ export function prepareBundle(source: string, filename: string): PreparedBundle 
   };
 }
 
-/** The most turns of the event loop a first commit may take before the start is called stuck. */
-const MAX_TURNS = 100;
+/** The most turns of the event loop a start may take before it is called stuck. */
+const MAX_TURNS = 1000;
+
+/**
+ * How long, on the context's clock, a screen may hold its first content back on timers (the
+ * image viewer draws nothing for its first millisecond); far below the timeouts of the host
+ * info and of requests, which a start must not reach.
+ */
+export const FIRST_CONTENT_WAIT_MS = 100;
+
+/**
+ * Whether a committed tree shows something: a view other than a plain one (a text, a picture, a
+ * busy indicator, a scroll view). The app's wrappers alone are plain views.
+ */
+export const showsContent = (nodes: readonly HostNode[]): boolean =>
+  nodes.some(node => node.viewName !== 'RCTView' || showsContent(node.children));
+
+type Timer = { id: number; due: number; every: number | null; run: () => void };
+
+/**
+ * The context's timers on a clock of its own that moves only when nothing else is left to run:
+ * a start is timed by its work, not by its waits, and nothing of a finished start runs later in
+ * this process.
+ */
+export function timerQueue() {
+  let now = 0;
+  let last = 0;
+  const queue: Timer[] = [];
+  const add =
+    (every: boolean) =>
+    (callback: (...args: unknown[]) => void, ms?: unknown, ...args: unknown[]) => {
+      const delay = Math.max(0, Number(ms) || 0);
+      const id = ++last;
+      queue.push({
+        id,
+        due: now + delay,
+        every: every ? delay : null,
+        run: () => callback(...args),
+      });
+      return id;
+    };
+  const clear = (id: unknown) => {
+    const at = queue.findIndex(timer => timer.id === id);
+    if (at >= 0) queue.splice(at, 1);
+  };
+  return {
+    globals: {
+      setTimeout: add(false),
+      setInterval: add(true),
+      clearTimeout: clear,
+      clearInterval: clear,
+    },
+    /** Moves the clock to the next timer due by `until` and runs it; false when there is none. */
+    runNext(until: number): boolean {
+      const next = [...queue].sort((a, b) => a.due - b.due || a.id - b.id)[0];
+      if (!next || next.due > until) return false;
+      now = next.due;
+      clear(next.id);
+      if (next.every !== null) queue.push({ ...next, due: now + Math.max(1, next.every) });
+      next.run();
+      return true;
+    },
+  };
+}
 
 /**
  * Starts `name` with `param` (its launch record's JSON text) as the host does, in a fresh
- * context, and resolves when React has committed the screen's first tree. Rejects when the
- * start logs an error or never commits.
+ * context, and resolves when React has committed the screen's first frame. Rejects when the
+ * start logs an error or warning, or commits nothing to show.
  */
 export async function startScreen(
   bundle: PreparedBundle,
@@ -199,6 +262,7 @@ export async function startScreen(
   const noop = () => {};
   type Commit = { size: number; views: number; texts: string[]; at: number };
   let committed: Commit | null = null;
+  const timers = timerQueue();
   let required = -1;
   const context: Record<string, unknown> = {
     __ran: ran,
@@ -210,13 +274,7 @@ export async function startScreen(
       warn: (...args: unknown[]) => errors.push(['warning:', ...args]),
       error: (...args: unknown[]) => errors.push(args),
     },
-    // A first render waits on no timer (bridgeless React Native schedules on microtasks); the
-    // timers a screen sets (pollers, retries) never fire, so nothing of a finished start runs
-    // later in this process.
-    setTimeout: () => 0,
-    clearTimeout: noop,
-    setInterval: () => 0,
-    clearInterval: noop,
+    ...timers.globals,
     queueMicrotask,
     performance,
     nativePerformanceNow: () => performance.now(),
@@ -226,7 +284,8 @@ export async function startScreen(
     RN$Bridgeless: true,
     RN$registerCallableModule: noop,
     nativeFabricUIManager: fabricUIManager(children => {
-      committed ??= {
+      if (committed || !showsContent(children)) return;
+      committed = {
         size: ran.size,
         views: count(children),
         texts: textsOf(children),
@@ -260,20 +319,25 @@ export async function startScreen(
 
   const began = performance.now();
   registry.runApplication(name, { rootTag: 11, initialProps: { param } }, 0);
-  for (let turn = 0; !committed && turn < MAX_TURNS; turn++) {
-    // The context's microtasks (React's scheduler, the promises of a render) run in between.
+  for (let turn = 0; !committed && !errors.length && turn < MAX_TURNS; turn++) {
+    // Bridgeless React Native schedules React's work on microtasks: they have all run by the time
+    // this process's next turn comes. Then the next timer, if the screen is still waiting on one.
     await new Promise(resolve => setImmediate(resolve));
-    if (errors.length) break;
+    if (!committed && !errors.length && !timers.runNext(FIRST_CONTENT_WAIT_MS)) break;
   }
   if (errors.length)
     throw new Error(`screen start: ${name} logged ${errors.map(e => e.map(String).join(' '))}`);
   const commit = committed as Commit | null;
-  if (!commit) throw new Error(`screen start: ${name} did not commit a first tree`);
+  if (!commit)
+    throw new Error(
+      `screen start: ${name} committed nothing to show within ${FIRST_CONTENT_WAIT_MS} ms of timers`,
+    );
+  if (required < 0) throw new Error(`screen start: the provider of ${name} never ran`);
   const order = [...ran];
   return {
     entry: order.slice(0, atEntry),
     required: order.slice(atEntry, required),
-    firstCommit: order.slice(atEntry, commit.size),
+    firstFrame: order.slice(atEntry, commit.size),
     ms: commit.at - began,
     views: commit.views,
     texts: commit.texts,
@@ -336,17 +400,17 @@ export type ScreenStartFigures = {
   entry: number;
   /** Run until the screen's component is handed to the renderer. */
   required: ModuleCount;
-  /** Run until the screen's first tree is committed to the host. */
-  firstCommit: ModuleCount;
+  /** Run until the screen's first frame is committed to the host. */
+  firstFrame: ModuleCount;
   /** What the screen's module can reach through dependency maps. */
   closure: ModuleCount;
-  /** Views in the first committed tree. */
+  /** Views in the first frame. */
   views: number;
-  /** The texts of the first committed tree, in order. */
+  /** The texts of the first frame, in order. */
   texts: string[];
-  /** Milliseconds from the host's start to the first commit, the median of the runs. */
+  /** Milliseconds from the host's start to the first frame, the median of the runs. */
   ms: number;
-  /** The modules run through the first commit, in order, with their files. */
+  /** The modules run through the first frame, in order, with their files. */
   modules: { file: string; phase: 'require' | 'render' }[];
 };
 
@@ -367,7 +431,7 @@ const isOurs = (file: string | undefined) =>
 const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** A screen whose start failed: it logged an error, never committed, or ran differently twice. */
+/** A screen whose start failed: it logged an error, showed nothing, or ran differently twice. */
 export type ScreenStartFailure = { screen: string; failed: string };
 
 /**
@@ -399,7 +463,7 @@ export async function screenStartFigures({
     }
     const [first] = starts;
     // A start is the same every time; one that is not depends on something this harness lets vary.
-    const counts = new Set(starts.map(s => `${s.entry.length} ${s.firstCommit.join(',')}`));
+    const counts = new Set(starts.map(s => `${s.entry.length} ${s.firstFrame.join(',')}`));
     if (counts.size > 1) {
       figures.push({ screen: name, failed: 'the modules run differ from one start to the next' });
       continue;
@@ -415,12 +479,12 @@ export async function screenStartFigures({
       screen: name,
       entry: entry.size,
       required: counted(first.required),
-      firstCommit: counted(first.firstCommit),
+      firstFrame: counted(first.firstFrame),
       closure: counted(beyond(closure, entry)),
       views: first.views,
       texts: first.texts,
       ms: median(starts.map(s => s.ms)),
-      modules: first.firstCommit.map(id => ({
+      modules: first.firstFrame.map(id => ({
         file: sources.get(id) ?? `module ${id}`,
         phase: required.has(id) ? 'require' : 'render',
       })),
@@ -446,7 +510,7 @@ export async function measureScreenStarts({
 }): Promise<(ScreenStartFigures | ScreenStartFailure)[]> {
   const source = readFileSync(bundlePath, 'utf8');
   const sources = moduleSources(source, JSON.parse(readFileSync(mapPath, 'utf8')), process.cwd());
-  // Picture addresses only need to be well formed: nothing loads before the first commit.
+  // Picture addresses only need to be well formed: nothing loads before the first frame.
   const samples = sampleParams('http://127.0.0.1');
   return screenStartFigures({
     bundle: prepareBundle(source, bundlePath),
