@@ -225,12 +225,12 @@ for (const name of [...SCREENS, UNKNOWN].filter(n => !only.length || only.includ
   test(`axe finds no critical or serious violation on ${name} in any state`, async ({
     page,
     request,
+    baseURL,
   }) => {
     test.setTimeout(240_000);
     // A tap that finds nothing fails its state, not the whole flow.
     page.setDefaultTimeout(8_000);
-    await openScreen(page, 'Find');
-    const origin = new URL(page.url()).origin;
+    const origin = new URL(baseURL!).origin;
     const rows: string[] = [];
     const failures: string[] = [];
     const findings: object[] = [];
