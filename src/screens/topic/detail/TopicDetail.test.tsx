@@ -261,7 +261,7 @@ describe('vote', () => {
     await wait(100);
     expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
     expect(widths()).toEqual([558, 162]);
-    expect(screen.getByText('在家吃31')).toBeTruthy();
+    expect(screen.getByTestId('vote-support-num').props.children).toBe('31');
     expect(screen.getByText('40人投票')).toBeTruthy();
     await wait(4199 - 100);
     expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
@@ -477,7 +477,7 @@ describe('vote', () => {
       await wait(4200);
       expect(widths()).toEqual([540, 180]);
       expect(screen.getByTestId('vote-withdraw')).toBeTruthy();
-      expect(screen.getByText('在家吃30')).toBeTruthy();
+      expect(screen.getByTestId('vote-support-num').props.children).toBe('30');
       expect(screen.queryByTestId('vote-banner-withdrawn')).toBeNull();
       expect(server().requestsTo(VOTE)).toHaveLength(1);
     },

@@ -146,12 +146,23 @@ describe('VotePanel on a 375-wide window', () => {
       width: 86.25,
       backgroundColor: BLUE,
     });
-    expect(screen.queryByText('在家吃')).toBeNull();
+    for (const bar of ['vote-bar-support', 'vote-bar-against']) {
+      expect(screen.getByTestId(bar).children).toEqual([]);
+    }
     expect(styleOf('vote-withdraw')).toMatchObject({ left: 0, width: 345, height: 40 });
-    const row = within(screen.getByTestId('vote-withdraw'));
-    expect(row.getByText('在家吃30')).toBeTruthy();
-    expect(row.getByText('去饭店10')).toBeTruthy();
-    for (const text of ['在家吃30', '去饭店10']) {
+    // Each side: its title, then its count right after it.
+    const side = (testID: string) =>
+      within(screen.getByTestId(testID))
+        .getAllByText(/./)
+        .map(t => t.props.children);
+    expect(side('vote-support-side')).toEqual(['在家吃', '30']);
+    expect(side('vote-against-side')).toEqual(['去饭店', '10']);
+    expect(
+      within(screen.getByTestId('vote-withdraw'))
+        .getAllByTestId(/^vote-(support|against)-side$/)
+        .map(s => s.props.testID),
+    ).toEqual(['vote-support-side', 'vote-against-side']);
+    for (const text of ['在家吃', '30', '去饭店', '10']) {
       expect(textStyle(text)).toMatchObject({ color: '#fff', fontSize: 18 });
     }
     await fireEvent.press(screen.getByTestId('vote-withdraw'));

@@ -62,12 +62,22 @@ export function VotePanel({ vote, width }: Props): JSX.Element {
                 style={[styles.filled, { width: R }]}
                 testID="vote-withdraw"
               >
-                <AppText style={styles.barText} numberOfLines={1}>
-                  {`${supportTitle}${support}`}
-                </AppText>
-                <AppText style={styles.barText} numberOfLines={1}>
-                  {`${againstTitle}${against}`}
-                </AppText>
+                <View style={[styles.side, styles.firstSide]} testID="vote-support-side">
+                  <AppText style={[styles.barText, styles.sideTitle]} numberOfLines={1}>
+                    {supportTitle}
+                  </AppText>
+                  <AppText style={styles.barText} testID="vote-support-num">
+                    {String(support)}
+                  </AppText>
+                </View>
+                <View style={styles.side} testID="vote-against-side">
+                  <AppText style={[styles.barText, styles.sideTitle]} numberOfLines={1}>
+                    {againstTitle}
+                  </AppText>
+                  <AppText style={styles.barText} testID="vote-against-num">
+                    {String(against)}
+                  </AppText>
+                </View>
               </Pressable>
             </>
           ) : (
@@ -164,8 +174,13 @@ const styles = StyleSheet.create({
   left: { left: 0, backgroundColor: RED },
   right: { right: 0, backgroundColor: BLUE },
   title: { width: 60, textAlign: 'center' },
-  // The two texts share the bar: each is cut with an ellipsis rather than run past its end.
-  barText: { fontSize: 18, color: '#fff', flexShrink: 1 },
+  barText: { fontSize: 18, color: '#fff' },
+  // The two sides share the row: a long title gives way, cut with an ellipsis, and the
+  // count after it is always shown whole.
+  side: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  // Kept clear of the second side's title when both are cut; titles that fit never need it.
+  firstSide: { marginRight: 20 },
+  sideTitle: { flexShrink: 1 },
   filled: {
     position: 'absolute',
     top: 0,
