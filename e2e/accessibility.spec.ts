@@ -64,6 +64,11 @@ const FIXED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
   },
   {
     fg: '#ffffff',
+    bg: '#ffb429',
+    reason: "the white level on the rankings' orange popularity badge",
+  },
+  {
+    fg: '#ffffff',
     bg: '#ef0824',
     reason: "white names and counts of the work incentive's first three on their brighter red",
   },
