@@ -1,11 +1,12 @@
 import { type JSX, useCallback } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
-import { STAGE_HEIGHT } from './podiumLayout';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { UserEntry } from './api';
 import { Podium } from './Podium';
+import { STAGE_HEIGHT } from './podiumLayout';
 import { RankingRow, ROW_PITCH, RowSeparator } from './RankingRow';
+import { RankStage } from './RankStage';
 import {
   anchorRanking,
   guardianRanking,
@@ -54,7 +55,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
           </AppText>
         </View>
       ) : null}
-      <ImageBackground source={config.background} style={styles.background} testID="rank-stage">
+      <RankStage colours={config.stage}>
         <SubTabSwitch active={state.activeSubNav} onChoose={chooseSubNav} />
         {current.length > 0 ? (
           <Podium config={config} entries={current.slice(0, 3)} onAvatarPress={toUserPage} />
@@ -63,7 +64,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
             <AppText style={styles.vacantText}>虚位以待</AppText>
           </View>
         )}
-      </ImageBackground>
+      </RankStage>
     </>
   );
 
@@ -107,7 +108,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10 },
   weekLine: { height: 20, paddingLeft: 18, marginBottom: 8, justifyContent: 'center' },
   weekText: { fontSize: 14, color: '#8E9197' },
-  background: { width: '100%', height: STAGE_HEIGHT },
   vacant: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vacantText: { fontSize: 16, color: '#fff' },
 });

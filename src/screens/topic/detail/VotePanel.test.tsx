@@ -63,6 +63,38 @@ describe('VotePanel on a 375-wide window', () => {
   });
 
   it.each([
+    [375, 1],
+    [320, 304 / 359],
+  ])(
+    'at %i wide draws its shadow 359 × 43 stretched %f across: a grey card under a white one',
+    async (width, scaleX) => {
+      await render(<VotePanel vote={vote()} width={width} />);
+      const rim = screen.getByTestId('vote-shadow-rim');
+      expect(StyleSheet.flatten(rim.parent?.props.style)).toMatchObject({
+        width: 359,
+        height: 43,
+        transform: [{ scaleX }, { scaleY: 1 }],
+      });
+      expect(styleOf('vote-shadow-rim')).toMatchObject({
+        left: 1,
+        top: 1,
+        width: 357,
+        height: 41,
+        borderRadius: 9,
+        backgroundColor: '#EDEDED',
+      });
+      expect(styleOf('vote-shadow-face')).toMatchObject({
+        left: 3,
+        top: 2,
+        width: 353,
+        height: 38,
+        borderRadius: 8,
+        backgroundColor: '#fff',
+      });
+    },
+  );
+
+  it.each([
     [12, 3, '12人', '3人', '15人投票'],
     [0, 0, '0人', '0人', '0人投票'],
   ])('counts %p and %p show %p in red, %p in blue, and %p', async (s, a, red, blue, total) => {
