@@ -186,8 +186,14 @@ export class PictureCache {
   }
 }
 
-export function registerCdn(app: FastifyInstance, cacheBytes = PICTURE_CACHE_BYTES): void {
-  const cache = new PictureCache(cacheBytes);
+/**
+ * Serves the pictures; `cache` may be shared by several demo servers, as a picture depends
+ * on its address only.
+ */
+export function registerCdn(
+  app: FastifyInstance,
+  cache: PictureCache = new PictureCache(PICTURE_CACHE_BYTES),
+): void {
   app.get('/cdn/*', async (req, reply) => {
     const [rawPath, query = ''] = req.url.slice('/cdn/'.length).split('?');
     let path: string;

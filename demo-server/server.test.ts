@@ -398,4 +398,19 @@ describe('bounded memory', () => {
     expect(cache.get('huge')).toBeUndefined();
     expect(cache.bytes).toBe(8);
   });
+
+  it('draws a picture once for all the servers that share a cache', async () => {
+    const pictures = new PictureCache(1024 * 1024);
+    const [a, b] = [buildServer({ pictures }), buildServer({ pictures })];
+    try {
+      const url = '/cdn/avatar/12.png?imageView2/1/w/150/h/150';
+      const drawn = await a.inject({ method: 'GET', url });
+      expect(pictures.bytes).toBe(drawn.rawPayload.length);
+      // What b serves is a's drawing, not one of its own: a changed copy in the cache shows it.
+      pictures.set('avatar/12.png?imageView2/1/w/150/h/150', Buffer.from('kept'));
+      expect((await b.inject({ method: 'GET', url })).body).toBe('kept');
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { registerCdn } from './cdn';
+import { registerCdn, type PictureCache } from './cdn';
 import { createContext, type DemoContext } from './context';
 import { registerControl } from './control';
 import { FOREIGN_HOST_MESSAGE, isListeningHost } from './listeningHost';
@@ -23,6 +23,11 @@ export interface DemoServerOptions {
    * a listening server needs against DNS rebinding; `inject()` in tests has no address).
    */
   onlyListeningHost?: boolean;
+  /**
+   * Where rendered pictures are kept (by default a cache of this server's own): demo servers
+   * side by side may share one, so that each picture is drawn once for all of them.
+   */
+  pictures?: PictureCache;
 }
 
 export const DEFAULT_SEED = 20240615;
@@ -78,7 +83,7 @@ export function buildServer(options: DemoServerOptions = {}): FastifyInstance {
   });
   app.register(async scope => {
     registerControl(scope, ctx);
-    registerCdn(scope);
+    registerCdn(scope, options.pictures);
     registerPages(scope);
     registerAreas(scope, ctx);
     scope.setNotFoundHandler(async (req, reply) =>

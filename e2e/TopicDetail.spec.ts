@@ -75,6 +75,60 @@ test.describe('topic detail', () => {
     ]);
   });
 
+  for (const width of [320, 375, 700]) {
+    test(`voted with long side titles at ${width}: each title is cut, its count shown whole beside it`, async ({
+      page,
+    }) => {
+      // Seeded topic 2 (vote cast), its sides renamed far beyond what the row can hold.
+      const titles = {
+        support_title: '家乡的小吃最好吃，从街头到巷尾，一年四季都吃不腻',
+        against_title: '家乡的风景最好看，山清水秀，春夏秋冬处处都是好风景',
+      };
+      let serve!: (counts: { support_num: number; against_num: number }) => void;
+      const servedCounts = new Promise<Parameters<typeof serve>[0]>(resolve => (serve = resolve));
+      await page.route('**/topic/2/vote/info', async route => {
+        const answer = await (await route.fetch()).json();
+        await route.fulfill({ json: { ...answer, data: { ...answer.data, ...titles } } });
+        serve(answer.data);
+      });
+      await openScreen(page, 'TopicDetail', { topic_id: 2 }, { width });
+      const served = await servedCounts;
+      const row = page.getByTestId('vote-withdraw');
+      await expect(row).toBeVisible();
+      for (const [side, count] of [
+        ['support', served.support_num],
+        ['against', served.against_num],
+      ] as const) {
+        const num = page.getByTestId(`vote-${side}-num`);
+        await expect(num).toHaveText(String(count));
+        const title = page.getByTestId(`vote-${side}-side`).getByText(titles[`${side}_title`]);
+        // Cut: the title's text runs past its own box, which ends with the ellipsis.
+        expect(await title.evaluate(t => t.scrollWidth > t.clientWidth)).toBe(true);
+        expect(await title.evaluate(t => getComputedStyle(t).textOverflow)).toBe('ellipsis');
+        // The count's drawn text lies wholly in its box, its box starts where the title's
+        // ends, and both lie inside the row's visible part.
+        const drawn = await num.evaluate(n => {
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const { left, right } = range.getBoundingClientRect();
+          return { left, right };
+        });
+        const box = (await num.boundingBox())!;
+        const titleBox = (await title.boundingBox())!;
+        const rowBox = (await page.getByTestId('vote-row').boundingBox())!;
+        expect(drawn.left).toBeGreaterThanOrEqual(box.x - 0.5);
+        expect(drawn.right).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        expect(Math.abs(box.x - (titleBox.x + titleBox.width))).toBeLessThan(0.5);
+        expect(titleBox.x).toBeGreaterThanOrEqual(rowBox.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+      }
+      // The two cut sides do not run into each other.
+      const first = (await page.getByTestId('vote-support-side').boundingBox())!;
+      const second = (await page.getByTestId('vote-against-side').boundingBox())!;
+      expect(second.x - (first.x + first.width)).toBeGreaterThanOrEqual(20 - 0.5);
+    });
+  }
+
   test('an ended topic shows the ended-activity toast and sends nothing', async ({
     page,
     request,

@@ -64,6 +64,11 @@ const FIXED_COLOURS: readonly { fg: string; bg: string; reason: string }[] = [
   },
   {
     fg: '#ffffff',
+    bg: '#ffb429',
+    reason: "the white level on the rankings' orange popularity badge",
+  },
+  {
+    fg: '#ffffff',
     bg: '#ef0824',
     reason: "white names and counts of the work incentive's first three on their brighter red",
   },
@@ -225,12 +230,12 @@ for (const name of [...SCREENS, UNKNOWN].filter(n => !only.length || only.includ
   test(`axe finds no critical or serious violation on ${name} in any state`, async ({
     page,
     request,
+    baseURL,
   }) => {
     test.setTimeout(240_000);
     // A tap that finds nothing fails its state, not the whole flow.
     page.setDefaultTimeout(8_000);
-    await openScreen(page, 'Find');
-    const origin = new URL(page.url()).origin;
+    const origin = new URL(baseURL!).origin;
     const rows: string[] = [];
     const failures: string[] = [];
     const findings: object[] = [];

@@ -1,8 +1,30 @@
 import path from 'node:path';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect as playwrightExpect,
+  test as base,
+  type APIRequestContext,
+  type Page,
+} from '@playwright/test';
 import type { HostInfo, ReceivedRequest } from '../simulator/host/types';
 
-export { expect };
+/**
+ * How often `expect.poll` looks again, unless a poll says otherwise. Playwright's own
+ * intervals back off to a look a second, so that what arrives at 1.1 s was seen at 1.85 s:
+ * waiting, not checking. What a flow polls for is a request log or the page's state, cheap to
+ * read ten times a second.
+ */
+const POLL_INTERVALS = [100];
+
+/** Playwright's `expect`, with `expect.poll` looking every `POLL_INTERVALS`. */
+export const expect = playwrightExpect.configure({});
+const poll = expect.poll;
+expect.poll = ((actual, options) =>
+  poll(
+    actual,
+    typeof options === 'string'
+      ? { message: options, intervals: POLL_INTERVALS }
+      : { intervals: POLL_INTERVALS, ...options },
+  )) as typeof poll;
 
 /**
  * The registered screen names, in order, for flows that go through every screen (the

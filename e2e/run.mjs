@@ -36,13 +36,16 @@ function workersArgument(args) {
   return undefined;
 }
 
-// Each worker drives its own Chromium; half the cores, at most six, keeps a machine
-// that runs other things besides responsive (E2E_WORKERS or --workers overrides).
+// Each worker drives its own Chromium, and a flow spends most of its time waiting on the
+// page or the server rather than computing: one worker a core, less two for the servers and
+// Playwright's runner, keeps the cores busy (eight cores, six workers). At most six leaves a
+// larger machine that runs other things besides responsive (E2E_WORKERS or --workers overrides).
+// The cores are those this process may run on (availableParallelism follows `taskset`).
 const cores = os.availableParallelism?.() ?? os.cpus().length;
 const workers =
   workersArgument(process.argv.slice(2)) ||
   Number(process.env.E2E_WORKERS) ||
-  Math.min(6, Math.max(1, Math.floor(cores / 2)));
+  Math.min(6, Math.max(1, cores - 2));
 
 register();
 registerCjs();

@@ -150,6 +150,28 @@ test.describe('controls', () => {
     await expect(host.locator('li').last()).toContainText('message 31');
   });
 
+  test('over a long session window.__host.requests keeps the latest 100 page requests, in order', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.waitForFunction(() => document.body.dataset.ready === 'true');
+    // Each asks to close a screen that is not there: the host only notes it.
+    await page.evaluate(
+      ([url]) =>
+        import(url).then(m => {
+          for (let i = 1; i <= 130; i++) {
+            m.NativeBridge.openNativePage({ page: 'finish_rn_page', data: { name: `Gone${i}` } });
+          }
+        }),
+      [bridge] as const,
+    );
+    await expect(page.getByTestId('log-requests')).toContainText('Page requests & host (130)');
+    const kept = await page.evaluate(() =>
+      window.__host.requests.map(r => (r.data as { name: string }).name),
+    );
+    expect(kept).toEqual(Array.from({ length: 100 }, (_, i) => `Gone${i + 31}`));
+  });
+
   test('an address with a param past 16 KB says so and points to the launcher, which takes it', async ({
     page,
     console,

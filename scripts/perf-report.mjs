@@ -1,6 +1,7 @@
 // npm run perf:report: the module's performance figures in one table (how to read it: README).
 //   1. Android: release bundle (minified, gzipped) and the Hermes bytecode that ships, beside a
-//      bare app, the image set by density, and each screen's pictures decoded at 3x.
+//      bare app, the modules each screen runs to its first frame, the image set by density, and
+//      each screen's pictures decoded at 3x.
 //   2. Lists: rows already shown that render again when a page is appended (must be 0), and in
 //      Chromium, 20 pages deep: DOM nodes, work per append and blank frames of a fast fling.
 //   3. First content: time to the first server-derived content, from navigation and from the
@@ -14,6 +15,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { bundleAndroid } from './lib/androidBundle.mjs';
 import { bundleFigures, imageBytes } from './lib/bundleFigures.mjs';
 import { firstContentFigures } from './lib/firstContent.mjs';
 import { listAppendFigures } from './lib/listAppend.mjs';
@@ -23,6 +25,7 @@ import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 const { decodedPicturesByScreen } = tsxRequire('./lib/decodedPictures.ts', import.meta.url);
+const { measureScreenStarts } = tsxRequire('./lib/screenStart.ts', import.meta.url);
 
 // One line per step as it goes, on stderr (the table is stdout): the whole takes minutes.
 const started = Date.now();
@@ -79,6 +82,37 @@ add(
     budget.hermesExcessBytes,
   ),
 );
+// What starting each screen runs of the release bundle, through its first render.
+step('android: the modules each screen runs to its first frame (release bundle, V8)');
+const startBundle = join(mkdtempSync(join(tmpdir(), 'perf-start-')), 'index.android.bundle');
+bundleAndroid({
+  entry: 'index.js',
+  output: startBundle,
+  sourcemap: `${startBundle}.map`,
+  quiet: true,
+});
+const screenStarts = await measureScreenStarts({
+  bundlePath: startBundle,
+  mapPath: `${startBundle}.map`,
+  names: [],
+  runs: 3,
+});
+rmSync(join(startBundle, '..'), { recursive: true, force: true });
+const moduleCount = ({ modules, ours }) => `${modules} (${ours} ours)`;
+for (const f of screenStarts) {
+  const figure = `${f.screen}: modules run to the first frame`;
+  if (f.failed) {
+    failures.push(`${f.screen}: the start could not be counted (${f.failed})`);
+    add('android', figure, 'FAILED', f.failed);
+    continue;
+  }
+  add(
+    'android',
+    figure,
+    moduleCount(f.firstFrame),
+    `at the require ${moduleCount(f.required)}; static closure ${moduleCount(f.closure)}; beyond the entry's ${f.entry}`,
+  );
+}
 step('images: the image set by density');
 const images = imageBytes();
 for (const density of ['1x', '2x', '3x'])
@@ -165,6 +199,7 @@ const simulator = await startMeasuredSimulator({
 step('Chromium: the simulator is up; each paged list 20 pages deep, then the first content');
 const report = { measuredAt: new Date().toISOString(), simulator: simulator.build, bundle, images };
 report.decodedPictures = decoded;
+report.screenStarts = screenStarts.map(f => ({ ...f, modules: undefined }));
 try {
   report.lists = await listAppendFigures({
     simulator,

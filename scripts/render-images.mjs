@@ -62,6 +62,10 @@ async function smallest(png) {
     const packed = await webp(palette);
     if (packed.length < best.length) [source, best] = [palette, packed];
   }
+  // WebP's near-lossless mode is no candidate: on these flat-coloured drawings its smoothing
+  // leaves most pictures larger than their plain or palette form at every level (1 to 80), saves
+  // under 0.1 % of the set where it is smaller, and at its strongest levels moves pixels by more
+  // than MAX_CHANNEL_ERROR.
   // The slowest packing, for the chosen form only: it saves a few per cent more.
   best = await webp(source, 100);
   // WebP may drop the colour of wholly transparent pixels; nothing else may move.

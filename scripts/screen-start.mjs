@@ -1,127 +1,74 @@
-// How much of the release bundle runs to start one screen: evaluates the Android
-// bundle (Metro, release, not minified) in a bare V8 context with the few host
-// globals React Native's start-up reads, runs the entry, asks the registry for the
-// named screen's component as the host's runApplication does, and counts the
-// bundle's modules whose factories ran, with the time this took.
+// How much of the release bundle runs to start one screen: runs the Android bundle (Metro,
+// release, not minified) in a bare V8 context as a bridgeless host would, starts each name
+// with its sample launch record through AppRegistry.runApplication, lets React render, and
+// counts the bundle's modules whose factories ran by the time its first frame is committed
+// (scripts/lib/screenStart.ts), beside the screen module's static closure.
 //
-//   node scripts/screen-start.mjs [--bundle <path>] [--runs <n>] [Name ...]
+//   node scripts/screen-start.mjs [--bundle <path>] [--runs <n>] [--list] [Name ...]
 //
-// Without --bundle it builds build/start/index.android.bundle first. The times are
-// V8's, not the device's: they compare two builds on one machine, nothing more.
-import { readFileSync } from 'node:fs';
-import vm from 'node:vm';
+// Without --bundle it builds build/start/index.android.bundle and its source map first; a
+// bundle given needs its source map beside it (<path>.map). --list prints, per screen, each
+// module run beyond the entry in the order they ran: when (at the require or in the render)
+// and whether the screen module's closure holds it. The times are V8's, not the device's:
+// they compare two builds on one machine, nothing more.
+import { require as tsxRequire } from 'tsx/cjs/api';
 import { bundleAndroid } from './lib/androidBundle.mjs';
+
+const { measureScreenStarts } = tsxRequire('./lib/screenStart.ts', import.meta.url);
 
 const args = process.argv.slice(2);
 const option = (flag, fallback) => {
   const at = args.indexOf(flag);
-  if (at < 0) return fallback;
-  const [, value] = args.splice(at, 2);
-  return value;
+  return at < 0 ? fallback : args.splice(at, 2)[1];
 };
-let bundle = option('--bundle', null);
-const runs = Number(option('--runs', '15'));
-const names = args.length ? args : ['Find', 'TaskCenter', 'TopicDetail', 'TopicImgSwiper'];
+const take = flag => args.includes(flag) && args.splice(args.indexOf(flag), 1).length > 0;
+let bundlePath = option('--bundle', null);
+const runs = Number(option('--runs', '5'));
+const list = take('--list');
 
-if (!bundle) {
-  bundle = 'build/start/index.android.bundle';
-  bundleAndroid({ entry: 'index.js', output: bundle, quiet: true });
+if (!bundlePath) {
+  bundlePath = 'build/start/index.android.bundle';
+  bundleAndroid({
+    entry: 'index.js',
+    output: bundlePath,
+    sourcemap: `${bundlePath}.map`,
+    quiet: true,
+  });
 }
-const source = readFileSync(bundle, 'utf8');
-const total = (source.match(/^__d\(/gm) ?? []).length;
-// Every factory reports its first run; the define of Metro's module system is the one place to hook.
-const hooked = source.replace(
-  'function define(factory, moduleId, dependencyMap) {',
-  'function define(factory, moduleId, dependencyMap) {\n' +
-    '  var inner = factory; factory = function () { __ran.add(moduleId); return inner.apply(this, arguments); };',
-);
-if (hooked === source) throw new Error(`screen-start: no Metro define in ${bundle}`);
-const [main, entry] = (() => {
-  const calls = [...hooked.matchAll(/^__r\((\d+)\);$/gm)];
-  return [hooked.slice(0, calls[0].index), calls.map(call => Number(call[1]))];
-})();
-const script = new vm.Script(main, { filename: bundle });
-
-const window = { width: 375, height: 812, scale: 2, fontScale: 1 };
-const constants = {
-  DeviceInfo: { Dimensions: { window, screen: window } },
-  PlatformConstants: {
-    reactNativeVersion: { major: 0, minor: 86, patch: 0 },
-    Version: 33,
-    Release: '13',
-    isTesting: false,
-    uiMode: 'normal',
-  },
-  I18nManager: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'zh_CN' },
-};
-/** A native module of the host: its constants, and methods that do nothing. */
-function turboModule(name) {
-  const values = constants[name] ?? {};
-  return new Proxy(
-    {},
-    {
-      get: (_, key) =>
-        key === 'getConstants' ? () => values : key in values ? values[key] : () => undefined,
-    },
-  );
-}
-
-function start(name) {
-  const ran = new Set();
-  const noop = () => {};
-  const context = {
-    __ran: ran,
-    console: { log: noop, warn: noop, error: noop, info: noop, debug: noop, trace: noop },
-    setTimeout,
-    clearTimeout,
-    setInterval,
-    clearInterval,
-    setImmediate,
-    queueMicrotask,
-    performance,
-    nativePerformanceNow: () => performance.now(),
-    __fbBatchedBridgeConfig: { remoteModuleConfig: [] },
-    nativeModuleProxy: {},
-    __turboModuleProxy: turboModule,
-  };
-  context.global = context;
-  context.globalThis = context;
-  vm.createContext(context);
-  const began = performance.now();
-  script.runInContext(context);
-  const r = vm.runInContext('__r', context);
-  // The host's runApplication calls the provider registered for the name; take the
-  // providers as they are registered (the renderer that runs them needs a device).
-  const registry = r(rnIndexId()).AppRegistry;
-  const providers = new Map();
-  const register = registry.registerComponent.bind(registry);
-  registry.registerComponent = (key, provider, ...rest) => {
-    providers.set(key, provider);
-    return register(key, provider, ...rest);
-  };
-  for (const id of entry) r(id);
-  const atEntry = ran.size;
-  if (name) providers.get(name)();
-  return { atEntry, atScreen: ran.size, ms: performance.now() - began };
-}
-
-let rnId = null;
-function rnIndexId() {
-  if (rnId !== null) return rnId;
-  // The react-native package's index is the module that exports AppRegistry lazily.
-  const match = [...source.matchAll(/get AppRegistry\(\) \{[\s\S]*?\n\},(\d+),/g)];
-  if (!match.length) throw new Error('screen-start: react-native index not found in the bundle');
-  rnId = Number(match[0][1]);
-  return rnId;
-}
-
-const median = values => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-console.log(`${bundle}: ${total} modules`);
+const figures = await measureScreenStarts({
+  bundlePath,
+  mapPath: `${bundlePath}.map`,
+  names: args,
+  runs,
+});
+const measured = figures.filter(f => !f.failed);
 console.log(
-  'screen | modules run by the entry | modules run to start it | ms (median of ' + runs + ')',
+  `${bundlePath}: the entry runs ${measured[0]?.entry ?? '?'} modules; each figure is beyond them`,
 );
-for (const name of names) {
-  const samples = Array.from({ length: runs }, () => start(name));
-  const { atEntry, atScreen } = samples[0];
-  console.log(`${name} | ${atEntry} | ${atScreen} | ${median(samples.map(s => s.ms)).toFixed(1)}`);
-}
+const count = ({ modules, ours }) => `${modules} (${ours})`;
+console.log(
+  'screen | at the require | to the first frame | static closure | views | ' +
+    `ms to the first frame (median of ${runs}); in brackets the app's own modules`,
+);
+for (const f of figures)
+  console.log(
+    f.failed
+      ? `${f.screen} | FAILED: ${f.failed}`
+      : [
+          f.screen,
+          count(f.required),
+          count(f.firstFrame),
+          count(f.closure),
+          f.views,
+          f.ms.toFixed(1),
+        ].join(' | '),
+  );
+if (list)
+  for (const f of measured) {
+    console.log(`\n${f.screen}: the first frame's texts: ${f.texts.join(' · ') || '(none)'}`);
+    console.log(
+      `${f.screen}: the ${f.firstFrame.modules} modules run to its first frame, in order`,
+    );
+    for (const m of f.modules) console.log(`  ${m.phase.padEnd(7)} ${m.file}`);
+  }
+if (measured.length < figures.length) process.exitCode = 1;

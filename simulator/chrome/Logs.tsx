@@ -43,7 +43,7 @@ function HostLog({ host }: { host: Host }) {
   return (
     <section className="log" data-testid="log-requests">
       <h2>
-        Page requests &amp; host ({host.requests.length})
+        Page requests &amp; host ({host.requestCount})
         <button type="button" onClick={() => host.clearLog()}>
           clear
         </button>

@@ -43,7 +43,10 @@ export const LOG_KEPT = 100;
  */
 export class Host {
   info: HostInfo;
+  /** The latest `LOG_KEPT` page requests, oldest first, so that a long session stays flat. */
   readonly requests: ReceivedRequest[] = [];
+  /** Every page request received since the page loaded. */
+  requestCount = 0;
   readonly log: HostLogEntry[] = [];
   entries: StackEntry[] = [];
   /** The app's registered screen names, known once the app has loaded. */
@@ -65,6 +68,8 @@ export class Host {
     openNativePage: (text: string, callback?: (result?: unknown) => void) => {
       const request = parseRequest(text);
       this.requests.push(request);
+      this.requestCount += 1;
+      if (this.requests.length > LOG_KEPT) this.requests.splice(0, this.requests.length - LOG_KEPT);
       this.record('request', typeof text === 'string' ? text : String(text));
       // A native host acts on the request after the call has returned.
       setTimeout(() => {

@@ -15,7 +15,10 @@ export type ReceivedRequest = { page?: unknown; data?: unknown; raw?: string };
 
 /** What end-to-end tests and outside checks may rely on (keep it stable). */
 export type HostAutomation = {
-  /** Every page request received, parsed, in order. */
+  /**
+   * The page requests received, parsed, in order: the latest 100 (`LOG_KEPT`), so that a
+   * long session stays flat; a flow reads far fewer.
+   */
   readonly requests: ReceivedRequest[];
   /** Names of the community screens on the stack, bottom first. */
   readonly stack: string[];

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as viteBuild, createServer as createVite } from 'vite';
 import { refuseForeignHost } from '../../demo-server/listeningHost';
+import { PICTURE_CACHE_BYTES, PictureCache } from '../../demo-server/cdn';
 import { buildServer } from '../../demo-server/server';
 import { builtFile } from './builtFile';
 
@@ -159,6 +160,9 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
     throw error;
   }
 
+  // A picture is drawn from its address alone, so the origins draw each one once between them,
+  // holding no more than each would alone.
+  const pictures = new PictureCache(PICTURE_CACHE_BYTES * count);
   const origins: Origin[] = [];
   try {
     for (let i = 0; i < count; i += 1) {
@@ -167,7 +171,10 @@ export async function startHostServer(options: HostServerOptions = {}): Promise<
       if (i > 0)
         httpServer.on('upgrade', (req, socket, head) => primary.emit('upgrade', req, socket, head));
       origins.push(
-        await serveOrigin(front, httpServer, host, i === 0 ? (options.port ?? 8080) : 0, options),
+        await serveOrigin(front, httpServer, host, i === 0 ? (options.port ?? 8080) : 0, {
+          ...options,
+          pictures,
+        }),
       );
     }
   } catch (error) {
@@ -195,7 +202,7 @@ async function serveOrigin(
   httpServer: http.Server,
   host: string,
   port: number,
-  options: HostServerOptions,
+  options: HostServerOptions & { pictures: PictureCache },
 ): Promise<Origin> {
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -210,6 +217,7 @@ async function serveOrigin(
     logger: options.logger,
     origins: [origin],
     onlyListeningHost: true,
+    pictures: options.pictures,
   });
   await demo.ready();
 

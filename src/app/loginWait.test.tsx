@@ -5,6 +5,7 @@ import { envelope, server, trackingRecords, type ServerRequest } from '../../tes
 import { flush, renderScreen } from '../../test/renderScreen';
 import { waitingCount } from '../services/loginWait';
 import { ServerApi } from '../services/ServerApi';
+import { serveRankings } from '../screens/rank/testData';
 import { pageData, serveTaskCenter } from '../screens/task/fixtures';
 import { listData, work } from '../screens/topic/feed/workFixtures';
 
@@ -173,6 +174,58 @@ describe('a request answered 401 waits for the login', () => {
     host().setInfo({ id: '10001' });
     await wait(1);
     expect(settled).toHaveBeenCalledWith('ok', expect.objectContaining({ id: '10001' }));
+  });
+});
+
+describe('a host that stops answering getInfo', () => {
+  beforeEach(() => host().logOut());
+
+  type Answer = (error: unknown, info: string) => void;
+  /** From now on the host keeps each getInfo callback and never calls it. */
+  function holdInfo(): Answer[] {
+    const held: Answer[] = [];
+    host().module.getInfo.mockImplementation((callback: Answer) => {
+      held.push(callback);
+    });
+    return held;
+  }
+
+  it('is asked by the login poll once each 5 s, never a new read before the last one ended', async () => {
+    server().route('/a', answerLoggedIn(envelope({ ok: 1 })));
+    const pending = watch(ServerApi.http_get('/a'));
+    await wait(0);
+    const held = holdInfo();
+    await wait(30_000);
+    // At 1 s, then 5 s after each read that got no answer.
+    expect(held).toHaveLength(6);
+    expect(settled).not.toHaveBeenCalled();
+    expect(waitingCount()).toBe(1);
+
+    // Once it answers again, the next read sees the login.
+    host().module.getInfo.mockImplementation((callback: Answer) =>
+      callback(null, JSON.stringify({ ...host().info, id: '10001' })),
+    );
+    await wait(5000);
+    await expect(pending).resolves.toEqual({ state: 200, data: { ok: 1 } });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('is asked once by many returns to the foreground within 5 s, and anew after', async () => {
+    serveRankings(0);
+    const view = await renderScreen('RankList');
+    const held = holdInfo();
+    const foreground = jest.mocked(AppState.addEventListener).mock.calls.at(-1)?.[1];
+    for (let i = 0; i < 10; i++) {
+      await act(async () => foreground?.('active'));
+      await wait(400);
+    }
+    expect(held).toHaveLength(1);
+    await wait(1000);
+    await act(async () => foreground?.('active'));
+    expect(held).toHaveLength(2);
+    await act(async () => view.unmount());
+    await wait(5000);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

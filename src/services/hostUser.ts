@@ -1,7 +1,6 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
-import type { HostInfo } from './hostInfo';
-import { parseHostInfo } from './hostInfo';
-import { NativeBridge } from './NativeBridge';
+import { readHostInfo, type HostInfo } from './hostInfo';
+import { hostModule } from './hostModule';
 import { text } from './read';
 
 /** Hears the host's user id ('' when logged out) each time the host info is read. */
@@ -16,16 +15,21 @@ export function noteHostInfo(info: HostInfo): void {
   for (const listener of [...listeners]) listener(userId);
 }
 
+/** The host whose info a foreground read is asking now (a read ends within its time bound). */
+let reading: object | null = null;
+
 function readNow(): void {
-  NativeBridge.getInfo((_error, infoText) => {
-    let info: HostInfo;
-    try {
-      info = parseHostInfo(infoText);
-    } catch {
-      return;
-    }
+  // The app may come to the foreground again and again while a slow host has not answered.
+  const asked = hostModule();
+  if (asked !== null && reading === asked) return;
+  reading = asked;
+  const done = () => {
+    if (reading === asked) reading = null;
+  };
+  readHostInfo().then(info => {
+    done();
     noteHostInfo(info);
-  });
+  }, done);
 }
 
 /**

@@ -1,8 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { hostModule } from './hostModule';
 import { noteHostInfo } from './hostUser';
-import { parseHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
-import { NativeBridge } from './NativeBridge';
+import { readHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { text } from './read';
 
 /**
@@ -23,8 +22,11 @@ type Waiter = {
   onAbort: () => void;
 };
 
-/** `shownFor` counts the users the screen has been drawn for: it moves with each release. */
-type Scope = { waiters: Set<Waiter>; shownFor: number };
+/**
+ * `shownFor` counts the users the screen has been drawn for: it moves with each release.
+ * `ends` hears the screen close.
+ */
+type Scope = { waiters: Set<Waiter>; shownFor: number; ends: Set<() => void> };
 
 /** Screens shown, in the order they were opened. */
 const openScopes: Scope[] = [];
@@ -53,7 +55,7 @@ let running: Scope | null = null;
  * end exactly with an AbortSignal instead.
  */
 export function openScreenScope(): ScreenScope {
-  const scope: Scope = { waiters: new Set(), shownFor: 0 };
+  const scope: Scope = { waiters: new Set(), shownFor: 0, ends: new Set() };
   openScopes.push(scope);
   const endWaits = () => {
     for (const waiter of [...scope.waiters]) drop(waiter);
@@ -77,7 +79,25 @@ export function openScreenScope(): ScreenScope {
       if (index < 0) return;
       openScopes.splice(index, 1);
       endWaits();
+      const ends = [...scope.ends];
+      scope.ends.clear();
+      for (const end of ends) end();
     },
+  };
+}
+
+/**
+ * Calls `end` when the screen of `scope` closes, at once when it already has.
+ * Returns what forgets it, for work that ended first.
+ */
+export function onScreenClose(scope: Scope, end: () => void): () => void {
+  if (!openScopes.includes(scope)) {
+    end();
+    return () => {};
+  }
+  scope.ends.add(end);
+  return () => {
+    scope.ends.delete(end);
   };
 }
 
@@ -91,6 +111,8 @@ const waiting = {
   waiters: new Set<Waiter>(),
   timer: null as ReturnType<typeof setTimeout> | null,
   foreground: null as NativeEventSubscription | null,
+  /** The host whose info is being read now (a read ends within its time bound). */
+  reading: null as object | null,
 };
 
 function drop(waiter: Waiter): void {
@@ -112,31 +134,38 @@ function dropAll(): void {
   stop();
 }
 
-/** Reads the host info once and settles or drops every wait it decides. */
+/** Reads the host info once (within its time bound) and settles or drops every wait it decides. */
 function check(): void {
   if (hostModule() !== waiting.host) {
     // Another host (the app started anew) knows nothing of these requests.
     dropAll();
     return;
   }
-  NativeBridge.getInfo((_error, infoText) => {
-    let info: HostInfo;
-    try {
-      info = trimServer(parseHostInfo(infoText));
-    } catch {
-      return;
-    }
-    noteHostInfo(info);
-    // A host that clears its user while showing the login has logged nobody in yet.
-    const id = text(info.id);
-    if (id === '') return;
-    for (const waiter of [...waiting.waiters]) {
-      const verdict = waiter.judge(info, id);
-      if (verdict === 'wait') continue;
-      drop(waiter);
-      if (verdict === 'go') waiter.resolve(info);
-    }
-  });
+  // One read at a time: a host that is slow to answer, or never does, is not asked
+  // again each second while its last read is still under way.
+  const asked = waiting.host;
+  if (waiting.reading === asked) return;
+  waiting.reading = asked;
+  const done = () => {
+    if (waiting.reading === asked) waiting.reading = null;
+  };
+  readHostInfo().then(answer => {
+    done();
+    settle(trimServer(answer));
+  }, done);
+}
+
+function settle(info: HostInfo): void {
+  noteHostInfo(info);
+  // A host that clears its user while showing the login has logged nobody in yet.
+  const id = text(info.id);
+  if (id === '') return;
+  for (const waiter of [...waiting.waiters]) {
+    const verdict = waiter.judge(info, id);
+    if (verdict === 'wait') continue;
+    drop(waiter);
+    if (verdict === 'go') waiter.resolve(info);
+  }
 }
 
 function tick(): void {

@@ -1,3 +1,4 @@
+import { currentScope, onScreenClose } from './loginWait';
 import { NativeBridge } from './NativeBridge';
 import type { PageRequest, ServerPageRequest } from './pageRequests';
 import { ServerApi, type TrackingRecord } from './ServerApi';
@@ -17,16 +18,26 @@ export const TRACK_WAIT_MAX_MS = 300;
  * the page request would reach the host before the tracking request leaves. A
  * host that is slow to answer that read (or never does) does not hold the tap:
  * the action runs after `TRACK_WAIT_MAX_MS` at the latest, and only once.
+ *
+ * The action belongs to the screen that was tapped: once that screen has closed
+ * (the back key in those few hundred milliseconds) it never runs, so a closed
+ * screen opens nothing and asks to close no other. The tracking record of the
+ * tap still goes.
  */
 export function trackThen(record: TrackingRecord, action: () => void): void {
   let done = false;
-  const once = () => {
+  let forget = () => {};
+  const end = (run: boolean) => {
     if (done) return;
     done = true;
     clearTimeout(bound);
-    action();
+    forget();
+    if (run) action();
   };
+  const once = () => end(true);
   const bound = setTimeout(once, TRACK_WAIT_MAX_MS);
+  const scope = currentScope();
+  if (scope) forget = onScreenClose(scope, () => end(false));
   ServerApi.tracking(record, once)
     .catch(() => {})
     .finally(once);

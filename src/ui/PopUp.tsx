@@ -1,5 +1,6 @@
 import type { JSX, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 type Props = {
   visible: boolean;
@@ -18,7 +19,8 @@ type Props = {
 /**
  * A pop-up over the screen: a modal that fades in and out and closes on the
  * system back key. Screen readers see a dialog named `label` and nothing of
- * the screen behind it.
+ * the screen behind it. In the browser, one open from its first render comes
+ * a frame after the screen (`useAfterFirstPaint`).
  */
 export function PopUp({
   visible,
@@ -28,7 +30,9 @@ export function PopUp({
   style,
   testID,
   children,
-}: Props): JSX.Element {
+}: Props): JSX.Element | null {
+  const created = useAfterFirstPaint(visible);
+  if (!created) return null;
   return (
     <Modal
       testID={testID}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
+import { ContentBehindLoading } from '../../ui/ContentBehindLoading';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import { useLoginPrompt } from '../../ui/useLoginPrompt';
 import { TabBar } from '../../ui/TabBar';
@@ -39,58 +40,54 @@ function BeanRecordScreen(): JSX.Element {
       </View>
     );
   }
-  if (view === 'loading') {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <LoadingView onLogin={login.loggedOut ? login.askLogin : undefined} />
-      </View>
-    );
-  }
+  const loading = view === 'loading';
   return (
     <View style={styles.screen}>
       {header}
-      <View style={styles.tabs}>
-        <TabBar
-          testID="bean-tabs"
-          tabs={TITLES}
-          selected={tab}
-          onTabPress={onTabPress}
-          position={position.value}
-          height={40}
-          labelSize={15}
-          labelColor="#333333"
-          selectedLabelColor="#F55A45"
-          underlineWidth={32}
-          underlineHeight={3}
-          underlineRadius={0}
-          underlineColor="#F55A45"
-        />
-        <View style={styles.divider} pointerEvents="none" />
-      </View>
-      <Pager
-        ref={pager}
-        testID="bean-pager"
-        initialPage={tab}
-        position={position}
-        onPageSelected={onPageSelected}
-      >
-        <BeanRecordList
-          kind="receive"
-          records={receive.rows}
-          footer={receive.footer}
-          onEndReached={receive.loadMore}
-          onRetry={receive.retry}
-        />
-        <BeanRecordList
-          kind="send"
-          records={send.rows}
-          footer={send.footer}
-          onEndReached={send.loadMore}
-          onRetry={send.retry}
-          onToggle={toggleDetail}
-        />
-      </Pager>
+      {loading ? <LoadingView onLogin={login.loggedOut ? login.askLogin : undefined} /> : null}
+      <ContentBehindLoading loading={loading} ready={!loading || receive.rows.length > 0}>
+        <View style={styles.tabs}>
+          <TabBar
+            testID="bean-tabs"
+            tabs={TITLES}
+            selected={tab}
+            onTabPress={onTabPress}
+            position={position.value}
+            height={40}
+            labelSize={15}
+            labelColor="#333333"
+            selectedLabelColor="#F55A45"
+            underlineWidth={32}
+            underlineHeight={3}
+            underlineRadius={0}
+            underlineColor="#F55A45"
+          />
+          <View style={styles.divider} pointerEvents="none" />
+        </View>
+        <Pager
+          ref={pager}
+          testID="bean-pager"
+          initialPage={tab}
+          position={position}
+          onPageSelected={onPageSelected}
+        >
+          <BeanRecordList
+            kind="receive"
+            records={receive.rows}
+            footer={receive.footer}
+            onEndReached={receive.loadMore}
+            onRetry={receive.retry}
+          />
+          <BeanRecordList
+            kind="send"
+            records={send.rows}
+            footer={send.footer}
+            onEndReached={send.loadMore}
+            onRetry={send.retry}
+            onToggle={toggleDetail}
+          />
+        </Pager>
+      </ContentBehindLoading>
     </View>
   );
 }

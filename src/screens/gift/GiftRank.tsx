@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { ContentBehindLoading } from '../../ui/ContentBehindLoading';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { Amount } from './Amounts';
 import { GiftRankList } from './GiftRankList';
@@ -34,14 +35,6 @@ function GiftRankScreen({ param }: ScreenProps): JSX.Element {
     />
   );
 
-  if (list.view === 'loading') {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <LoadingView />
-      </View>
-    );
-  }
   if (list.view === 'error') {
     return (
       <View style={styles.screen}>
@@ -50,28 +43,32 @@ function GiftRankScreen({ param }: ScreenProps): JSX.Element {
       </View>
     );
   }
+  const loading = list.view === 'loading';
   return (
     <View style={styles.screen}>
       {header}
-      <GiftRankList
-        testID="gift-rank-list"
-        rows={list.rows}
-        amountsOf={amountsOf}
-        header={<VideoSection video={video} />}
-        footer={list.footer}
-        emptyText="还没有收到礼物～"
-        emptyPlacement="belowHeader"
-        onEndReached={list.loadMore}
-        onRetry={list.retry}
-        onRowPress={openUser}
-      />
-      {viewer ? (
-        <ViewerBar
-          avatar={viewer.avatar}
-          standing={viewer.gave ? { place: viewer.rank, amounts: amountsOf(viewer) } : null}
-          onSendGift={sendGift}
+      {loading ? <LoadingView /> : null}
+      <ContentBehindLoading loading={loading} ready={!loading || list.rows.length > 0}>
+        <GiftRankList
+          testID="gift-rank-list"
+          rows={list.rows}
+          amountsOf={amountsOf}
+          header={<VideoSection video={video} />}
+          footer={list.footer}
+          emptyText="还没有收到礼物～"
+          emptyPlacement="belowHeader"
+          onEndReached={list.loadMore}
+          onRetry={list.retry}
+          onRowPress={openUser}
         />
-      ) : null}
+        {viewer ? (
+          <ViewerBar
+            avatar={viewer.avatar}
+            standing={viewer.gave ? { place: viewer.rank, amounts: amountsOf(viewer) } : null}
+            onSendGift={sendGift}
+          />
+        ) : null}
+      </ContentBehindLoading>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { cdn } from '../../services/settings';
 import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
 import { Pager, usePagerPosition, type PagerHandle, type PageSelectedEvent } from '../../ui/Pager';
+import { ContentBehindLoading } from '../../ui/ContentBehindLoading';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { PagedList } from '../../ui/usePagedList';
 import type { Amount } from './Amounts';
@@ -90,57 +91,54 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): JSX.Element {
       onTabPress={onTabPress}
     />
   );
-  if (diamondLoading) {
-    return (
-      <View style={styles.screen}>
-        {header}
-        <LoadingView />
-      </View>
-    );
-  }
-
   const config = TABS[tab] ?? TABS[0];
   const { mine } = standings[tab] ?? START;
   return (
     <View style={styles.screen}>
       {header}
-      <Pager
-        ref={pager}
-        testID="gift-pager"
-        initialPage={tab}
-        position={position}
-        onPageSelected={onPageSelected}
+      {diamondLoading ? <LoadingView /> : null}
+      <ContentBehindLoading
+        loading={diamondLoading}
+        ready={!diamondLoading || lists[0].rows.length > 0}
       >
-        {TABS.map((t, index) => {
-          const list = lists[index] as PagedList<Sender>;
-          return (
-            <TabList
-              key={t.kind}
-              tab={t}
-              list={list}
-              total={(standings[index] ?? START).total}
-              loading={index === 1 && list.view === 'loading'}
-              onRowPress={openUser}
-            />
-          );
-        })}
-      </Pager>
-      {mine.place === -1 ? null : (
-        <ViewerBar
-          avatar={cdn(userIcon)}
-          standing={
-            mine.place === 0
-              ? null
-              : {
-                  place: mine.placeText,
-                  amounts: [
-                    { value: mine.amount, icon: config.icon, iconSize: 14, unit: config.unit },
-                  ],
-                }
-          }
-          onSendGift={sendGift}
-        />
-      )}
+        <Pager
+          ref={pager}
+          testID="gift-pager"
+          initialPage={tab}
+          position={position}
+          onPageSelected={onPageSelected}
+        >
+          {TABS.map((t, index) => {
+            const list = lists[index] as PagedList<Sender>;
+            return (
+              <TabList
+                key={t.kind}
+                tab={t}
+                list={list}
+                total={(standings[index] ?? START).total}
+                loading={index === 1 && list.view === 'loading'}
+                onRowPress={openUser}
+              />
+            );
+          })}
+        </Pager>
+        {mine.place === -1 ? null : (
+          <ViewerBar
+            avatar={cdn(userIcon)}
+            standing={
+              mine.place === 0
+                ? null
+                : {
+                    place: mine.placeText,
+                    amounts: [
+                      { value: mine.amount, icon: config.icon, iconSize: 14, unit: config.unit },
+                    ],
+                  }
+            }
+            onSendGift={sendGift}
+          />
+        )}
+      </ContentBehindLoading>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
+import { Drawing } from '../../ui/Drawing';
 import { tapSlop } from '../../ui/tapSlop';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
@@ -95,12 +96,17 @@ export function OwnRow({ own }: { own: OwnStanding }): JSX.Element {
   const { width } = useWindowSize();
   return (
     <View style={styles.own} testID="own-row">
-      {/* Sized outright: a picture of the image set otherwise keeps its own 375-point width. */}
-      <Image
-        source={incentiveImages.ownRow}
-        style={[styles.ownPicture, { width }]}
-        testID="own-row-picture"
-      />
+      <View style={[styles.ownPicture, { width }]} testID="own-row-picture">
+        <Drawing
+          frame={{ width, height: 51 }}
+          width={375}
+          height={51}
+          fit="cover"
+          style={styles.ownDrawing}
+        >
+          <View style={styles.ownEdge} testID="own-row-edge" />
+        </Drawing>
+      </View>
       <View style={styles.ownRankPlace}>
         <AppText style={styles.rank} numberOfLines={1}>
           {own.rank}
@@ -156,6 +162,9 @@ const styles = StyleSheet.create({
   emptyPicture: { width: 97, height: 82, marginTop: 8, marginBottom: 12 + 2 },
   emptyText: { fontSize: 14, lineHeight: 22, color: '#FFB6BF' },
   ownPicture: { position: 'absolute', top: 0, left: 0, height: 51 },
+  // Dark red under a yellow edge 2 high, 375 × 51 points, covering the row.
+  ownDrawing: { backgroundColor: '#c2000f' },
+  ownEdge: { width: 375, height: 2, backgroundColor: '#ffce00' },
   own: {
     position: 'absolute',
     left: 0,

@@ -258,6 +258,9 @@ describe('work incentive: sizes and colours', () => {
     ['own row', 'own-row', { height: 51, left: 0, right: 0, bottom: 0, position: 'absolute' }],
     ['own diamond', 'own-diamond', { width: 25, height: 24 }],
     ['own row picture', 'own-row-picture', { width: 750, height: 51, left: 0 }],
+    // Its drawing, dark red under a yellow 2-point edge, covers the row as a picture would: on
+    // this window doubled and centred, so the edge lies above the row, out of sight.
+    ['own row edge', 'own-row-edge', { width: 375, height: 2, backgroundColor: '#ffce00' }],
     ['heading', 'incentive-heading', { fontSize: 24, marginHorizontal: 30 }],
     // On the 750-point window they keep their place in a 375-point head, centred (187.5 in),
     // each cropped to what it shows.
@@ -268,6 +271,19 @@ describe('work incentive: sizes and colours', () => {
   ])('the %s', async (_, id, expected) => {
     await open(envelope(config()), envelope(ranking({ rank_list: entries(4) })));
     expect(style(id)).toMatchObject(expected);
+  });
+
+  it('covers the own row with its drawing, 375 × 51 doubled about its centre', async () => {
+    await open(envelope(config()), envelope(ranking({ rank_list: entries(4) })));
+    const drawing = screen.getByTestId('own-row-edge').parent;
+    expect(StyleSheet.flatten(drawing?.props.style)).toMatchObject({
+      left: 187.5,
+      top: 0,
+      width: 375,
+      height: 51,
+      backgroundColor: '#c2000f',
+      transform: [{ scaleX: 2 }, { scaleY: 2 }],
+    });
   });
 
   it('draws the empty ranking in a block 560 high with its picture and pink lines', async () => {

@@ -8,7 +8,6 @@ export const incentiveImages = {
   rankHeader: require('../../../img/rankHeader.webp'),
   diamond: require('../../../img/incentive_icon_diamand.webp'),
   emptyRanking: require('../../../img/incentive_list_empty_state.webp'),
-  ownRow: require('../../../img/incentive_list_04.webp'),
   close: require('../../../img/close_mask.webp'),
 };
 

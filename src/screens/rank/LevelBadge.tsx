@@ -1,7 +1,6 @@
 import type { JSX } from 'react';
 import {
   Image,
-  ImageBackground,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -63,16 +62,12 @@ export function LevelBadge({ kind, level_icon, style }: Props): JSX.Element | nu
     const level = text(record(level_icon).level);
     if (level === '') return null;
     return (
-      <ImageBackground
-        testID="level-popularity"
-        source={rankImages.personalCenterLevel}
-        resizeMode="stretch"
-        style={[styles.popularity, style]}
-      >
+      <View testID="level-popularity" style={[styles.popularity, style]}>
+        <View style={styles.popularityShine} testID="level-popularity-shine" />
         <AppText style={styles.popularityText} numberOfLines={1}>
           {`Lv${level}`}
         </AppText>
-      </ImageBackground>
+      </View>
     );
   }
   if (typeof level_icon !== 'string' || level_icon === '') return null;
@@ -121,6 +116,19 @@ const styles = StyleSheet.create({
     height: 14,
     alignItems: 'center',
     justifyContent: 'center',
+    borderRadius: 7,
+    backgroundColor: '#ffb429',
+  },
+  // A lighter band along the badge's top.
+  popularityShine: {
+    position: 'absolute',
+    left: 1,
+    top: 1,
+    width: 30,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: '#ffd36b',
+    opacity: 0.6,
   },
   popularityText: {
     fontSize: 10.4,

@@ -1,6 +1,7 @@
 import type { JSX } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
+import { Drawing } from '../../ui/Drawing';
 import type { UserEntry } from './api';
 import { rankImages } from './images';
 import { LevelBadge } from './LevelBadge';
@@ -28,11 +29,10 @@ export function podiumOrder(count: number): number[] {
 export function Podium({ config, entries, onAvatarPress }: Props): JSX.Element {
   const layout = podiumLayout(useWindowSize().width);
   return (
-    <ImageBackground
-      source={rankImages.podium}
-      style={[styles.podium, { width: layout.card }]}
-      testID="podium"
-    >
+    <View style={[styles.podium, { width: layout.card }]} testID="podium">
+      <Drawing frame={{ width: layout.card, height: 180 }} width={355} height={180} fit="cover">
+        <View style={styles.card} testID="podium-card" />
+      </Drawing>
       <View style={styles.row}>
         {podiumOrder(Math.min(entries.length, 3)).map(place => (
           <PodiumColumn
@@ -45,7 +45,7 @@ export function Podium({ config, entries, onAvatarPress }: Props): JSX.Element {
           />
         ))}
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -105,6 +105,18 @@ function PodiumColumn({
 
 const styles = StyleSheet.create({
   podium: { height: 180, marginTop: 17, alignSelf: 'center' },
+  // A white card 355 × 174 from 6 points down, rounded 10, its 1-point rim centred on its edge.
+  card: {
+    position: 'absolute',
+    left: -0.5,
+    top: 5.5,
+    width: 356,
+    height: 175,
+    borderRadius: 10.5,
+    borderWidth: 1,
+    borderColor: '#f1e9e4',
+    backgroundColor: '#fff',
+  },
   row: {
     height: 167,
     marginTop: 13,

@@ -46,6 +46,9 @@ export const RankingRow = memo(function RankingRowView({
   );
 });
 
+/** A row, 75 points, and the 1-point line under it. */
+export const ROW_PITCH = 76;
+
 export function RowSeparator(): JSX.Element {
   return <View style={styles.separator} />;
 }

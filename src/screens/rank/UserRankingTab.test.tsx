@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet } from 'react-native';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { host } from '../../../test/fakeHost';
 import { networkError, notJson, server, trackingRecords } from '../../../test/fakeServer';
 import { flush, renderScreen } from '../../../test/renderScreen';
@@ -33,6 +33,22 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const anchors = (count: number) => rankingAnswer(userRanking('rich_anchors', count));
+
+/**
+ * The list laid out in a phone's window, and its next batch of rows drawn: the first frame
+ * draws only the rows the window shows under the stage.
+ */
+async function laidOut(view: ReturnType<typeof within>) {
+  const list = view.queryByTestId('rank-list');
+  if (!list) return;
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 667 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 375, 265 + 17 * 76);
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+}
 const crownOf = (column: ReturnType<typeof within>) =>
   column.getByTestId(/^podium-crown-/).props.source.testUri;
 
@@ -125,6 +141,7 @@ describe('day and week rankings: podium and list', () => {
     const view = await open('rich_anchors', anchors(count));
     const shown = view.getAllByTestId(/^podium-\d$/).map(c => c.props.testID);
     expect(shown).toEqual(columns);
+    await laidOut(view);
     expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
   });
 
@@ -159,6 +176,64 @@ describe('day and week rankings: podium and list', () => {
       [12, 1, 53, 66],
     ]);
   });
+
+  it('draws the podium as a white card 355 × 174 from 6 down, rounded 10, with a 1-point rim on its edge', async () => {
+    const view = await open('rich_anchors', anchors(3));
+    expect(StyleSheet.flatten(view.getByTestId('podium-card').props.style)).toMatchObject({
+      left: -0.5,
+      top: 5.5,
+      width: 356,
+      height: 175,
+      borderRadius: 10.5,
+      borderWidth: 1,
+      borderColor: '#f1e9e4',
+      backgroundColor: '#fff',
+    });
+  });
+
+  it.each([
+    ['bean_gift', '#ff9a5a', '#ff6a5a', '#ffd6a0'],
+    ['rich_anchors', '#ff6b6b', '#e8363f', '#ffb0b0'],
+    ['rich_guys', '#a770ef', '#6a4cdb', '#d4b8ff'],
+  ] as const)(
+    'draws the %s stage from %s down to %s with three faint %s circles, covering the window',
+    async (name, top, bottom, circles) => {
+      serveRankings(1);
+      await renderScreen('RankList');
+      await flush();
+      const drawing = tab(name).getByTestId('rank-stage-drawing');
+      // The window of the test renderer is 750 wide: the 375 × 265 drawing is doubled, centred.
+      expect(StyleSheet.flatten(drawing.props.style)).toMatchObject({
+        left: 187.5,
+        top: 0,
+        width: 375,
+        height: 265,
+        transform: [{ scaleX: 2 }, { scaleY: 2 }],
+        experimental_backgroundImage: `linear-gradient(to bottom, ${top}, ${bottom})`,
+      });
+      const shapes = (drawing.children as Array<{ props: { style?: unknown } }>).map(child =>
+        StyleSheet.flatten(child.props.style as ViewStyle),
+      );
+      expect(shapes).toEqual([
+        expect.objectContaining({
+          left: -20,
+          top: -30,
+          width: 120,
+          borderRadius: 60,
+          opacity: 0.25,
+        }),
+        expect.objectContaining({ left: 295, top: 25, width: 90, borderRadius: 45, opacity: 0.2 }),
+        expect.objectContaining({
+          left: 230,
+          top: 170,
+          width: 140,
+          borderRadius: 70,
+          opacity: 0.15,
+        }),
+      ]);
+      for (const shape of shapes) expect(shape.backgroundColor).toBe(circles);
+    },
+  );
 
   it('puts the crowns on their places and a lone first user in the middle', async () => {
     const view = await open('rich_anchors', anchors(3));
@@ -271,6 +346,28 @@ describe('day and week rankings: level badges', () => {
     await renderScreen('RankList');
     await flush();
     expect(tab('bean_gift').getByText('Lv5')).toBeTruthy();
+    // The badge is drawn 32 × 14: orange, round-ended, a lighter band along its top.
+    const badge = tab('bean_gift').getAllByTestId('level-popularity')[0];
+    expect(StyleSheet.flatten(badge.props.style)).toMatchObject({
+      width: 32,
+      height: 14,
+      borderRadius: 7,
+      backgroundColor: '#ffb429',
+    });
+    expect(
+      StyleSheet.flatten(
+        within(badge).getByTestId('level-popularity-shine', { includeHiddenElements: true }).props
+          .style,
+      ),
+    ).toMatchObject({
+      left: 1,
+      top: 1,
+      width: 30,
+      height: 6,
+      borderRadius: 3,
+      backgroundColor: '#ffd36b',
+      opacity: 0.6,
+    });
     expect(tab('bean_gift').getByText(/^获得999朵$/)).toBeTruthy();
     expect(tab('rich_guys').getByTestId('level-guardian').props.source).toEqual({
       uri: 'http://cdn.test/level/guard_3.png',

@@ -1,11 +1,12 @@
 import { type JSX, useCallback } from 'react';
-import { FlatList, ImageBackground, StyleSheet, View } from 'react-native';
-import { STAGE_HEIGHT } from './podiumLayout';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { UserEntry } from './api';
 import { Podium } from './Podium';
-import { RankingRow, RowSeparator } from './RankingRow';
+import { STAGE_HEIGHT } from './podiumLayout';
+import { RankingRow, ROW_PITCH, RowSeparator } from './RankingRow';
+import { RankStage } from './RankStage';
 import {
   anchorRanking,
   guardianRanking,
@@ -15,6 +16,7 @@ import {
 import { SubTabSwitch } from './SubTabSwitch';
 import { useUserRankingActions } from './useUserRankingActions';
 import { useUserRankingData, type State } from './useUserRankingData';
+import { useWindowSize } from '../../ui/useWindowSize';
 
 export const USER_RANKING_ERROR = '加载失败,请稍后重试';
 
@@ -25,6 +27,7 @@ function viewOf(state: State): 'error' | 'loading' | 'content' {
 
 /** One day/week user ranking, drawn the way its configuration says. */
 export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.Element {
+  const { height } = useWindowSize();
   const data = useUserRankingData(config);
   const { state } = data;
   const { listRef, chooseSubNav, toUserPage } = useUserRankingActions(config, data);
@@ -52,7 +55,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
           </AppText>
         </View>
       ) : null}
-      <ImageBackground source={config.background} style={styles.background} testID="rank-stage">
+      <RankStage colours={config.stage}>
         <SubTabSwitch active={state.activeSubNav} onChoose={chooseSubNav} />
         {current.length > 0 ? (
           <Podium config={config} entries={current.slice(0, 3)} onAvatarPress={toUserPage} />
@@ -61,7 +64,7 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
             <AppText style={styles.vacantText}>虚位以待</AppText>
           </View>
         )}
-      </ImageBackground>
+      </RankStage>
     </>
   );
 
@@ -73,7 +76,9 @@ export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.E
       contentContainerStyle={styles.content}
       data={current.slice(3)}
       keyExtractor={keyOf}
-      initialNumToRender={20}
+      // The first frame draws the rows the window can show under the stage; the list draws the
+      // rest once it has been laid out. All four tabs draw theirs as their answers come in together.
+      initialNumToRender={Math.max(1, Math.ceil((height - STAGE_HEIGHT) / ROW_PITCH))}
       renderItem={renderItem}
       ItemSeparatorComponent={RowSeparator}
       ListHeaderComponent={header}
@@ -103,7 +108,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10 },
   weekLine: { height: 20, paddingLeft: 18, marginBottom: 8, justifyContent: 'center' },
   weekText: { fontSize: 14, color: '#8E9197' },
-  background: { width: '100%', height: STAGE_HEIGHT },
   vacant: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vacantText: { fontSize: 16, color: '#fff' },
 });

@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { trackEvent } from '../../services/trackEvent';
 import type { RankingName } from './api';
 import { rankImages } from './images';
+import type { StageColours } from './RankStage';
 
 /** How a ranking draws the level of its users. */
 export type LevelKind = 'popularity' | 'anchor' | 'guardian';
@@ -9,7 +10,8 @@ export type LevelKind = 'popularity' | 'anchor' | 'guardian';
 /** What tells the three day/week rankings apart; everything else is one design. */
 export type UserRankingConfig = {
   ranking: RankingName;
-  background: ImageSourcePropType;
+  /** The colours of the stage behind the switch and the podium. */
+  stage: StageColours;
   level: LevelKind;
   /** The word before the score: received or sent. */
   scoreVerb: '获得' | '送出';
@@ -24,7 +26,7 @@ export type UserRankingConfig = {
 
 export const popularityRanking: UserRankingConfig = {
   ranking: 'bean_gift',
-  background: rankImages.backgroundPopular,
+  stage: { top: '#ff9a5a', bottom: '#ff6a5a', circles: '#ffd6a0' },
   level: 'popularity',
   scoreVerb: '获得',
   scoreUnit: '朵',
@@ -36,7 +38,7 @@ export const popularityRanking: UserRankingConfig = {
 
 export const anchorRanking: UserRankingConfig = {
   ranking: 'rich_anchors',
-  background: rankImages.backgroundRed,
+  stage: { top: '#ff6b6b', bottom: '#e8363f', circles: '#ffb0b0' },
   level: 'anchor',
   scoreVerb: '获得',
   scoreUnit: '',
@@ -48,7 +50,7 @@ export const anchorRanking: UserRankingConfig = {
 
 export const guardianRanking: UserRankingConfig = {
   ranking: 'rich_guys',
-  background: rankImages.backgroundPurple,
+  stage: { top: '#a770ef', bottom: '#6a4cdb', circles: '#d4b8ff' },
   level: 'guardian',
   scoreVerb: '送出',
   scoreUnit: '',

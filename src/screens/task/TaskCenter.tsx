@@ -8,6 +8,7 @@ import {
   type PageScrollEvent,
   type PageSelectedEvent,
 } from '../../ui/Pager';
+import { ContentBehindLoading } from '../../ui/ContentBehindLoading';
 import { LoadingView } from '../../ui/StatusViews';
 import { useLoginPrompt } from '../../ui/useLoginPrompt';
 import { DayLoginModal } from './DayLoginModal';
@@ -73,18 +74,15 @@ function TaskCenterScreen(): JSX.Element {
       </View>
     );
   }
-  if (state.firstLoading) {
-    // The busy indicator stands in the window's height less 44.
-    return (
-      <View style={styles.screen}>
-        <View testID="task-loading" style={{ height: height - 44 }}>
-          <LoadingView onLogin={login.loggedOut ? login.askLogin : undefined} />
-        </View>
-        {bar}
+  // The busy indicator stands in the window's height less 44.
+  const loadingView = state.firstLoading ? (
+    <View style={styles.screen}>
+      <View testID="task-loading" style={{ height: height - 44 }}>
+        <LoadingView onLogin={login.loggedOut ? login.askLogin : undefined} />
       </View>
-    );
-  }
-
+      {bar}
+    </View>
+  ) : null;
   const C = state.collapse;
   const moved = scrollY.interpolate({
     inputRange: [0, C],
@@ -103,89 +101,94 @@ function TaskCenterScreen(): JSX.Element {
   const endSpace = LIST_END_SPACE + (showBanner ? INVITE_BANNER_CLEARANCE : 0);
 
   return (
-    <View style={styles.screen}>
-      {state.isAndroid6Above ? (
-        <StatusBar
-          translucent
-          barStyle="dark-content"
-          backgroundColor={state.showLoginModal ? 'rgba(0,0,0,0.4)' : 'transparent'}
-        />
-      ) : null}
-      <Pager
-        ref={pager}
-        testID="task-pager"
-        // After the error view the pager is new: it opens on the tab still selected.
-        initialPage={taskTabIndex}
-        style={[styles.pager, { height: height - FADING_BAR_HEIGHT }]}
-        onPageScroll={onPageScroll}
-        onPageSelected={onPageSelected}
-      >
-        <TodoTaskList
-          todoTaskData={state.todoTaskData}
-          userInfo={state.userInfo}
-          todoTaskReceiveBean={actions.todoTaskReceiveBean}
-          goTodoTaskPage={actions.goTodoTaskPage}
-          endSpace={endSpace}
-          {...listProps(0)}
-        />
-        <FinishedTaskList
-          finishedTaskData={state.finishedTaskData}
-          userInfo={state.userInfo}
-          endSpace={endSpace}
-          {...listProps(1)}
-        />
-      </Pager>
-      <Animated.View
-        pointerEvents="box-none"
-        testID="task-header-block"
-        style={[styles.headerBlock, { height: C + 64, transform: [{ translateY: moved }] }]}
-      >
-        <TaskHeader
-          user={state.user}
-          myBeans={state.myBeans}
-          expiredBeans={state.expiredBeans}
-          userInfo={state.userInfo}
-          pendant_path={state.pendant_path}
-          todayLoginData={state.todayLoginData}
-          goBack={goBack}
-          closeExpiredBeans={actions.closeExpiredBeans}
-          goShoppingMall={actions.goShoppingMall}
-          goDayLoginModal={actions.goDayLoginModal}
-        />
-        {showCard ? (
-          <UserInfoCard
-            userInfo={state.userInfo}
-            user={state.user}
-            boxInfo={state.boxInfo}
-            goImproveInfo={actions.goImproveInfo}
-            userInfoReceiveBean={actions.userInfoReceiveBean}
-            openBox={actions.openBox}
+    <>
+      {loadingView}
+      <ContentBehindLoading loading={state.firstLoading} ready={state.pageLoaded}>
+        <View style={styles.screen}>
+          {state.isAndroid6Above ? (
+            <StatusBar
+              translucent
+              barStyle="dark-content"
+              backgroundColor={state.showLoginModal ? 'rgba(0,0,0,0.4)' : 'transparent'}
+            />
+          ) : null}
+          <Pager
+            ref={pager}
+            testID="task-pager"
+            // After the error view the pager is new: it opens on the tab still selected.
+            initialPage={taskTabIndex}
+            style={[styles.pager, { height: height - FADING_BAR_HEIGHT }]}
+            onPageScroll={onPageScroll}
+            onPageSelected={onPageSelected}
+          >
+            <TodoTaskList
+              todoTaskData={state.todoTaskData}
+              userInfo={state.userInfo}
+              todoTaskReceiveBean={actions.todoTaskReceiveBean}
+              goTodoTaskPage={actions.goTodoTaskPage}
+              endSpace={endSpace}
+              {...listProps(0)}
+            />
+            <FinishedTaskList
+              finishedTaskData={state.finishedTaskData}
+              userInfo={state.userInfo}
+              endSpace={endSpace}
+              {...listProps(1)}
+            />
+          </Pager>
+          <Animated.View
+            pointerEvents="box-none"
+            testID="task-header-block"
+            style={[styles.headerBlock, { height: C + 64, transform: [{ translateY: moved }] }]}
+          >
+            <TaskHeader
+              user={state.user}
+              myBeans={state.myBeans}
+              expiredBeans={state.expiredBeans}
+              userInfo={state.userInfo}
+              pendant_path={state.pendant_path}
+              todayLoginData={state.todayLoginData}
+              goBack={goBack}
+              closeExpiredBeans={actions.closeExpiredBeans}
+              goShoppingMall={actions.goShoppingMall}
+              goDayLoginModal={actions.goDayLoginModal}
+            />
+            {showCard ? (
+              <UserInfoCard
+                userInfo={state.userInfo}
+                user={state.user}
+                boxInfo={state.boxInfo}
+                goImproveInfo={actions.goImproveInfo}
+                userInfoReceiveBean={actions.userInfoReceiveBean}
+                openBox={actions.openBox}
+              />
+            ) : null}
+          </Animated.View>
+          <Animated.View style={[styles.tabs, { top: C + 64, transform: [{ translateY: moved }] }]}>
+            <TaskTabs
+              selected={taskTabIndex}
+              todoCount={state.todoTaskData.length}
+              finishedCount={state.finishedTaskData.length}
+              onTabPress={onTabPress}
+            />
+          </Animated.View>
+          {showBanner ? (
+            <InviteBanner inviteData={state.inviteData} inviteFriends={actions.inviteFriends} />
+          ) : null}
+          <FadingBar opacity={fade} goBack={goBack} blackStatusBar={!state.isAndroid6Above} />
+          <DayLoginModal
+            dayLoginData={state.dayLoginData}
+            showLoginModal={state.showLoginModal}
+            loginData={state.loginData}
+            todayLoginData={state.todayLoginData}
+            receiveTodayBeans={actions.receiveTodayBeans}
+            closeDayLoginModal={actions.closeDayLoginModal}
+            onRequestCloseLoginModal={actions.closeDayLoginModal}
           />
-        ) : null}
-      </Animated.View>
-      <Animated.View style={[styles.tabs, { top: C + 64, transform: [{ translateY: moved }] }]}>
-        <TaskTabs
-          selected={taskTabIndex}
-          todoCount={state.todoTaskData.length}
-          finishedCount={state.finishedTaskData.length}
-          onTabPress={onTabPress}
-        />
-      </Animated.View>
-      {showBanner ? (
-        <InviteBanner inviteData={state.inviteData} inviteFriends={actions.inviteFriends} />
-      ) : null}
-      <FadingBar opacity={fade} goBack={goBack} blackStatusBar={!state.isAndroid6Above} />
-      <DayLoginModal
-        dayLoginData={state.dayLoginData}
-        showLoginModal={state.showLoginModal}
-        loginData={state.loginData}
-        todayLoginData={state.todayLoginData}
-        receiveTodayBeans={actions.receiveTodayBeans}
-        closeDayLoginModal={actions.closeDayLoginModal}
-        onRequestCloseLoginModal={actions.closeDayLoginModal}
-      />
-      <RewardToast reward={reward} />
-    </View>
+          <RewardToast reward={reward} />
+        </View>
+      </ContentBehindLoading>
+    </>
   );
 }
 

@@ -1,10 +1,11 @@
 import type { JSX } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { text, type Rec } from '../../services/read';
 import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { BackButton } from '../../ui/BackButton';
+import { Drawing, circle } from '../../ui/Drawing';
 import { images } from '../../ui/images';
 import { taskImages } from './images';
 import { expiryText, showsExpiry } from './rules';
@@ -47,12 +48,8 @@ export function TaskHeader({
   const days = `已连续签到${text(todayLoginData.day_num)}天`;
 
   return (
-    <ImageBackground
-      testID="task-header"
-      source={short ? taskImages.headerBackgroundShort : taskImages.headerBackground}
-      resizeMode="stretch"
-      style={{ width, height }}
-    >
+    <View testID="task-header" style={{ width, height }}>
+      <HeaderDrawing width={width} height={height} short={short} />
       {showsExpiry(expiredBeans) ? (
         <View testID="expiry-notice" style={[styles.notice, { width }]}>
           <AppText numberOfLines={1} style={styles.noticeText}>
@@ -116,11 +113,42 @@ export function TaskHeader({
           <Image source={taskImages.shop} style={styles.shopImage} />
         </Pressable>
       </View>
-    </ImageBackground>
+    </View>
+  );
+}
+
+/**
+ * The header's drawing, stretched to the header: orange with two lighter circles, 375 × 211
+ * points, or 375 × 180 with smaller circles for a user in review.
+ */
+function HeaderDrawing({
+  width,
+  height,
+  short,
+}: {
+  width: number;
+  height: number;
+  short: boolean;
+}): JSX.Element {
+  return (
+    <Drawing
+      frame={{ width, height }}
+      width={375}
+      height={short ? 180 : 211}
+      fit="stretch"
+      style={styles.drawing}
+      testID="task-header-drawing"
+    >
+      <View style={[short ? circle(330, 36, 62) : circle(330, 40, 70), styles.upperCircle]} />
+      <View style={[short ? circle(40, 165, 80) : circle(40, 190, 90), styles.lowerCircle]} />
+    </Drawing>
   );
 }
 
 const styles = StyleSheet.create({
+  drawing: { backgroundColor: '#ff7a3c' },
+  upperCircle: { backgroundColor: '#ff8a4c' },
+  lowerCircle: { backgroundColor: '#ff8347' },
   titleBar: {
     position: 'absolute',
     top: STATUS_BAR,

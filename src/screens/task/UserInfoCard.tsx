@@ -88,14 +88,21 @@ export function UserInfoCard({
           <View testID="progress-fill" style={[styles.fill, { width: (lineLength * p) / 100 }]} />
         </View>
         <View testID="mark-row" style={[styles.marks, { width: width * 0.717 }]}>
-          {reached.map((on, index) => (
-            <Image
-              key={index}
-              testID={on ? 'mark-reached' : 'mark-not-reached'}
-              source={on ? taskImages.markReached : taskImages.markNotReached}
-              style={styles.mark}
-            />
-          ))}
+          {reached.map((on, index) =>
+            on ? (
+              <Image
+                key={index}
+                testID="mark-reached"
+                source={taskImages.markReached}
+                style={styles.mark}
+              />
+            ) : (
+              <View key={index} testID="mark-not-reached" style={styles.mark}>
+                <View style={styles.markRing} />
+                <View style={styles.markDot} />
+              </View>
+            ),
+          )}
         </View>
         <View testID="label-row" style={[styles.labels, { width: width * 0.768 }]}>
           {MARK_LABELS.map((label, index) => (
@@ -154,6 +161,27 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   mark: { width: 13, height: 13 },
+  // A white disc of radius 5.5 in a grey ring 1.5 wide centred on its edge, a grey dot inside.
+  markRing: {
+    position: 'absolute',
+    left: 0.25,
+    top: 0.25,
+    width: 12.5,
+    height: 12.5,
+    borderRadius: 6.25,
+    borderWidth: 1.5,
+    borderColor: '#d8d8d8',
+    backgroundColor: '#fff',
+  },
+  markDot: {
+    position: 'absolute',
+    left: 4.5,
+    top: 4.5,
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#d8d8d8',
+  },
   labels: { marginTop: 3, flexDirection: 'row', justifyContent: 'space-between' },
   label: { width: 31, textAlign: 'center', fontSize: 10, color: '#666666' },
   labelReached: { color: YELLOW },

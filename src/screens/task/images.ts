@@ -1,7 +1,5 @@
 // The task center's part of the image set.
 export const taskImages = {
-  headerBackground: require('../../../img/task/task_bg_01.webp'),
-  headerBackgroundShort: require('../../../img/task/task_bg_02.webp'),
   noticeClose: require('../../../img/task/task_home_notice_icon_close.webp'),
   headerBean: require('../../../img/task/task_home_icon_bean.webp'),
   moreArrow: require('../../../img/task/more_icon.webp'),
@@ -12,7 +10,6 @@ export const taskImages = {
   boxOpen: require('../../../img/task/task_home_treasure_open.webp'),
   boxClosed: require('../../../img/task/task_home_treasure_close.webp'),
   markReached: require('../../../img/task/me_sign_already.webp'),
-  markNotReached: require('../../../img/task/me_sign_notreached.webp'),
   taskGo: require('../../../img/task/task_home_btn_goto.webp'),
   taskReceive: require('../../../img/task/task_home_btn_receive.webp'),
   taskDone: require('../../../img/task/task_home_btn_done.webp'),

@@ -56,7 +56,6 @@ describe('TaskHeader', () => {
     await renderHeader();
     const background = screen.getByTestId('task-header');
     expect(style(background)).toMatchObject({ width, height: 211 });
-    expect(pictures(background)[0].source).toBe(taskImages.headerBackground);
     expect(style(screen.getByTestId('task-title-bar'))).toMatchObject({ top: 20, height: 44 });
     expect(style(screen.getByText('任务中心')).color).toBe('#fff');
     const back = screen.getByTestId('task-header-back');
@@ -65,6 +64,39 @@ describe('TaskHeader', () => {
       { source: images.backWhite, style: expect.objectContaining({ width: 22, height: 22 }) },
     ]);
   });
+
+  it.each([
+    // Drawn 375 points wide and as high as the header, stretched to the 750-point window.
+    ['long', { status: 1 }, 211, [330, 40, 70], [40, 190, 90]],
+    ['short', { status: 2 }, 180, [330, 36, 62], [40, 165, 80]],
+  ] as const)(
+    'draws the %s header orange with a #ff8a4c circle at %j (x, y, r) and a #ff8347 one at %j',
+    async (_, userInfo, height, [ux, uy, ur], [lx, ly, lr]) => {
+      await renderHeader({ userInfo });
+      const drawing = screen.getByTestId('task-header-drawing');
+      expect(style(drawing)).toMatchObject({
+        width: 375,
+        height,
+        backgroundColor: '#ff7a3c',
+        transform: [{ scaleX: 2 }, { scaleY: 1 }],
+      });
+      const [upper, lower] = (drawing.children as Found[]).map(style);
+      expect(upper).toMatchObject({
+        left: ux - ur,
+        top: uy - ur,
+        width: 2 * ur,
+        borderRadius: ur,
+        backgroundColor: '#ff8a4c',
+      });
+      expect(lower).toMatchObject({
+        left: lx - lr,
+        top: ly - lr,
+        width: 2 * lr,
+        borderRadius: lr,
+        backgroundColor: '#ff8347',
+      });
+    },
+  );
 
   it('the expiry notice: a red strip 25 high, 42 below the top, one white line and a 30 × 18 close area', async () => {
     await renderHeader();
@@ -211,10 +243,31 @@ describe('UserInfoCard', () => {
       [taskImages.markReached, 13, 13],
       [taskImages.markReached, 13, 13],
       [taskImages.markReached, 13, 13],
-      [taskImages.markNotReached, 13, 13],
-      [taskImages.markNotReached, 13, 13],
-      [taskImages.markNotReached, 13, 13],
     ]);
+    // A mark not reached is drawn: a white disc in a grey ring, a grey dot in its middle.
+    const open = screen.getAllByTestId('mark-not-reached');
+    expect(open).toHaveLength(3);
+    for (const mark of open) {
+      expect(style(mark)).toMatchObject({ width: 13, height: 13 });
+      expect((mark.children as Found[]).map(style)).toEqual([
+        expect.objectContaining({
+          left: 0.25,
+          top: 0.25,
+          width: 12.5,
+          borderRadius: 6.25,
+          borderWidth: 1.5,
+          borderColor: '#d8d8d8',
+          backgroundColor: '#fff',
+        }),
+        expect.objectContaining({
+          left: 4.5,
+          top: 4.5,
+          width: 4,
+          borderRadius: 2,
+          backgroundColor: '#d8d8d8',
+        }),
+      ]);
+    }
     expect(style(screen.getByTestId('label-row'))).toMatchObject({
       width: width * 0.768,
       marginTop: 3,

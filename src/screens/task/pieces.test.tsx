@@ -126,7 +126,7 @@ describe('TaskHeader', () => {
   it('uses the short background, 180 points high, when the profile task is finished', async () => {
     await renderHeader({ userInfo: { status: 2 } });
     expect(style(screen.getByTestId('task-header'))).toMatchObject({ width, height: 180 });
-    expect(sources()).toContain(taskImages.headerBackgroundShort);
+    expect(style(screen.getByTestId('task-header-drawing'))).toMatchObject({ height: 180 });
   });
 });
 

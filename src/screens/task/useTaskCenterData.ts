@@ -37,6 +37,8 @@ export type TaskCenterState = PageRecord & {
   isAndroid6Above: boolean;
   /** How far the header moves up before the tab bar stays. */
   collapse: number;
+  /** A page record has been taken in: the content can be drawn from it. */
+  pageLoaded: boolean;
 };
 
 const initialState = (): TaskCenterState => ({
@@ -48,6 +50,7 @@ const initialState = (): TaskCenterState => ({
   showLoginModal: false,
   isAndroid6Above: true,
   collapse: 234,
+  pageLoaded: false,
 });
 
 export type TaskCenterData = {
@@ -142,6 +145,7 @@ export function useTaskCenterData(): TaskCenterData {
           hasContent.current = true;
           update({
             ...page,
+            pageLoaded: true,
             collapse: collapseDistance(page.userInfo),
             ...(page.todayLoginData.login_status ? {} : { showLoginModal: true }),
           });

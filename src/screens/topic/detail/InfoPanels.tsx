@@ -2,11 +2,15 @@ import type { JSX } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { cdn } from '../../../services/settings';
 import { AppText } from '../../../ui/AppText';
+import { Drawing } from '../../../ui/Drawing';
 import { detailImages } from './images';
 import type { TopicInfo } from './api';
 import { activityDate } from './rules';
 import type { InfoPanels as Panels } from './useInfoPanels';
 import { tapSlop } from '../../../ui/tapSlop';
+
+/** A chevron stroke's length, its round ends included: a 6 × 6 diagonal and 1 at each end. */
+const CHEVRON_STROKE = 6 * Math.SQRT2 + 2;
 
 type Props = {
   panels: Panels;
@@ -51,11 +55,17 @@ export function InfoPanels({ panels, topic, width, bordered }: Props): JSX.Eleme
           </Pressable>
         ) : (
           <View style={[styles.strip, styles.dates, { width: inner }]}>
-            <Image
-              source={detailImages.activityStrip}
-              style={[styles.stripPicture, { width: inner }]}
-              resizeMode="stretch"
-            />
+            <Drawing
+              frame={{ width: inner, height: 50 }}
+              width={345}
+              height={50}
+              fit="stretch"
+              style={styles.stripDrawing}
+            >
+              <View style={styles.stripEnd} testID="activity-strip-end" />
+              <View style={[styles.chevron, styles.chevronUpper]} />
+              <View style={[styles.chevron, styles.chevronLower]} />
+            </Drawing>
             <AppText style={styles.datesLabel}>{'活动日期\u00a0\u00a0\u00a0\u00a0'}</AppText>
             <AppText style={styles.datesText} testID="activity-dates">
               {`${activityDate(topic?.begin_time ?? '')}-${activityDate(topic?.end_time ?? '')}`}
@@ -134,7 +144,27 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   strip: { position: 'absolute', top: 0, left: 0, height: 50 },
-  stripPicture: { position: 'absolute', top: 0, left: 0, height: 50 },
+  // The strip's drawing, 345 × 50: red, a lighter end 64 wide with a white chevron pointing left
+  // (two strokes 2 wide with round ends, from (320, 19) to (314, 25) and on to (320, 31)).
+  stripDrawing: { backgroundColor: '#FC3437' },
+  stripEnd: {
+    position: 'absolute',
+    left: 281,
+    top: 0,
+    width: 64,
+    height: 50,
+    backgroundColor: '#FD5D5F',
+  },
+  chevron: {
+    position: 'absolute',
+    left: 317 - CHEVRON_STROKE / 2,
+    width: CHEVRON_STROKE,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: '#fff',
+  },
+  chevronUpper: { top: 21, transform: [{ rotate: '-45deg' }] },
+  chevronLower: { top: 27, transform: [{ rotate: '45deg' }] },
   dates: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
   datesLabel: { fontSize: 18, color: '#fff' },
   datesText: { fontSize: 14, color: '#fff' },

@@ -261,7 +261,7 @@ describe('vote', () => {
     await wait(100);
     expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
     expect(widths()).toEqual([558, 162]);
-    expect(screen.getByText('在家吃31')).toBeTruthy();
+    expect(screen.getByTestId('vote-support-num').props.children).toBe('31');
     expect(screen.getByText('40人投票')).toBeTruthy();
     await wait(4199 - 100);
     expect(screen.getByTestId('vote-banner-voted')).toBeTruthy();
@@ -477,7 +477,7 @@ describe('vote', () => {
       await wait(4200);
       expect(widths()).toEqual([540, 180]);
       expect(screen.getByTestId('vote-withdraw')).toBeTruthy();
-      expect(screen.getByText('在家吃30')).toBeTruthy();
+      expect(screen.getByTestId('vote-support-num').props.children).toBe('30');
       expect(screen.queryByTestId('vote-banner-withdrawn')).toBeNull();
       expect(server().requestsTo(VOTE)).toHaveLength(1);
     },
@@ -598,6 +598,38 @@ describe('information panels', () => {
     expect(screen.getByTestId('activity-panel')).toBeTruthy();
     expect(screen.getByTestId('activity-dates').props.children).toBe('05月01日-06月30日');
     expect(screen.queryByTestId('badge-open')).toBeNull();
+    // The strip's drawing, 345 × 50, stretched to the panel, 720 wide in the 750-point window:
+    // red, its right 64 lighter, a white chevron of two 2-wide strokes meeting at (314, 25).
+    const end = screen.getByTestId('activity-strip-end');
+    expect(StyleSheet.flatten(end.parent?.props.style)).toMatchObject({
+      width: 345,
+      height: 50,
+      backgroundColor: '#FC3437',
+      transform: [{ scaleX: 720 / 345 }, { scaleY: 1 }],
+    });
+    expect(StyleSheet.flatten(end.props.style)).toMatchObject({
+      left: 281,
+      width: 64,
+      height: 50,
+      backgroundColor: '#FD5D5F',
+    });
+    const strokes = (end.parent?.children.slice(1) as Array<{ props: { style?: unknown } }>).map(
+      stroke => StyleSheet.flatten(stroke.props.style as never) as Record<string, unknown>,
+    );
+    expect(
+      strokes.map(({ left, top, width, height, borderRadius, backgroundColor, transform }) => [
+        Number((left as number).toFixed(2)),
+        top,
+        Number((width as number).toFixed(2)),
+        height,
+        borderRadius,
+        backgroundColor,
+        transform,
+      ]),
+    ).toEqual([
+      [311.76, 21, 10.49, 2, 1, '#fff', [{ rotate: '-45deg' }]],
+      [311.76, 27, 10.49, 2, 1, '#fff', [{ rotate: '45deg' }]],
+    ]);
     expect(feedTop('recommend')).toBe(1314);
     await press('收起');
     expect(screen.getByTestId('award-panel')).toBeTruthy();
@@ -856,7 +888,7 @@ describe('feeds, strip and report', () => {
     expect(server().paths()).toContain(FEED('latest'));
   });
 
-  it('the indicator starts under "推荐", 92 from the left, 36 × 3', async () => {
+  it('the indicator starts under "推荐", 92 from the left, a red bar 36 × 3 with round ends', async () => {
     // Later positions follow the pages' scroll on the native driver, out of reach here;
     // the browser flow measures them.
     routeTopic();
@@ -865,6 +897,12 @@ describe('feeds, strip and report', () => {
       width: 36,
       height: 3,
       transform: [{ translateX: 92 }],
+    });
+    expect(styleOf('topic-detail-tab-indicator')).toMatchObject({
+      width: 36,
+      height: 3,
+      borderRadius: 1.5,
+      backgroundColor: '#F85256',
     });
   });
 

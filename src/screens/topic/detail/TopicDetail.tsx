@@ -261,7 +261,7 @@ function TopicDetailScreen({ param }: ScreenProps): JSX.Element {
 }
 
 function TabIndicator(): JSX.Element {
-  return <Image source={detailImages.tabIndicator} style={styles.indicator} />;
+  return <View style={styles.indicator} testID="topic-detail-tab-indicator" />;
 }
 
 export const TopicDetail = withPageTracking(TopicDetailScreen, PAGE);
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', left: 10, top: 96, width: 60, height: 22 },
   strip: { position: 'absolute', left: 0, right: 0 },
   tabBar: { position: 'absolute', left: 0, right: 0, backgroundColor: '#fff' },
-  indicator: { width: 36, height: 3 },
+  indicator: { width: 36, height: 3, borderRadius: 1.5, backgroundColor: '#F85256' },
   titleBars: { position: 'absolute', top: 0, left: 0, right: 0, height: TITLE_BARS_HEIGHT },
   whiteBar: {
     position: 'absolute',

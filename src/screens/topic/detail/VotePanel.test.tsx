@@ -63,6 +63,38 @@ describe('VotePanel on a 375-wide window', () => {
   });
 
   it.each([
+    [375, 1],
+    [320, 304 / 359],
+  ])(
+    'at %i wide draws its shadow 359 × 43 stretched %f across: a grey card under a white one',
+    async (width, scaleX) => {
+      await render(<VotePanel vote={vote()} width={width} />);
+      const rim = screen.getByTestId('vote-shadow-rim');
+      expect(StyleSheet.flatten(rim.parent?.props.style)).toMatchObject({
+        width: 359,
+        height: 43,
+        transform: [{ scaleX }, { scaleY: 1 }],
+      });
+      expect(styleOf('vote-shadow-rim')).toMatchObject({
+        left: 1,
+        top: 1,
+        width: 357,
+        height: 41,
+        borderRadius: 9,
+        backgroundColor: '#EDEDED',
+      });
+      expect(styleOf('vote-shadow-face')).toMatchObject({
+        left: 3,
+        top: 2,
+        width: 353,
+        height: 38,
+        borderRadius: 8,
+        backgroundColor: '#fff',
+      });
+    },
+  );
+
+  it.each([
     [12, 3, '12人', '3人', '15人投票'],
     [0, 0, '0人', '0人', '0人投票'],
   ])('counts %p and %p show %p in red, %p in blue, and %p', async (s, a, red, blue, total) => {
@@ -114,12 +146,23 @@ describe('VotePanel on a 375-wide window', () => {
       width: 86.25,
       backgroundColor: BLUE,
     });
-    expect(screen.queryByText('在家吃')).toBeNull();
+    for (const bar of ['vote-bar-support', 'vote-bar-against']) {
+      expect(screen.getByTestId(bar).children).toEqual([]);
+    }
     expect(styleOf('vote-withdraw')).toMatchObject({ left: 0, width: 345, height: 40 });
-    const row = within(screen.getByTestId('vote-withdraw'));
-    expect(row.getByText('在家吃30')).toBeTruthy();
-    expect(row.getByText('去饭店10')).toBeTruthy();
-    for (const text of ['在家吃30', '去饭店10']) {
+    // Each side: its title, then its count right after it.
+    const side = (testID: string) =>
+      within(screen.getByTestId(testID))
+        .getAllByText(/./)
+        .map(t => t.props.children);
+    expect(side('vote-support-side')).toEqual(['在家吃', '30']);
+    expect(side('vote-against-side')).toEqual(['去饭店', '10']);
+    expect(
+      within(screen.getByTestId('vote-withdraw'))
+        .getAllByTestId(/^vote-(support|against)-side$/)
+        .map(s => s.props.testID),
+    ).toEqual(['vote-support-side', 'vote-against-side']);
+    for (const text of ['在家吃', '30', '去饭店', '10']) {
       expect(textStyle(text)).toMatchObject({ color: '#fff', fontSize: 18 });
     }
     await fireEvent.press(screen.getByTestId('vote-withdraw'));

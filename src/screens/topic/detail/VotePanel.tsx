@@ -1,6 +1,7 @@
 import type { JSX } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../ui/AppText';
+import { Drawing } from '../../../ui/Drawing';
 import { detailImages } from './images';
 import type { TopicVote } from './useTopicVote';
 import { tapSlop } from '../../../ui/tapSlop';
@@ -30,11 +31,10 @@ export function VotePanel({ vote, width }: Props): JSX.Element {
   return (
     <>
       <View style={[styles.shadow, { width: width - 16 }]} testID="vote-panel">
-        <Image
-          source={detailImages.voteShadow}
-          style={[StyleSheet.absoluteFill, styles.shadowPicture]}
-          resizeMode="stretch"
-        />
+        <Drawing frame={{ width: width - 16, height: 43 }} width={359} height={43} fit="stretch">
+          <View style={styles.shadowRim} testID="vote-shadow-rim" />
+          <View style={styles.shadowFace} testID="vote-shadow-face" />
+        </Drawing>
         <View style={[styles.row, { width: R }]} testID="vote-row">
           <View style={[styles.middle, { width: R }]} testID="vote-middle">
             <AppText style={[styles.count, { color: RED }]} testID="vote-support-count">
@@ -62,12 +62,22 @@ export function VotePanel({ vote, width }: Props): JSX.Element {
                 style={[styles.filled, { width: R }]}
                 testID="vote-withdraw"
               >
-                <AppText style={styles.barText} numberOfLines={1}>
-                  {`${supportTitle}${support}`}
-                </AppText>
-                <AppText style={styles.barText} numberOfLines={1}>
-                  {`${againstTitle}${against}`}
-                </AppText>
+                <View style={[styles.side, styles.firstSide]} testID="vote-support-side">
+                  <AppText style={[styles.barText, styles.sideTitle]} numberOfLines={1}>
+                    {supportTitle}
+                  </AppText>
+                  <AppText style={styles.barText} testID="vote-support-num">
+                    {String(support)}
+                  </AppText>
+                </View>
+                <View style={styles.side} testID="vote-against-side">
+                  <AppText style={[styles.barText, styles.sideTitle]} numberOfLines={1}>
+                    {againstTitle}
+                  </AppText>
+                  <AppText style={styles.barText} testID="vote-against-num">
+                    {String(against)}
+                  </AppText>
+                </View>
               </Pressable>
             </>
           ) : (
@@ -116,7 +126,25 @@ const styles = StyleSheet.create({
     left: 8,
     height: 43,
   },
-  shadowPicture: { width: '100%', height: '100%' },
+  // A grey rounded card with a white one inside, more of the grey showing below: a shadow.
+  shadowRim: {
+    position: 'absolute',
+    left: 1,
+    top: 1,
+    width: 357,
+    height: 41,
+    borderRadius: 9,
+    backgroundColor: '#EDEDED',
+  },
+  shadowFace: {
+    position: 'absolute',
+    left: 3,
+    top: 2,
+    width: 353,
+    height: 38,
+    borderRadius: 8,
+    backgroundColor: '#fff',
+  },
   row: {
     height: 40,
     marginHorizontal: 7,
@@ -146,8 +174,13 @@ const styles = StyleSheet.create({
   left: { left: 0, backgroundColor: RED },
   right: { right: 0, backgroundColor: BLUE },
   title: { width: 60, textAlign: 'center' },
-  // The two texts share the bar: each is cut with an ellipsis rather than run past its end.
-  barText: { fontSize: 18, color: '#fff', flexShrink: 1 },
+  barText: { fontSize: 18, color: '#fff' },
+  // The two sides share the row: a long title gives way, cut with an ellipsis, and the
+  // count after it is always shown whole.
+  side: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  // Kept clear of the second side's title when both are cut; titles that fit never need it.
+  firstSide: { marginRight: 20 },
+  sideTitle: { flexShrink: 1 },
   filled: {
     position: 'absolute',
     top: 0,

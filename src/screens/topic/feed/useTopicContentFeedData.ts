@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { eventDetail } from '../../../services/jsonText';
 import { isId } from '../../../services/paths';
 import { num } from '../../../services/read';
@@ -99,8 +99,10 @@ export function useTopicContentFeedData(source: FeedSource): TopicContentFeedDat
   // The first page loads when the owner updates while this feed's tab is
   // current. An update of the owner hands a new source; the first drawing and
   // the feed's own redrawing (a card removed, a like) keep the source it had.
+  // It is asked for as that update is committed, before the frame that shows it
+  // is laid out and painted: the page's round trip need not wait for that frame.
   const drawnWith = useRef(source);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (drawnWith.current === source) return;
     drawnWith.current = source;
     const own = TABS[variant][source.type];

@@ -1,10 +1,11 @@
-import { type JSX, type ReactNode, useState } from 'react';
+import { type JSX, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { launchParam } from '../../../services/read';
 import { withPageTracking } from '../../../shell/withPageTracking';
 import { AppText } from '../../../ui/AppText';
 import { HeaderBar } from '../../../ui/HeaderBar';
 import { FooterState, ListFooter } from '../../../ui/ListFooter';
+import { ContentBehindLoading } from '../../../ui/ContentBehindLoading';
 import { ErrorView, LoadingView } from '../../../ui/StatusViews';
 import { LIST_WINDOW_SCREENS } from '../../../ui/listWindow';
 import { ParticipantRow, ParticipantSeparator } from './ParticipantRow';
@@ -39,39 +40,46 @@ function TopicDetailHeadListScreen({ param }: Props): JSX.Element {
     </View>
   );
 
-  let body: ReactNode;
-  if (recent.view === 'loading') {
-    body = <LoadingView />;
-  } else if (recent.view === 'error') {
-    body = <ErrorView onRetry={recent.retry} />;
-  } else {
-    body = (
-      <FlatList
-        testID="participants-list"
-        data={recent.rows}
-        keyExtractor={person => person.key}
-        windowSize={LIST_WINDOW_SCREENS}
-        renderItem={({ item }) => (
-          <ParticipantRow person={item} showLikes={false} onOpen={goAppUser} onFollow={follow} />
-        )}
-        ItemSeparatorComponent={ParticipantSeparator}
-        ListHeaderComponent={head}
-        ListFooterComponent={
-          // 65 high in every state, empty while idle.
-          <View style={styles.footer} testID="participants-footer">
-            <ListFooter
-              // No joiners at all is the end of the list too.
-              state={recent.footer === FooterState.empty ? FooterState.noMore : recent.footer}
-              style={styles.footerContent}
-              onRetry={recent.retry}
-            />
-          </View>
-        }
-        onEndReached={recent.loadMore}
-        onEndReachedThreshold={0}
-      />
+  const loading = recent.view === 'loading';
+  const body =
+    recent.view === 'error' ? (
+      <ErrorView onRetry={recent.retry} />
+    ) : (
+      <>
+        {loading ? <LoadingView /> : null}
+        <ContentBehindLoading loading={loading} ready={!loading || recent.rows.length > 0}>
+          <FlatList
+            testID="participants-list"
+            data={recent.rows}
+            keyExtractor={person => person.key}
+            windowSize={LIST_WINDOW_SCREENS}
+            renderItem={({ item }) => (
+              <ParticipantRow
+                person={item}
+                showLikes={false}
+                onOpen={goAppUser}
+                onFollow={follow}
+              />
+            )}
+            ItemSeparatorComponent={ParticipantSeparator}
+            ListHeaderComponent={head}
+            ListFooterComponent={
+              // 65 high in every state, empty while idle.
+              <View style={styles.footer} testID="participants-footer">
+                <ListFooter
+                  // No joiners at all is the end of the list too.
+                  state={recent.footer === FooterState.empty ? FooterState.noMore : recent.footer}
+                  style={styles.footerContent}
+                  onRetry={recent.retry}
+                />
+              </View>
+            }
+            onEndReached={recent.loadMore}
+            onEndReachedThreshold={0}
+          />
+        </ContentBehindLoading>
+      </>
     );
-  }
 
   return (
     <View style={styles.screen}>
