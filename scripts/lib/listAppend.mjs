@@ -159,16 +159,23 @@ export async function answerLongLists(page, origin) {
   };
 }
 
-/** In the page: marks the list's scroll node (the tallest visible one on the phone) once found. */
+/**
+ * In the page: marks the list's scroll node (the tallest one shown on the phone) once found. A
+ * pager's other pages are laid out beside the phone, and their lists are not the one shown.
+ */
 export function findScroller() {
   const marked = document.querySelector('[data-perf-list]');
   if (marked) return true;
+  const phone = document.getElementById('screens').getBoundingClientRect();
   const candidates = [...document.querySelectorAll('#screens *')].filter(el => {
     const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
     return (
       /(auto|scroll)/.test(style.overflowY) &&
       el.scrollHeight > el.clientHeight + 10 &&
-      el.getClientRects().length > 0
+      el.getClientRects().length > 0 &&
+      box.left >= phone.left - 1 &&
+      box.right <= phone.right + 1
     );
   });
   if (candidates.length === 0) return false;
@@ -271,7 +278,14 @@ export async function scrollToPage(page, pages, n, list) {
   // The request follows the end-reach by the list's designed pause (a second); the wait ends
   // when it is sent. Only a scroll that reached no end waits it out, and scrolls again.
   while (!came && !(await pages.asked(n, ASK_WAIT_MS))) {
-    if (++tries === SCROLL_TRIES) throw new Error(`${list}: page ${n} was never asked for`);
+    if (++tries === SCROLL_TRIES) {
+      const scrolled = await page.evaluate(() => {
+        const el = document.querySelector('[data-perf-list]');
+        const named = el.closest('[data-testid]');
+        return `${named?.getAttribute('data-testid') ?? 'a node without a test id'} at ${Math.round(el.scrollTop)} of ${el.scrollHeight - el.clientHeight}`;
+      });
+      throw new Error(`${list}: page ${n} was never asked for (scrolled ${scrolled})`);
+    }
     await page.evaluate(() => {
       const el = document.querySelector('[data-perf-list]');
       el.scrollTop = el.scrollHeight - 2 * el.clientHeight;
