@@ -80,10 +80,13 @@ test.describe('topic square', () => {
     const failed = feed.getByRole('button', { name: '加载失败，点击重试' });
     const asked = async () =>
       (await serverRequests(request)).filter(r => r.path === HOT_PAGE_2).length;
+    // Scrolled again only while page 2 has not been asked: a second scroll after the failure
+    // would ask it again and take the failed footer away before it is seen.
     await expect(async () => {
-      await scrollFeed(page, 'feed-hot', 'end');
-      await expect(failed).toBeVisible({ timeout: 1000 });
+      if ((await asked()) < 1) await scrollFeed(page, 'feed-hot', 'end');
+      await expect.poll(asked, { timeout: 2000 }).toBe(1);
     }).toPass();
+    await expect(failed).toBeVisible();
     await expect(feed.getByTestId('work-card-2010')).toBeAttached();
     await expect(feed.getByText('没有更多数据了')).toHaveCount(0);
     // The footer asks nothing by itself.

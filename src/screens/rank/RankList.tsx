@@ -49,8 +49,8 @@ function RankListScreen(): JSX.Element {
         underlineBottom={4}
       />
       <Pager ref={pager} testID="rank-pager" position={position} onPageSelected={onPageSelected}>
-        {tabs.map(({ label, Tab }) => (
-          <Tab key={label} />
+        {tabs.map(({ label, Tab }, index) => (
+          <Tab key={label} seen={index === selected} />
         ))}
       </Pager>
     </View>

@@ -26,9 +26,15 @@ function viewOf(state: State): 'error' | 'loading' | 'content' {
 }
 
 /** One day/week user ranking, drawn the way its configuration says. */
-export function UserRankingTab({ config }: { config: UserRankingConfig }): JSX.Element {
+/** Whether the tab is the one on screen (its answers are then drawn first). */
+export type RankingTabProps = { seen?: boolean };
+
+export function UserRankingTab({
+  config,
+  seen,
+}: RankingTabProps & { config: UserRankingConfig }): JSX.Element {
   const { height } = useWindowSize();
-  const data = useUserRankingData(config);
+  const data = useUserRankingData(config, seen);
   const { state } = data;
   const { listRef, chooseSubNav, toUserPage } = useUserRankingActions(config, data);
 
@@ -90,16 +96,16 @@ function keyOf(entry: UserEntry, index: number): string {
   return `${index}:${entry.userId ?? ''}`;
 }
 
-export function PopularityRankingTab(): JSX.Element {
-  return <UserRankingTab config={popularityRanking} />;
+export function PopularityRankingTab({ seen }: RankingTabProps): JSX.Element {
+  return <UserRankingTab config={popularityRanking} seen={seen} />;
 }
 
-export function AnchorRankingTab(): JSX.Element {
-  return <UserRankingTab config={anchorRanking} />;
+export function AnchorRankingTab({ seen }: RankingTabProps): JSX.Element {
+  return <UserRankingTab config={anchorRanking} seen={seen} />;
 }
 
-export function GuardianRankingTab(): JSX.Element {
-  return <UserRankingTab config={guardianRanking} />;
+export function GuardianRankingTab({ seen }: RankingTabProps): JSX.Element {
+  return <UserRankingTab config={guardianRanking} seen={seen} />;
 }
 
 const styles = StyleSheet.create({

@@ -7,14 +7,15 @@ import type { WorkEntry } from './api';
 import { rankImages } from './images';
 import { RowSeparator } from './RankingRow';
 import { useWorksRankingActions } from './useWorksRankingActions';
+import type { RankingTabProps } from './UserRankingTab';
 import { useWorksRankingData } from './useWorksRankingData';
 import { WorkRow } from './WorkRow';
 
 export const WORKS_RANKING_ERROR = '加载失败，请稍后重试';
 
 /** The works with the most best-director awards, under the director banner. */
-export function WorksRankingTab(): JSX.Element {
-  const state = useWorksRankingData();
+export function WorksRankingTab({ seen }: RankingTabProps): JSX.Element {
+  const state = useWorksRankingData(seen);
   const { toVideo } = useWorksRankingActions();
 
   const renderItem = useCallback(

@@ -3,6 +3,7 @@ import { track } from '../../services/track';
 import { fetchUserRanking, type UserEntry } from './api';
 import type { UserRankingConfig } from './rankingTabs';
 import type { SubNav } from './SubTabSwitch';
+import { useUnseenAsTransition } from '../../ui/useUnseenAsTransition';
 
 export const tabRecord = (event_id: number) => ({
   event_id,
@@ -69,31 +70,34 @@ export type UserRankingData = {
 /**
  * Both the day and the week ranking, asked for at once and appended as they come. The first
  * that loads ends the busy view; only when both fail is the tab the error view. The day record
- * is sent with the first load.
+ * is sent with the first load. A tab beside the one shown draws its answers after it.
  */
-export function useUserRankingData(config: UserRankingConfig): UserRankingData {
+export function useUserRankingData(config: UserRankingConfig, seen = true): UserRankingData {
   const [state, dispatch] = useReducer(reduce, initialState);
+  const answered = useUnseenAsTransition(seen);
   const live = useRef(state);
   live.current = state;
 
   useEffect(() => {
     let alive = true;
     const failed = () => {
-      if (alive) dispatch({ type: 'failed' });
+      if (alive) answered(() => dispatch({ type: 'failed' }));
     };
     fetchUserRanking(config.ranking, 'today').then(ranking => {
-      if (alive) dispatch({ type: 'day', entries: ranking.entries });
+      if (alive) answered(() => dispatch({ type: 'day', entries: ranking.entries }));
     }, failed);
     fetchUserRanking(config.ranking, 'week').then(ranking => {
       if (alive) {
-        dispatch({ type: 'week', entries: ranking.entries, expire: ranking.expire });
+        answered(() =>
+          dispatch({ type: 'week', entries: ranking.entries, expire: ranking.expire }),
+        );
       }
     }, failed);
     track(tabRecord(config.dayEvent));
     return () => {
       alive = false;
     };
-  }, [config]);
+  }, [config, answered]);
 
   const latest = useCallback(() => live.current, []);
   const setSubNav = useCallback((value: SubNav) => dispatch({ type: 'subNav', value }), []);

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { fetchWorksRanking, type WorkEntry } from './api';
+import { useUnseenAsTransition } from '../../ui/useUnseenAsTransition';
 
 export type WorksRankingState = { isLoading: boolean; error: boolean; dataArray: WorkEntry[] };
 
-/** The works ranking, loaded once; a failure shows the error view. */
-export function useWorksRankingData(): WorksRankingState {
+/** The works ranking, loaded once; a failure shows the error view. Beside the tab shown, it is drawn after it. */
+export function useWorksRankingData(seen = true): WorksRankingState {
+  const answered = useUnseenAsTransition(seen);
   const [state, setState] = useState<WorksRankingState>({
     isLoading: true,
     error: false,
@@ -16,17 +18,17 @@ export function useWorksRankingData(): WorksRankingState {
     fetchWorksRanking().then(
       ranking => {
         if (alive) {
-          setState(s => ({ ...s, isLoading: false, dataArray: ranking.entries }));
+          answered(() => setState(s => ({ ...s, isLoading: false, dataArray: ranking.entries })));
         }
       },
       () => {
-        if (alive) setState(s => ({ ...s, error: true }));
+        if (alive) answered(() => setState(s => ({ ...s, error: true })));
       },
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [answered]);
 
   return state;
 }
