@@ -11,7 +11,7 @@ import { readFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { LIST_ROUNDS, appendLists, listAppendFigures } from './lib/listAppend.mjs';
 import { startMeasuredSimulator } from './lib/measuredSimulator.mjs';
-import { appendGrowth, browserWarnings } from './lib/perfLimits.mjs';
+import { appendGrowth, appendGrowthPages, browserWarnings } from './lib/perfLimits.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -52,10 +52,12 @@ try {
         console.log(`${f.list}: FAILED (${f.failed})`);
         return;
       }
+      const pages = [2, f.fullWindow.page, 20];
+      const nodePages = [...new Set([1, 5, f.fullWindow.page, 20])];
       console.log(
-        `${f.list}: work per append at pages 2 / 5 / 20 ${[2, 5, 20].map(n => ms(f.workMs[n])).join(' / ')}, ` +
-          `20 ÷ 5 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage5} ×); ` +
-          `DOM nodes at 1 / 5 / 20 pages ${[1, 5, 20].map(n => f.nodes[n]).join(' / ')}; ` +
+        `${f.list}: work per append at pages ${pages.join(' / ')} ${pages.map(n => ms(f.workMs[n])).join(' / ')}, ` +
+          `${appendGrowthPages(f)} = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverFullWindow} ×); ` +
+          `DOM nodes at pages ${nodePages.join(' / ')} ${nodePages.map(n => f.nodes[n]).join(' / ')}; ` +
           `fast fling ${f.fling.blank} of ${f.fling.frames} frames without a row; ` +
           `median of ${f.rounds}; ${f.retries === 0 ? 'each page came with the first scroll' : `${f.retries} scrolls tried again`}`,
       );

@@ -21,7 +21,13 @@ import { firstContentFigures } from './lib/firstContent.mjs';
 import { listAppendFigures } from './lib/listAppend.mjs';
 import { startMeasuredSimulator } from './lib/measuredSimulator.mjs';
 import { memorySoakFigures } from './lib/memorySoak.mjs';
-import { LIMITED_DELAY_MS, REPORT_FILE, appendGrowth, browserWarnings } from './lib/perfLimits.mjs';
+import {
+  LIMITED_DELAY_MS,
+  REPORT_FILE,
+  appendGrowth,
+  appendGrowthPages,
+  browserWarnings,
+} from './lib/perfLimits.mjs';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 const { decodedPicturesByScreen } = tsxRequire('./lib/decodedPictures.ts', import.meta.url);
@@ -227,16 +233,18 @@ for (const f of report.lists) {
     continue;
   }
   const at = (figures, pages, show) => pages.map(n => show(figures[n])).join(' / ');
+  const nodePages = [...new Set([1, 5, f.fullWindow.page, 20])];
+  const workPages = [2, f.fullWindow.page, 20];
   add(
     'lists, Chromium',
-    `${f.list}: DOM nodes at 1 / 5 / 20 pages`,
-    at(f.nodes, [1, 5, 20], String),
+    `${f.list}: DOM nodes at pages ${nodePages.join(' / ')}`,
+    at(f.nodes, nodePages, String),
   );
   add(
     'lists, Chromium',
-    `${f.list}: work per append, pages 2 / 5 / 20`,
-    at(f.workMs, [2, 5, 20], ms),
-    `20 ÷ 5 = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverPage5} ×), median of ${f.rounds}; ${f.retries === 0 ? 'each page came with the first scroll' : `${f.retries} scrolls tried again`}`,
+    `${f.list}: work per append, pages ${workPages.join(' / ')}`,
+    at(f.workMs, workPages, ms),
+    `${appendGrowthPages(f)} = ${appendGrowth(f).toFixed(2)} × (limit ${budget.appendWorkPage20OverFullWindow} ×), median of ${f.rounds}; ${f.retries === 0 ? 'each page came with the first scroll' : `${f.retries} scrolls tried again`}`,
   );
   add(
     'lists, Chromium',

@@ -1,6 +1,7 @@
-// The paged lists in Chromium, 20 pages deep: DOM nodes held in the list at 1, 5 and 20 pages, the
-// main thread's work for the append that brings page 2, 5 and 20, and a fast fling through all
-// 20 pages counting the frames in which part of the list's viewport shows no row.
+// The paged lists in Chromium, 20 pages deep: DOM nodes held in the list after each page, the
+// main thread's work for the appends early on, once the list's window is full and at page 20, and
+// a fast fling through all 20 pages counting the frames in which part of the list's viewport shows
+// no row.
 //
 // Each page is brought as a person brings it: the list is scrolled down a step a frame to its
 // end, and the probe goes on as soon as the screen sends the page's request. The work is the
@@ -8,9 +9,12 @@
 // page has settled: the wall time of its tasks would count the time the thread waited for a core
 // on a loaded machine.
 //
-// Work per append is compared from page 5 on: until then the list's window is still filling
-// (its nodes grow up to page 5), so earlier appends draw less than a steady one. The simulator's
-// log panel is paused while a list is measured, as its polling is work the screen does not do.
+// Work per append at page 20 is compared with that of the first page p ≥ 5 whose nodes grew by
+// less than 5 % over page p − 1 (fullWindowPage.ts): until then the list's window is still
+// filling, and an append draws less than a steady one. Lists of short rows fill their window
+// pages after the tall ones. The reference stays at least 10 pages before page 20: a list whose
+// nodes still grow at page 10 is compared with page 10, and says so. The simulator's log panel
+// is paused while a list is measured, as its polling is work the screen does not do.
 // Each list is measured LIST_ROUNDS times in fresh pages, and each figure is the median of its
 // rounds; a list that fails a round is reported failed, with its reason, and the others keep theirs.
 //
@@ -18,6 +22,8 @@
 // server's first page: page N (N ≤ 20) is that page with every id moved by N × 1 000 000 (so keys
 // stay unique), filled up to the page size asked for with more of its rows, ids moved further;
 // after page 20 comes an empty page.
+
+import { require as tsxRequire } from 'tsx/cjs/api';
 
 /** Each paged list's screen: its first tab, which the rest of its tabs share the list of. */
 export const appendLists = [
@@ -32,12 +38,11 @@ export const appendLists = [
 ];
 
 export const APPEND_PAGES = 20;
-/** The append whose work the others are compared with. */
-export const REFERENCE_PAGE = 5;
+/** How many pages before the last the reference may come at the latest. */
+const REFERENCE_GAP = 10;
 /** How many times each list is measured, in fresh pages; each figure is the median. */
 export const LIST_ROUNDS = 3;
 const LOG_POLLS = /^\/__demo\/(tracking|requests)$/;
-const FIGURE_PAGES = [1, 5, 20];
 /** A fast fling on a phone: about 8 000 px/s, i.e. 133 px a frame at 60 frames/s. */
 const FLING_PX_PER_FRAME = 133;
 /** A person scrolling down to the end of a list: about 3 000 px/s. */
@@ -50,6 +55,7 @@ const ASK_WAIT_MS = 10000;
 const SCROLL_TRIES = 4;
 const NOT_API = /^\/+(webapi\/h5\/tracking|__demo|cdn|pages|__sim)(\/|\?|$)/;
 const ID_KEY = /^(id|key|.+_id)$/;
+const { fullWindowPage } = tsxRequire('./fullWindowPage.ts', import.meta.url);
 
 /** The rows a list request asks for, when it says. */
 function sizeOf(url) {
@@ -343,35 +349,50 @@ async function measureList(browser, origin, { list, screen, param }) {
       retries += await scrollToPage(page, pages, n, list);
       await page.evaluate(settle, 300);
       eachMs[n] = (await busyMs()) - before;
-      if (FIGURE_PAGES.includes(n)) nodes[n] = await page.evaluate(nodesInList);
+      nodes[n] = await page.evaluate(nodesInList);
     }
-    // One append is a noisy sample: each figure is the median of three neighbouring appends.
-    const workMs = {
-      2: median([eachMs[start + 1], eachMs[start + 2], eachMs[start + 3]]),
-      5: median([eachMs[4], eachMs[5], eachMs[6]]),
-      20: median([eachMs[18], eachMs[19], eachMs[20]]),
-    };
     // From the top, once the rows there are drawn again.
     await page.evaluate(() => {
       document.querySelector('[data-perf-list]').scrollTop = 0;
     });
     await page.evaluate(settle, 300);
     const { frames, blank } = await page.evaluate(fling, FLING_PX_PER_FRAME);
-    return { list, screen, nodes, workMs, fling: { frames, blank }, retries };
+    return { list, screen, nodes, eachMs, start, fling: { frames, blank }, retries };
   } finally {
     await context.close();
   }
 }
 
-/** The median of each figure over `rounds`, all measured the same way. */
+/**
+ * The median of each figure over `rounds`, all measured the same way. The reference page comes
+ * from the median nodes of each page, so that every round's work is taken at the same page.
+ */
 function medianRound(rounds) {
   const [first] = rounds;
   const each = pick =>
-    Object.fromEntries(Object.keys(pick(first)).map(n => [n, median(rounds.map(r => pick(r)[n]))]));
+    Object.fromEntries(
+      Object.keys(pick(first)).map(n => [
+        n,
+        median(rounds.map(r => pick(r)[n]).filter(v => v !== undefined)),
+      ]),
+    );
+  const nodes = each(r => r.nodes);
+  const fullWindow = fullWindowPage(nodes, APPEND_PAGES, REFERENCE_GAP);
+  const { page } = fullWindow;
+  // One append is a noisy sample: each figure is the median of three appends. The reference's
+  // are its own and the two after it, all with the window full.
+  const work = pages => median(rounds.map(r => median(pages(r).map(n => r.eachMs[n]))));
+  const { list, screen } = first;
   return {
-    ...first,
-    nodes: each(r => r.nodes),
-    workMs: each(r => r.workMs),
+    list,
+    screen,
+    nodes,
+    fullWindow,
+    workMs: {
+      2: work(r => [r.start + 1, r.start + 2, r.start + 3]),
+      [page]: work(() => [page, page + 1, page + 2]),
+      20: work(() => [18, 19, 20]),
+    },
     fling: each(r => r.fling),
     retries: rounds.reduce((sum, r) => sum + r.retries, 0),
     rounds: rounds.length,

@@ -7,8 +7,15 @@ export const REPORT_FILE = 'build/perf/report.json';
 /** The delay of the first-content figure that has a limit. */
 export const LIMITED_DELAY_MS = 500;
 
-/** Work of the append that brings page 20 over that of page 5, once the list's window is full. */
-export const appendGrowth = list => list.workMs[20] / list.workMs[5];
+/**
+ * Work of the append that brings page 20 over that of the first page with the list's window
+ * full (`list.fullWindow`, listAppend.mjs).
+ */
+export const appendGrowth = list => list.workMs[20] / list.workMs[list.fullWindow.page];
+
+/** The pages `appendGrowth` compares, e.g. "page 20 ÷ page 8". */
+export const appendGrowthPages = list =>
+  `page 20 ÷ page ${list.fullWindow.page}${list.fullWindow.settled ? '' : ' (its nodes still grew at that page)'}`;
 
 /** One line per browser figure of `report` over its limit in `budget`. */
 export function browserWarnings(report, budget) {
@@ -25,10 +32,14 @@ export function browserWarnings(report, budget) {
       warnings.push(`${list.list}: not measured (${list.failed})`);
       continue;
     }
+    if (!list.fullWindow) {
+      warnings.push(`${list.list}: measured without its full-window page; measure the lists again`);
+      continue;
+    }
     const growth = appendGrowth(list);
-    if (growth > budget.appendWorkPage20OverPage5) {
+    if (growth > budget.appendWorkPage20OverFullWindow) {
       warnings.push(
-        `${list.list}: the append of page 20 takes ${growth.toFixed(2)} × the work of page 5 (limit ${budget.appendWorkPage20OverPage5} ×)`,
+        `${list.list}: the append of page 20 takes ${growth.toFixed(2)} × the work of page ${list.fullWindow.page}, the first with the window full (limit ${budget.appendWorkPage20OverFullWindow} ×)`,
       );
     }
     if (list.fling.blank > 0) {
