@@ -379,8 +379,10 @@ function medianRound(rounds) {
   const nodes = each(r => r.nodes);
   const fullWindow = fullWindowPage(nodes, APPEND_PAGES, REFERENCE_GAP);
   const { page } = fullWindow;
-  // One append is a noisy sample: each figure is the median of three appends. The reference's
-  // are its own and the two after it, all with the window full.
+  // One append is a noisy sample: each figure is the median of three neighbouring appends, the
+  // reference's centred on its page. The append before it may still have filled the window, and
+  // the median passes over one such; the appends after it can be the dearer ones of a window
+  // that moves every few pages, and two of those would take the median.
   const work = pages => median(rounds.map(r => median(pages(r).map(n => r.eachMs[n]))));
   const { list, screen } = first;
   return {
@@ -390,7 +392,7 @@ function medianRound(rounds) {
     fullWindow,
     workMs: {
       2: work(r => [r.start + 1, r.start + 2, r.start + 3]),
-      [page]: work(() => [page, page + 1, page + 2]),
+      [page]: work(() => [page - 1, page, page + 1]),
       20: work(() => [18, 19, 20]),
     },
     fling: each(r => r.fling),
