@@ -62,22 +62,8 @@ export function VotePanel({ vote, width }: Props): JSX.Element {
                 style={[styles.filled, { width: R }]}
                 testID="vote-withdraw"
               >
-                <View style={[styles.side, styles.firstSide]} testID="vote-support-side">
-                  <AppText style={[styles.barText, styles.sideTitle]} numberOfLines={1}>
-                    {supportTitle}
-                  </AppText>
-                  <AppText style={styles.barText} testID="vote-support-num">
-                    {String(support)}
-                  </AppText>
-                </View>
-                <View style={styles.side} testID="vote-against-side">
-                  <AppText style={[styles.barText, styles.sideTitle]} numberOfLines={1}>
-                    {againstTitle}
-                  </AppText>
-                  <AppText style={styles.barText} testID="vote-against-num">
-                    {String(against)}
-                  </AppText>
-                </View>
+                <VoteSide side="support" title={supportTitle} count={support} />
+                <VoteSide side="against" title={againstTitle} count={against} />
               </Pressable>
             </>
           ) : (
@@ -116,6 +102,31 @@ export function VotePanel({ vote, width }: Props): JSX.Element {
         <View style={styles.line} testID="vote-total-line" />
       </View>
     </>
+  );
+}
+
+/** One side of the voted bar: its title, cut with "…" when long, then its count, never cut. */
+function VoteSide({
+  side,
+  title,
+  count,
+}: {
+  side: 'support' | 'against';
+  title: string;
+  count: number;
+}): JSX.Element {
+  return (
+    <View
+      style={side === 'support' ? [styles.side, styles.firstSide] : styles.side}
+      testID={`vote-${side}-side`}
+    >
+      <AppText style={[styles.barText, styles.sideTitle]} numberOfLines={1}>
+        {title}
+      </AppText>
+      <AppText style={styles.barText} testID={`vote-${side}-num`}>
+        {String(count)}
+      </AppText>
+    </View>
   );
 }
 
