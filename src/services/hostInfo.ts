@@ -1,3 +1,4 @@
+import { hostModule } from './hostModule';
 import { NativeBridge } from './NativeBridge';
 import { isRecord, parseJson } from './read';
 
@@ -54,6 +55,27 @@ export function readHostInfo(): Promise<HostInfo> {
       }
     });
   });
+}
+
+/**
+ * A reader that asks the host info one read at a time: asked again while its last read of the
+ * same host is still under way (a slow host, or one that never answers, until the time bound),
+ * it asks nothing. `use` hears each answer; a failed read is forgotten.
+ */
+export function oneHostInfoReadAtATime(use: (info: HostInfo) => void): () => void {
+  let reading: object | null = null;
+  return () => {
+    const asked = hostModule();
+    if (asked !== null && reading === asked) return;
+    reading = asked;
+    const done = () => {
+      if (reading === asked) reading = null;
+    };
+    readHostInfo().then(info => {
+      done();
+      use(info);
+    }, done);
+  };
 }
 
 /** Removes one trailing "/" from the server base ("a//" keeps one). */

@@ -1,6 +1,5 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
-import { readHostInfo, type HostInfo } from './hostInfo';
-import { hostModule } from './hostModule';
+import { oneHostInfoReadAtATime, type HostInfo } from './hostInfo';
 import { text } from './read';
 
 /** Hears the host's user id ('' when logged out) each time the host info is read. */
@@ -15,22 +14,8 @@ export function noteHostInfo(info: HostInfo): void {
   for (const listener of [...listeners]) listener(userId);
 }
 
-/** The host whose info a foreground read is asking now (a read ends within its time bound). */
-let reading: object | null = null;
-
-function readNow(): void {
-  // The app may come to the foreground again and again while a slow host has not answered.
-  const asked = hostModule();
-  if (asked !== null && reading === asked) return;
-  reading = asked;
-  const done = () => {
-    if (reading === asked) reading = null;
-  };
-  readHostInfo().then(info => {
-    done();
-    noteHostInfo(info);
-  }, done);
-}
+/** The app may come to the foreground again and again while a slow host has not answered. */
+const readNow = oneHostInfoReadAtATime(noteHostInfo);
 
 /**
  * Follows the host's user id: from every request's read of the host info, and

@@ -1,7 +1,7 @@
 import { AppState, type NativeEventSubscription } from 'react-native';
 import { hostModule } from './hostModule';
 import { noteHostInfo } from './hostUser';
-import { readHostInfo, trimServer, utkHeader, type HostInfo } from './hostInfo';
+import { oneHostInfoReadAtATime, trimServer, utkHeader, type HostInfo } from './hostInfo';
 import { text } from './read';
 
 /**
@@ -111,8 +111,6 @@ const waiting = {
   waiters: new Set<Waiter>(),
   timer: null as ReturnType<typeof setTimeout> | null,
   foreground: null as NativeEventSubscription | null,
-  /** The host whose info is being read now (a read ends within its time bound). */
-  reading: null as object | null,
 };
 
 function drop(waiter: Waiter): void {
@@ -141,19 +139,12 @@ function check(): void {
     dropAll();
     return;
   }
-  // One read at a time: a host that is slow to answer, or never does, is not asked
-  // again each second while its last read is still under way.
-  const asked = waiting.host;
-  if (waiting.reading === asked) return;
-  waiting.reading = asked;
-  const done = () => {
-    if (waiting.reading === asked) waiting.reading = null;
-  };
-  readHostInfo().then(answer => {
-    done();
-    settle(trimServer(answer));
-  }, done);
+  readOnce();
 }
+
+// One read at a time: a host that is slow to answer, or never does, is not asked again each
+// second while its last read is still under way.
+const readOnce = oneHostInfoReadAtATime(answer => settle(trimServer(answer)));
 
 function settle(info: HostInfo): void {
   noteHostInfo(info);
