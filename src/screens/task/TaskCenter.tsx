@@ -188,12 +188,14 @@ function TaskCenterContentView({
           todoTaskReceiveBean={actions.todoTaskReceiveBean}
           goTodoTaskPage={actions.goTodoTaskPage}
           endSpace={endSpace}
+          inSight={taskTabIndex === 0}
           {...listProps(0)}
         />
         <FinishedTaskList
           finishedTaskData={state.finishedTaskData}
           userInfo={state.userInfo}
           endSpace={endSpace}
+          inSight={taskTabIndex === 1}
           {...listProps(1)}
         />
       </Pager>
