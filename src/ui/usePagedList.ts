@@ -146,8 +146,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     settling: false,
   });
 
+  // An update that changes nothing draws nothing: a first load started as the screen commits
+  // (the list already shows its loading view) would otherwise draw the whole list again at
+  // once, in the same task, before the request's own work can go on.
   const show = useCallback((update: Partial<Shown<T>>) => {
-    const next = { ...live.current.shown, ...update };
+    const now = live.current.shown;
+    const keys = Object.keys(update) as Array<keyof Shown<T>>;
+    if (keys.every(key => Object.is(now[key], update[key]))) return;
+    const next = { ...now, ...update };
     live.current.shown = next;
     setShown(next);
   }, []);
