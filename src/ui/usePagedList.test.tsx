@@ -431,6 +431,18 @@ describe('usePagedList', () => {
     expect(draws).toBe(before + 1);
   });
 
+  it('draws an answer when takeAnswer runs it, and only then', async () => {
+    const held: Array<() => void> = [];
+    const { reply, list } = await setup({ takeAnswer: draw => held.push(draw) });
+    await reply(range(0, 10));
+    expect(list().rows).toEqual([]);
+    expect(list().view).toBe('loading');
+    expect(held).toHaveLength(1);
+    await act(async () => held.shift()?.());
+    expect(list().rows).toEqual(range(0, 10));
+    expect(list().view).toBe('content');
+  });
+
   it('edits shown rows, and later pages append after the edited rows', async () => {
     const { reply, list, advance, asked } = await setup();
     await reply(range(0, 10));

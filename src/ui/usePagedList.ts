@@ -62,6 +62,11 @@ export type PagedListOptions<T> = {
    * or showing the loading view while a page is under way).
    */
   reloadKeepsError?: boolean;
+  /**
+   * How an answer's rows are drawn: at once by default. A list on a page beside the one shown
+   * passes `useUnseenAsTransition`'s, so that the page in sight is drawn first.
+   */
+  takeAnswer?: (draw: () => void) => void;
 };
 
 export type PagedListView = 'loading' | 'error' | 'empty' | 'content';
@@ -113,6 +118,8 @@ export type PagedList<T> = {
 type Shown<T> = Pick<PagedList<T>, 'rows' | 'view' | 'footer' | 'pages' | 'refreshing'>;
 
 type Mode = 'first' | 'append' | 'refresh';
+
+const drawNow = (draw: () => void) => draw();
 
 /**
  * The paging of every list screen: first load, error and retry, next pages after the end-reach
@@ -181,13 +188,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         const first = all.length === 0 && mode !== 'append' && state.ended;
         const view: PagedListView = first ? 'empty' : 'content';
         const waiting = state.held ? 'error' : settle ? 'loading' : view;
-        show({
-          rows: all,
-          pages: mode === 'append' ? state.shown.pages + 1 : 1,
-          view: waiting,
-          footer: first ? FooterState.empty : state.ended ? FooterState.noMore : FooterState.idle,
-          refreshing: false,
-        });
+        const take = latest.current.takeAnswer ?? drawNow;
+        take(() =>
+          show({
+            rows: all,
+            pages: mode === 'append' ? state.shown.pages + 1 : 1,
+            view: waiting,
+            footer: first ? FooterState.empty : state.ended ? FooterState.noMore : FooterState.idle,
+            refreshing: false,
+          }),
+        );
         if (!settle) return;
         state.settling = true;
         state.timer = timers.setTimeout(() => {
