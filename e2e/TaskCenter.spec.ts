@@ -22,6 +22,39 @@ const panel = (page: Page) => page.getByTestId('day-login-panel');
 const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: new RegExp(`^${label} \\d+$`) });
 
+declare global {
+  interface Window {
+    /** What the first frame that shows a to-do row holds. */
+    __firstTaskFrame?: { todo: number; finished: number; lastBottom: number; windowBottom: number };
+  }
+}
+
+/** Notes what the first animation frame that shows a to-do row holds. */
+async function watchFirstTaskFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = () => {
+      const rows = Array.from(
+        document.querySelectorAll('[data-testid="todo-task-list"] [data-testid="task-row"]'),
+      );
+      const boxes = rows.map(row => row.getBoundingClientRect()).filter(box => box.height > 0);
+      if (boxes.length === 0) {
+        requestAnimationFrame(look);
+        return;
+      }
+      window.__firstTaskFrame = {
+        todo: rows.length,
+        finished: document.querySelectorAll(
+          '[data-testid="finished-task-list"] [data-testid="task-row"]',
+        ).length,
+        lastBottom: Math.max(...boxes.map(box => box.bottom)),
+        windowBottom: document.querySelector('[data-testid="screens"]')!.getBoundingClientRect()
+          .bottom,
+      };
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 /** A user's task centre (the main user's by default), with the sign-in panel that opens by itself put away. */
 async function openTaskCenter(page: Page, user?: string) {
   await openScreen(page, 'TaskCenter', {}, { user });
@@ -149,6 +182,22 @@ test.describe('TaskCenter', () => {
     await expect(page.getByText('1280')).toBeVisible();
     await expect(panel(page)).toBeHidden();
     await expect(page.getByTestId('user-info-card')).toHaveCount(0);
+  });
+
+  test('the first frame with tasks draws the rows down to the bottom of the window, the rest and the finished page after it', async ({
+    page,
+  }) => {
+    await watchFirstTaskFrame(page);
+    await openScreen(page, 'TaskCenter');
+    await expect(panel(page)).toBeVisible();
+    const first = await page.evaluate(() => window.__firstTaskFrame);
+    if (!first) throw new Error('no frame showed a to-do row');
+    // The seeded page has eight tasks to do and two finished ones.
+    expect(first.todo).toBeLessThan(8);
+    expect(first.lastBottom).toBeGreaterThanOrEqual(first.windowBottom);
+    expect(first.finished).toBe(0);
+    await expect(page.getByTestId('todo-task-list').getByTestId('task-row')).toHaveCount(8);
+    await expect(page.getByTestId('finished-task-list').getByTestId('task-row')).toHaveCount(2);
   });
 
   test('while loading, the large indicator stands centred in the window height less 44 under the back arrow', async ({

@@ -189,6 +189,25 @@ test.describe('host info from the launch address', () => {
     expect(fromBridge).toEqual(info);
   });
 
+  test('the host answers getInfo after the call returns, ahead of the timers set before it', async ({
+    page,
+  }) => {
+    await openScreen(page, 'NoSuchScreen');
+    const order = await page.evaluate(async url => {
+      const { NativeBridge } = await import(url);
+      return new Promise<string[]>(resolve => {
+        const seen: string[] = [];
+        setTimeout(() => {
+          seen.push('timer');
+          resolve(seen);
+        }, 0);
+        NativeBridge.getInfo(() => seen.push('answer'));
+        seen.push('returned');
+      });
+    }, appModule('src/services/NativeBridge.ts'));
+    expect(order).toEqual(['returned', 'answer', 'timer']);
+  });
+
   for (const width of [375, 699, 700]) {
     test(`a ${width}-point phone is the window the screens measure`, async ({ page }) => {
       await openScreen(page, 'NoSuchScreen', {}, { width });

@@ -138,6 +138,38 @@ test.describe('topic square', () => {
     await expect(like.getByText('点赞')).toHaveCSS('color', 'rgb(153, 153, 153)');
   });
 
+  test('the frame that first draws the hot topics shows the current card in place', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const look = () => {
+        const strip = document.querySelector('[data-testid="hot-topics-scroll"]');
+        if (!strip || strip.getClientRects().length === 0) {
+          requestAnimationFrame(look);
+          return;
+        }
+        // Read once this frame's callbacks have run, before any timer it sets.
+        setTimeout(() => {
+          (window as unknown as { firstLeft: number }).firstLeft = strip.scrollLeft;
+        }, 0);
+      };
+      requestAnimationFrame(look);
+    });
+    await openScreen(page, 'TopicSquare');
+    await expect(page.getByTestId('hot-topic-card').first()).toBeVisible();
+    await page.waitForFunction(
+      () => (window as unknown as { firstLeft?: number }).firstLeft !== undefined,
+    );
+    const firstLeft = await page.evaluate(
+      () => (window as unknown as { firstLeft: number }).firstLeft,
+    );
+    const strip = page.getByTestId('hot-topics-scroll');
+    const left = await strip.evaluate(el => el.scrollLeft);
+    // Looping: the current card is the first of the middle copy.
+    expect(left).toBeGreaterThan(0);
+    expect(firstLeft).toBe(left);
+  });
+
   test('a failed promotion load says that there is nothing', async ({ page, request, console }) => {
     console.allow(/ERR_CONTENT_LENGTH_MISMATCH/);
     await injectFault(request, { path: '/topic/promotion/info', kind: 'fail', times: 1 });

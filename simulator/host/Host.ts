@@ -79,7 +79,10 @@ export class Host {
     },
     getInfo: (callback: (error: unknown, info: string) => void) => {
       const text = JSON.stringify(this.info);
-      setTimeout(() => callback(null, text), 0);
+      // A device's module answers from its own thread, so its answer waits for no frame and no
+      // timer of the page's: in a zero-delay timer it would be queued behind every layout
+      // timer and drawn frame before it. It still comes after the call has returned.
+      queueMicrotask(() => callback(null, text));
     },
   };
 

@@ -72,6 +72,13 @@ const SETTLE_QUIET_MS = 150;
 const PROGRAMMATIC_SCROLL_MS = 600;
 const SNAP_TOLERANCE = 1;
 const snapsNatively = Platform.OS !== 'web';
+/**
+ * The browser scrolls a strip only once the page is laid out: placed as the items are committed,
+ * the whole page's layout would run there and then, ahead of everything else the commit started
+ * (a request on its way). Placed in the next frame, before it is painted, it uses that frame's
+ * layout; a device scrolls on its own thread either way.
+ */
+const placesInFrame = Platform.OS === 'web';
 
 function wrap(index: number, count: number): number {
   return ((index % count) + count) % count;
@@ -247,7 +254,12 @@ export function Carousel<T>({
       setIndex(keep);
       onIndexChangeRef.current?.(keep);
     }
-    scrollToSlot(s.slot, false);
+    if (!placesInFrame) {
+      scrollToSlot(s.slot, false);
+      return undefined;
+    }
+    const frame = requestAnimationFrame(() => scrollToSlot(live.current.slot, false));
+    return () => cancelAnimationFrame(frame);
   }, [count, base, stride, scrollToSlot]);
 
   const onLayout = (event: LayoutChangeEvent) => {

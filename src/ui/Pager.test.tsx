@@ -227,6 +227,46 @@ describe('Pager', () => {
     expect(StyleSheet.flatten(screen.getByTestId('pager-page-0').props.style).height).toBe(600);
   });
 
+  it.each([
+    // Made for the page and window the pager starts on: nothing bound to it is told again.
+    { made: [0, 750], initialPage: 0, told: { offset: [], pageWidth: [] } },
+    // Made for another page or width: the pager puts it where it starts, before layout.
+    { made: [0, 750], initialPage: 2, told: { offset: [1500], pageWidth: [] } },
+    { made: [1, 375], initialPage: 1, told: { offset: [750], pageWidth: [750] } },
+  ])(
+    'a caller position made on page $made.0 of $made.1, under a pager starting on page $initialPage',
+    async ({ made, initialPage, told }) => {
+      const position = createPagerPosition(made[0]!, made[1]!);
+      const offset: number[] = [];
+      const pageWidth: number[] = [];
+      position.offset.addListener(({ value }) => offset.push(value));
+      position.pageWidth.addListener(({ value }) => pageWidth.push(value));
+      await render(
+        <Pager testID="pager" position={position} initialPage={initialPage}>
+          <Text>第一页</Text>
+          <Text>第二页</Text>
+          <Text>第三页</Text>
+        </Pager>,
+      );
+      expect({ offset, pageWidth }).toEqual(told);
+    },
+  );
+
+  it('a caller position used again by a new pager is set by it again', async () => {
+    const position = createPagerPosition(0, 750);
+    const offset: number[] = [];
+    position.offset.addListener(({ value }) => offset.push(value));
+    const tree = (
+      <Pager testID="pager" position={position}>
+        <Text>第一页</Text>
+      </Pager>
+    );
+    const first = await render(tree);
+    await first.unmount();
+    await render(tree);
+    expect(offset).toEqual([0]);
+  });
+
   it('moves the selection onto an existing page when pages go away', async () => {
     const onPageSelected = jest.fn();
     const tree = (count: number) => (

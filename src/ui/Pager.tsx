@@ -84,12 +84,17 @@ export interface PagerPosition {
   readonly value: Animated.AnimatedInterpolation<number>;
 }
 
+/** The offset and page width each position was made with, until a pager first sets them. */
+const madeWith = new WeakMap<PagerPosition, { offset: number; pageWidth: number }>();
+
 /** A continuous position on `initialPage` of pages `width` wide (the pager sets the width it gets). */
 export function createPagerPosition(initialPage: number, width: number): PagerPosition {
   const pageWidth = width > 0 ? width : 1;
   const offset = new Animated.Value(Math.max(0, initialPage) * pageWidth);
   const widthValue = new Animated.Value(pageWidth);
-  return { offset, pageWidth: widthValue, value: Animated.divide(offset, widthValue) };
+  const position = { offset, pageWidth: widthValue, value: Animated.divide(offset, widthValue) };
+  madeWith.set(position, { offset: Math.max(0, initialPage) * pageWidth, pageWidth });
+  return position;
 }
 
 /** A continuous position for one `Pager`, starting on `initialPage`. */
@@ -232,10 +237,15 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function PagerView(
     [scrollToPage],
   );
 
-  // The caller's value starts wherever the caller created it.
+  // The caller's value starts wherever the caller created it. Set to what it already holds, it
+  // would still draw again, at once, whatever follows it (a tab underline): a screen shown from
+  // behind its loading view would draw that, and the effects it waits on, before its first frame.
   useLayoutEffect(() => {
-    positionValue.pageWidth.setValue(live.current.pageWidth);
-    positionValue.offset.setValue(live.current.page * live.current.pageWidth);
+    const made = madeWith.get(positionValue);
+    madeWith.delete(positionValue);
+    const { page, pageWidth: width } = live.current;
+    if (made?.pageWidth !== width) positionValue.pageWidth.setValue(width);
+    if (made?.offset !== page * width) positionValue.offset.setValue(page * width);
   }, [positionValue]);
 
   // Pages removed (a tab that disappears): keep the selection on an existing page.

@@ -1,8 +1,8 @@
-// On a device a pop-up that opens together with its screen costs that frame nothing worth
-// holding it back for: what the browser build holds back (useAfterFirstPaint.web.ts) is
-// react-native-web's own work.
+// On a device a pop-up that opens together with its screen, or a part of a screen out of sight,
+// costs its first frame nothing worth holding back: what the browser build holds back
+// (useAfterFirstPaint.web.ts) is react-native-web's and the browser's own work.
 
-/** Whether a pop-up's modal may be there yet: on a device, from the first frame on. */
-export function useAfterFirstPaint(_openAtFirst: boolean): boolean {
+/** Whether what a screen holds back from its first frame may be drawn yet: on a device, at once. */
+export function useAfterFirstPaint(_heldAtFirst: boolean): boolean {
   return true;
 }

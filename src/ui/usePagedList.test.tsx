@@ -410,6 +410,39 @@ describe('usePagedList', () => {
     expect(asked).toEqual([{ index: 0, loaded: 0 }]);
   });
 
+  it('draws nothing again when a first load starts behind the loading view it already shows', async () => {
+    const server = pages();
+    let draws = 0;
+    const hook = await renderHook(() => {
+      draws += 1;
+      return usePagedList<number>({
+        pageSize: 10,
+        endRule: 'short',
+        loadPage: server.loadPage,
+        autoLoad: false,
+      });
+    });
+    const before = draws;
+    await act(async () => hook.result.current.reload());
+    expect(server.asked).toEqual([{ index: 0, loaded: 0 }]);
+    expect(draws).toBe(before);
+    await server.reply(range(0, 3));
+    expect(hook.result.current.rows).toEqual([0, 1, 2]);
+    expect(draws).toBe(before + 1);
+  });
+
+  it('draws an answer when takeAnswer runs it, and only then', async () => {
+    const held: Array<() => void> = [];
+    const { reply, list } = await setup({ takeAnswer: draw => held.push(draw) });
+    await reply(range(0, 10));
+    expect(list().rows).toEqual([]);
+    expect(list().view).toBe('loading');
+    expect(held).toHaveLength(1);
+    await act(async () => held.shift()?.());
+    expect(list().rows).toEqual(range(0, 10));
+    expect(list().view).toBe('content');
+  });
+
   it('edits shown rows, and later pages append after the edited rows', async () => {
     const { reply, list, advance, asked } = await setup();
     await reply(range(0, 10));

@@ -62,6 +62,11 @@ export type PagedListOptions<T> = {
    * or showing the loading view while a page is under way).
    */
   reloadKeepsError?: boolean;
+  /**
+   * How an answer's rows are drawn: at once by default. A list on a page beside the one shown
+   * passes `useUnseenAsTransition`'s, so that the page in sight is drawn first.
+   */
+  takeAnswer?: (draw: () => void) => void;
 };
 
 export type PagedListView = 'loading' | 'error' | 'empty' | 'content';
@@ -114,6 +119,8 @@ type Shown<T> = Pick<PagedList<T>, 'rows' | 'view' | 'footer' | 'pages' | 'refre
 
 type Mode = 'first' | 'append' | 'refresh';
 
+const drawNow = (draw: () => void) => draw();
+
 /**
  * The paging of every list screen: first load, error and retry, next pages after the end-reach
  * delay, the end rule, refresh, and local row edits. One request at a time; an answer that
@@ -146,8 +153,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     settling: false,
   });
 
+  // An update that changes nothing draws nothing: a first load started as the screen commits
+  // (the list already shows its loading view) would otherwise draw the whole list again at
+  // once, in the same task, before the request's own work can go on.
   const show = useCallback((update: Partial<Shown<T>>) => {
-    const next = { ...live.current.shown, ...update };
+    const now = live.current.shown;
+    const keys = Object.keys(update) as Array<keyof Shown<T>>;
+    if (keys.every(key => Object.is(now[key], update[key]))) return;
+    const next = { ...now, ...update };
     live.current.shown = next;
     setShown(next);
   }, []);
@@ -175,13 +188,16 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         const first = all.length === 0 && mode !== 'append' && state.ended;
         const view: PagedListView = first ? 'empty' : 'content';
         const waiting = state.held ? 'error' : settle ? 'loading' : view;
-        show({
-          rows: all,
-          pages: mode === 'append' ? state.shown.pages + 1 : 1,
-          view: waiting,
-          footer: first ? FooterState.empty : state.ended ? FooterState.noMore : FooterState.idle,
-          refreshing: false,
-        });
+        const take = latest.current.takeAnswer ?? drawNow;
+        take(() =>
+          show({
+            rows: all,
+            pages: mode === 'append' ? state.shown.pages + 1 : 1,
+            view: waiting,
+            footer: first ? FooterState.empty : state.ended ? FooterState.noMore : FooterState.idle,
+            refreshing: false,
+          }),
+        );
         if (!settle) return;
         state.settling = true;
         state.timer = timers.setTimeout(() => {

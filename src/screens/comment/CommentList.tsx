@@ -4,6 +4,7 @@ import { AppText } from '../../ui/AppText';
 import { FooterState, ListFooter } from '../../ui/ListFooter';
 import { BusyIndicator, LoginLine } from '../../ui/StatusViews';
 import { usePagedList } from '../../ui/usePagedList';
+import { useUnseenAsTransition } from '../../ui/useUnseenAsTransition';
 import { COMMENT_PAGE, fetchComments, type Comment, type CommentType } from './api';
 import { CommentItem } from './CommentItem';
 import { LIST_WINDOW_SCREENS } from '../../ui/listWindow';
@@ -18,21 +19,32 @@ type Props = {
   onOpen: (comment: Comment) => void;
   /** Where given (nobody is logged in), the login line under the first busy indicator. */
   onLogin?: () => void;
+  /** The list's tab is the one shown: its answers are drawn at once, else after the one shown. */
+  seen?: boolean;
   testID?: string;
 };
 
 /** The comments of one kind, paged by start = page × 10. */
-export function CommentList({ type, userId, onOpen, onLogin, testID }: Props): JSX.Element {
+export function CommentList({
+  type,
+  userId,
+  onOpen,
+  onLogin,
+  seen = true,
+  testID,
+}: Props): JSX.Element {
   const loadPage = useCallback(
     ({ index }: { index: number }) =>
       userId === null ? Promise.resolve(null) : fetchComments(userId, type, index),
     [userId, type],
   );
+  const takeAnswer = useUnseenAsTransition(seen);
   const list = usePagedList<Comment>({
     loadPage,
     pageSize: COMMENT_PAGE,
     endRule: 'short',
     autoLoad: false,
+    takeAnswer,
   });
   const { reload } = list;
 

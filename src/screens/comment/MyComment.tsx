@@ -73,6 +73,7 @@ function MyCommentScreen(): JSX.Element {
           userId={userId}
           onOpen={actions.openCard}
           onLogin={onLogin}
+          seen={tab === 0}
           testID="comments-content"
         />
         <CommentList
@@ -81,6 +82,7 @@ function MyCommentScreen(): JSX.Element {
           userId={userId}
           onOpen={actions.openCard}
           onLogin={onLogin}
+          seen={tab === 1}
           testID="comments-video"
         />
       </Pager>

@@ -1,4 +1,4 @@
-import { type JSX, useCallback } from 'react';
+import { type JSX, memo, useCallback } from 'react';
 import { FlatList, type ListRenderItem } from 'react-native';
 import { ListFooter, type FooterStateValue } from '../../ui/ListFooter';
 import { EmptyView } from '../../ui/StatusViews';
@@ -26,8 +26,11 @@ type Props = {
   onToggle?: (index: number) => void;
 };
 
-/** `BeanReceiveList` and `BeanSendList`: the records of one tab, or its empty text. */
-export function BeanRecordList({
+/**
+ * `BeanReceiveList` and `BeanSendList`: the records of one tab, or its empty text. Drawn again
+ * only when what it is given changes: the loading view going down changes none of it.
+ */
+export const BeanRecordList = memo(function BeanRecordListView({
   kind,
   records,
   footer,
@@ -60,6 +63,6 @@ export function BeanRecordList({
       showsVerticalScrollIndicator={false}
     />
   );
-}
+});
 
 const keyByIndex = (_: unknown, index: number) => String(index);

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import { type JSX, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../shell/ScreenProps';
 import { withPageTracking } from '../../shell/withPageTracking';
@@ -35,6 +35,14 @@ function GiftRankScreen({ param }: ScreenProps): JSX.Element {
     />
   );
 
+  // Made anew only with their answers, so the list and the bar are not drawn again when the
+  // loading view goes down.
+  const videoHeader = useMemo(() => <VideoSection video={video} />, [video]);
+  const standing = useMemo(
+    () => (viewer?.gave ? { place: viewer.rank, amounts: amountsOf(viewer) } : null),
+    [viewer],
+  );
+
   if (list.view === 'error') {
     return (
       <View style={styles.screen}>
@@ -53,7 +61,7 @@ function GiftRankScreen({ param }: ScreenProps): JSX.Element {
           testID="gift-rank-list"
           rows={list.rows}
           amountsOf={amountsOf}
-          header={<VideoSection video={video} />}
+          header={videoHeader}
           footer={list.footer}
           emptyText="还没有收到礼物～"
           emptyPlacement="belowHeader"
@@ -62,11 +70,7 @@ function GiftRankScreen({ param }: ScreenProps): JSX.Element {
           onRowPress={openUser}
         />
         {viewer ? (
-          <ViewerBar
-            avatar={viewer.avatar}
-            standing={viewer.gave ? { place: viewer.rank, amounts: amountsOf(viewer) } : null}
-            onSendGift={sendGift}
-          />
+          <ViewerBar avatar={viewer.avatar} standing={standing} onSendGift={sendGift} />
         ) : null}
       </ContentBehindLoading>
     </View>

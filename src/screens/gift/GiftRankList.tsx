@@ -1,4 +1,4 @@
-import { type JSX, type ReactElement, useCallback, useState } from 'react';
+import { type JSX, memo, type ReactElement, useCallback, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -45,8 +45,11 @@ type Props = {
   testID?: string;
 };
 
-/** A gift ranking: its header item, the ranked senders with their places, a footer. */
-export function GiftRankList({
+/**
+ * A gift ranking: its header item, the ranked senders with their places, a footer. Drawn
+ * again only when what it is given changes: the loading view going down changes none of it.
+ */
+export const GiftRankList = memo(function GiftRankListView({
   rows,
   amountsOf,
   showLevel = false,
@@ -113,7 +116,7 @@ export function GiftRankList({
       showsVerticalScrollIndicator={false}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   // As high as its picture and text (a basis of 0 would leave the text hanging out of it).

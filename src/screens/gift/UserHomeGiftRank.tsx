@@ -1,4 +1,4 @@
-import { type JSX, useCallback, useRef } from 'react';
+import { type JSX, memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { cdn } from '../../services/settings';
 import type { ScreenProps } from '../../shell/ScreenProps';
@@ -73,6 +73,20 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): JSX.Element {
     [becomeCurrent],
   );
 
+  const config = TABS[tab] ?? TABS[0];
+  const { mine } = standings[tab] ?? START;
+  // Made anew only with its answer, so the bar is not drawn again when the loading view goes down.
+  const standing = useMemo(
+    () =>
+      mine.place === 0
+        ? null
+        : {
+            place: mine.placeText,
+            amounts: [{ value: mine.amount, icon: config.icon, iconSize: 14, unit: config.unit }],
+          },
+    [mine, config],
+  );
+
   if (failed) {
     return (
       <View style={styles.screen}>
@@ -91,8 +105,6 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): JSX.Element {
       onTabPress={onTabPress}
     />
   );
-  const config = TABS[tab] ?? TABS[0];
-  const { mine } = standings[tab] ?? START;
   return (
     <View style={styles.screen}>
       {header}
@@ -114,7 +126,10 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): JSX.Element {
               <TabList
                 key={t.kind}
                 tab={t}
-                list={list}
+                rows={list.rows}
+                footer={list.footer}
+                loadMore={list.loadMore}
+                retry={list.retry}
                 total={(standings[index] ?? START).total}
                 loading={index === 1 && list.view === 'loading'}
                 onRowPress={openUser}
@@ -123,36 +138,32 @@ function UserHomeGiftRankScreen({ param }: ScreenProps): JSX.Element {
           })}
         </Pager>
         {mine.place === -1 ? null : (
-          <ViewerBar
-            avatar={cdn(userIcon)}
-            standing={
-              mine.place === 0
-                ? null
-                : {
-                    place: mine.placeText,
-                    amounts: [
-                      { value: mine.amount, icon: config.icon, iconSize: 14, unit: config.unit },
-                    ],
-                  }
-            }
-            onSendGift={sendGift}
-          />
+          <ViewerBar avatar={cdn(userIcon)} standing={standing} onSendGift={sendGift} />
         )}
       </ContentBehindLoading>
     </View>
   );
 }
 
-/** `DiamondRankList` and `BeanRankList`: one ranked list configured by its tab. */
-function TabList({
+/**
+ * `DiamondRankList` and `BeanRankList`: one ranked list configured by its tab, given only what
+ * it draws, so that the loading view going down does not draw it again.
+ */
+const TabList = memo(function TabListView({
   tab,
-  list,
+  rows,
+  footer,
+  loadMore,
+  retry,
   total,
   loading,
   onRowPress,
 }: {
   tab: (typeof TABS)[number];
-  list: PagedList<Sender>;
+  rows: Sender[];
+  footer: PagedList<Sender>['footer'];
+  loadMore: () => void;
+  retry: () => void;
   total: string;
   loading: boolean;
   onRowPress: (row: Sender) => void;
@@ -166,20 +177,20 @@ function TabList({
   return (
     <GiftRankList
       testID={`${tab.kind}-rank-list`}
-      rows={list.rows}
+      rows={rows}
       amountsOf={amountsOf}
       showLevel
       header={<TotalLine label={tab.totalLabel} total={total} />}
-      footer={list.footer}
+      footer={footer}
       emptyText="还没有人赠送礼物～"
       emptyPlacement="centred"
       loading={loading}
-      onEndReached={list.loadMore}
-      onRetry={list.retry}
+      onEndReached={loadMore}
+      onRetry={retry}
       onRowPress={onRowPress}
     />
   );
-}
+});
 
 export const UserHomeGiftRank = withPageTracking(UserHomeGiftRankScreen, PAGE);
 

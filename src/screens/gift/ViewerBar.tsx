@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import { type JSX, memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../ui/AppText';
 import { Amounts, type Amount } from './Amounts';
@@ -14,7 +14,11 @@ type Props = {
 };
 
 /** The bar at the bottom: the viewer's own place on the ranking and the send-gift button. */
-export function ViewerBar({ avatar, standing, onSendGift }: Props): JSX.Element {
+export const ViewerBar = memo(function ViewerBarView({
+  avatar,
+  standing,
+  onSendGift,
+}: Props): JSX.Element {
   return (
     <View style={styles.bar} testID="viewer-bar">
       <Avatar uri={avatar} size={40} testID="viewer-avatar" />
@@ -41,7 +45,7 @@ export function ViewerBar({ avatar, standing, onSendGift }: Props): JSX.Element 
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

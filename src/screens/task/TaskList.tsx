@@ -20,6 +20,7 @@ import type { Rec } from '../../services/read';
 import { AppText } from '../../ui/AppText';
 import { browserDrags, placedOffset, type PlacedList } from '../../ui/browserDrags';
 import { nativeDriver } from '../../ui/motion';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import { taskImages } from './images';
 import { TaskRow } from './TaskRow';
@@ -37,6 +38,8 @@ type ScrollProps = {
   onScrollOffset: (y: number) => void;
   /** The empty block after the last task (more where something lies over the list's end). */
   endSpace?: number;
+  /** The list is the pager's page shown when the screen first shows. */
+  inSight?: boolean;
 };
 
 type Family = {
@@ -54,6 +57,16 @@ export const LIST_END_SPACE = 40;
 
 /** Top spacing h: the header block's height less the fading bar, by the profile card. */
 export const topSpacing = (userInfo: Rec): number => (userInfo.status === 2 ? 136 : 236);
+
+/** The least height of a row with the separator above it: its 44-high icon or texts, and 31. */
+const LEAST_ROW_PITCH = 44 + 31;
+
+/**
+ * How many rows can stand in a window this high when the list first shows: above the first row
+ * are the top spacing h, the tab bar's 35, the line with its 10 above and the family's gap.
+ */
+export const rowsInSight = (windowHeight: number, h: number, lineGap: number): number =>
+  Math.max(0, Math.ceil((windowHeight - (h + 35 + 10 + 1 + lineGap)) / LEAST_ROW_PITCH));
 
 const TaskListBase = forwardRef<
   TaskListHandle,
@@ -73,10 +86,14 @@ const TaskListBase = forwardRef<
     onDragStart,
     onScrollOffset,
     endSpace = LIST_END_SPACE,
+    inSight = true,
   },
   ref,
 ) {
   const { height } = useWindowSize();
+  // The first frame lays out only the rows that can be seen in it (none on the page beside the
+  // one shown); the others come a frame later, before anyone can scroll to them.
+  const everyRow = useAfterFirstPaint(true);
   const scroll = useRef<ScrollView>(null);
   const timers = useSafeTimers();
   // The browser build reports no drag start: it is told from the scroll events, and
@@ -105,6 +122,9 @@ const TaskListBase = forwardRef<
   // list scrolls further than the collapse distance; a longer list grows past it,
   // so that no task is cut off.
   const contentHeight = height + h - (tasks.length < 5 ? family.shortCut : 85);
+  const drawn = everyRow
+    ? tasks
+    : tasks.slice(0, inSight ? rowsInSight(height, h, family.lineGap) : 0);
   // The scroll event is bound once (on the native driver); it reports to the latest callback.
   const latest = useRef(onScrollOffset);
   latest.current = onScrollOffset;
@@ -142,7 +162,7 @@ const TaskListBase = forwardRef<
             <AppText style={styles.emptyText}>{family.emptyText}</AppText>
           </View>
         ) : (
-          tasks.map((task, index) => (
+          drawn.map((task, index) => (
             <Fragment key={index}>
               {index > 0 ? <View testID="task-separator" style={styles.separator} /> : null}
               <TaskRow task={task} actions={actions} />

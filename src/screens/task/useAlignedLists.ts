@@ -33,18 +33,22 @@ export function useAlignedLists(collapse: () => number) {
     lastDragged.current = null;
   }, [scrollY]);
 
-  const listProps = (index: number) => ({
-    ref: (list: TaskListHandle | null) => {
-      lists.current[index] = list;
-    },
-    scrollY,
-    onDragStart: () => {
-      lastDragged.current = index;
-    },
-    onScrollOffset: (y: number) => {
-      offsets.current[index] = y;
-    },
-  });
+  // Made once, so that what is drawn with them need not be drawn again for new ones.
+  const listProps = useCallback(
+    (index: number) => ({
+      ref: (list: TaskListHandle | null) => {
+        lists.current[index] = list;
+      },
+      scrollY,
+      onDragStart: () => {
+        lastDragged.current = index;
+      },
+      onScrollOffset: (y: number) => {
+        offsets.current[index] = y;
+      },
+    }),
+    [scrollY],
+  );
 
   return { scrollY, alignLists, reset, listProps };
 }

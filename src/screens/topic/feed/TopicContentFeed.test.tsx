@@ -1,4 +1,5 @@
-import { Image } from 'react-native';
+import { Profiler } from 'react';
+import { Dimensions, Image } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { host } from '../../../../test/fakeHost';
 import {
@@ -106,6 +107,43 @@ describe('first page', () => {
         .filter(p => p.startsWith(LIST)),
     ).toEqual([page(1, 'latest')]);
   });
+
+  it.each([
+    // The phone's 812 points: 812 × 1.1 − 326 = 567 points of cards of at least 165.
+    ['square', 812, [4, 10], 7100],
+    ['square', 1334, [7, 10], 7200],
+    ['detail', 812, [10], 7300],
+  ] as const)(
+    '%s variant, a window %i high: the cards drawn by each commit of the first page',
+    async (variant, height, commits, from) => {
+      const phone = { width: 375, height, scale: 2, fontScale: 1 };
+      const measured = jest.spyOn(Dimensions, 'get').mockReturnValue(phone);
+      const tenWorks = envelope(listData(works(10, i => ({ id: from + i }))));
+      server().route(LIST, tenWorks).route('/topic/7/contents', tenWorks);
+      const drawn: number[] = [];
+      let mounted = false;
+      const count = () => {
+        if (!mounted) return;
+        const cards = screen.queryAllByTestId(/^work-card-/).length;
+        if (cards > 0 && cards !== drawn[drawn.length - 1]) drawn.push(cards);
+      };
+      const props = { variant, type: variant === 'square' ? 'hot' : 'latest', topicId: 7 };
+      const profiled = () => (
+        <Profiler id="feed" onRender={count}>
+          {feed(props)}
+        </Profiler>
+      );
+      const view = await render(profiled());
+      measured.mockRestore();
+      mounted = true;
+      await view.rerender(profiled());
+      await flush();
+      expect(drawn).toEqual(commits);
+      // Each card drew once: those drawn first did not draw again with the rest.
+      const times = renderCounts('WorkCard');
+      expect(Array.from({ length: 10 }, (_, i) => times.get(from + i))).toEqual(Array(10).fill(1));
+    },
+  );
 
   it('its own redrawing before the owner updates loads nothing', async () => {
     server().route(LIST, envelope(listData(works(3))));

@@ -3,6 +3,7 @@ import {
   memo,
   type ReactElement,
   useCallback,
+  useDeferredValue,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -29,6 +30,7 @@ import { LIST_WINDOW_SCREENS } from '../../../ui/listWindow';
 import { nativeDriver } from '../../../ui/motion';
 import { BusyIndicator, ErrorView } from '../../../ui/StatusViews';
 import { useSafeTimers } from '../../../ui/useSafeTimers';
+import { useWindowSize } from '../../../ui/useWindowSize';
 import type { ContentItem, FeedVariant } from './api';
 import { SingleImageSizes, SingleImageSizesContext } from './singleImageSizes';
 import { useTopicContentFeedActions } from './useTopicContentFeedActions';
@@ -44,6 +46,21 @@ const MIN_HEIGHT: Record<FeedVariant, number> = {
   detail: DeviceMetrics.height - 64,
   square: DeviceMetrics.height - 44,
 };
+/**
+ * The least height of a square card with the gap below it: padding, publisher row, topic row
+ * and bar (18 + 40 + 12 + 24 + 12 + 17 + 20 + 10), and the 12-point gap.
+ */
+const LEAST_SQUARE_CARD_PITCH = 165;
+
+/**
+ * The cards the square's first page draws on its first frame: enough to fill the window under
+ * the top padding and to reach past the end-reach distance (a tenth of the window), so that the
+ * cards drawn a moment later are below the window and never bring the next page early.
+ */
+export function squareCardsInSight(windowHeight: number, topPadding: number): number {
+  return Math.max(1, Math.ceil((windowHeight * 1.1 - topPadding) / LEAST_SQUARE_CARD_PITCH));
+}
+
 /**
  * The browser keeps a visible node in place when content above it changes
  * (scroll anchoring). In a feed moved down while it was still empty, that node
@@ -109,6 +126,12 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
     const firstLoading = list.view === 'loading';
 
     const timers = useSafeTimers();
+    const windowSize = useWindowSize();
+    // The square's first page draws the cards in sight first, and the rest of it right after, in
+    // a render of its own: those are below the window, and the first frame need not wait for them.
+    const drawAll = useDeferredValue(variant !== 'square' || items.length > 0);
+    const inSight = squareCardsInSight(windowSize.height, topPadding);
+    const drawn = drawAll || items.length <= inSight ? items : items.slice(0, inSight);
     const [sizes] = useState(() => new SingleImageSizes());
     const listRef = useRef<FlatList<ContentItem>>(null);
     const ownScrollY = useRef(new Animated.Value(0)).current;
@@ -216,7 +239,7 @@ export const TopicContentFeed = forwardRef<TopicContentFeedHandle, TopicContentF
           style={noScrollAnchoring}
           // Reachable by keyboard even while it holds no card (an empty feed).
           focusable
-          data={items}
+          data={drawn}
           keyExtractor={keyOf}
           windowSize={LIST_WINDOW_SCREENS}
           renderItem={renderItem}
