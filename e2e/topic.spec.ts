@@ -32,6 +32,20 @@ function scrollFeed(page: Page, testID: string, y: number | 'end') {
   }, y);
 }
 
+/**
+ * Scrolls a list to its end once more, as a finger would: a little way up, then, a frame later,
+ * down to the end. Setting the end again where the list already stands moves nothing and sends no
+ * scroll event, so a list that came to its end while its last rows were still being drawn would
+ * never hear of it.
+ */
+function scrollFeedToEndAgain(page: Page, testID: string) {
+  return page.getByTestId(testID).evaluate(async el => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 200);
+    await new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
 test.describe('topic square', () => {
   test('the end of the recommend feed asks for page 2 a second after "正在加载更多..."', async ({
     page,
@@ -52,7 +66,7 @@ test.describe('topic square', () => {
     const times = await watchShownAndSent(page, '正在加载更多...', '/topic/content/list?type=hot');
     // The list draws its rows in batches while it scrolls: scroll on until its end is in reach.
     await expect(async () => {
-      await scrollFeed(page, 'feed-hot', 'end');
+      if (!(await loading.isVisible())) await scrollFeedToEndAgain(page, 'feed-hot');
       await expect(loading).toBeVisible({ timeout: 1000 });
     }).toPass();
     await expect.poll(hotPages).toBe(before + 1);
@@ -83,7 +97,7 @@ test.describe('topic square', () => {
     // Scrolled again only while page 2 has not been asked: a second scroll after the failure
     // would ask it again and take the failed footer away before it is seen.
     await expect(async () => {
-      if ((await asked()) < 1) await scrollFeed(page, 'feed-hot', 'end');
+      if ((await asked()) < 1) await scrollFeedToEndAgain(page, 'feed-hot');
       await expect.poll(asked, { timeout: 2000 }).toBe(1);
     }).toPass();
     await expect(failed).toBeVisible();
