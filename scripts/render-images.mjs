@@ -5,7 +5,8 @@
 //
 // Each rendering is stored as lossless WebP (Android decodes it natively), in the smallest
 // form that looks the same: the rendering itself, or a palette of it (quantised, of as few
-// colours as will do) when no pixel as seen moves by more than MAX_CHANNEL_ERROR.
+// colours as will do) when no pixel as seen moves by more than MAX_CHANNEL_ERROR; the chosen
+// form is packed at every one of PACKINGS and the smallest file kept.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -45,9 +46,28 @@ async function largestError(a, b) {
   return largest;
 }
 
-/** Lossless WebP; in lossless mode the quality is the effort spent on packing, 100 the most. */
-const webp = (image, quality = 75) =>
-  sharp(image).webp({ lossless: true, quality, effort: 6 }).toBuffer();
+/**
+ * The settings each form is packed at. In lossless mode libwebp's effort and quality only steer
+ * how long it searches for a packing, and its longest search (effort 6, quality 100) is not always
+ * the smallest: about one picture in four comes out smaller at some other pair, so every pair is
+ * tried. The pixels are the same at each.
+ */
+const PACKINGS = [0, 1, 2, 3, 4, 5, 6].flatMap(effort =>
+  [1, 25, 50, 75, 100].map(quality => ({ effort, quality })),
+);
+
+/** Lossless WebP at the middle setting, to compare the forms by. */
+const webp = image => sharp(image).webp({ lossless: true, quality: 75, effort: 6 }).toBuffer();
+
+/** The smallest lossless WebP of an image over PACKINGS; of equal sizes the first listed. */
+async function packed(image) {
+  const files = await Promise.all(
+    PACKINGS.map(({ effort, quality }) =>
+      sharp(image).webp({ lossless: true, quality, effort }).toBuffer(),
+    ),
+  );
+  return files.reduce((best, file) => (file.length < best.length ? file : best));
+}
 
 async function smallest(png) {
   let source = png;
@@ -59,15 +79,20 @@ async function smallest(png) {
       .png({ palette: true, quality: 100, colours, dither: 0, effort: 10 })
       .toBuffer();
     if ((await largestError(png, palette)) > MAX_CHANNEL_ERROR) continue;
-    const packed = await webp(palette);
-    if (packed.length < best.length) [source, best] = [palette, packed];
+    const file = await webp(palette);
+    if (file.length < best.length) [source, best] = [palette, file];
   }
+  // Every packing, for the chosen form only: it saves a few per cent more.
+  best = await packed(source);
   // WebP's near-lossless mode is no candidate: on these flat-coloured drawings its smoothing
   // leaves most pictures larger than their plain or palette form at every level (1 to 80), saves
   // under 0.1 % of the set where it is smaller, and at its strongest levels moves pixels by more
   // than MAX_CHANNEL_ERROR.
-  // The slowest packing, for the chosen form only: it saves a few per cent more.
-  best = await webp(source, 100);
+  // Nor is lossy WebP, with its alpha kept lossless: on these drawings it comes out 1.5 to 5
+  // times larger than lossless at qualities of 80 to 100, is smaller only at 60 or less, which
+  // leaves blocks and blotches on the lettering, and even at quality 100 it keeps the colour at
+  // half the resolution each way, so a thin gap of the background inside a letter takes on its
+  // colour.
   // WebP may drop the colour of wholly transparent pixels; nothing else may move.
   if ((await largestError(png, best)) > MAX_CHANNEL_ERROR)
     throw new Error('a stored picture differs from its rendering');
