@@ -4,19 +4,30 @@ import { defineConfig } from '@playwright/test';
 // demo server of its own, and passes the origins and the system's Chromium in the
 // environment. A worker takes the origin of its parallel index, so a flow resets,
 // faults and reads only its own demo server; every flow in every file may run beside
-// any other.
-const origins = (process.env.E2E_BASE_URLS ?? process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080')
-  .split(',')
-  .filter(Boolean);
-const workers = Number(process.env.E2E_WORKERS) || 1;
+// any other. The simulator is a development build of it (E2E_BASE_URLS), but for the files
+// below, served by the Vite dev server as under `npm start` (E2E_DEV_BASE_URLS).
+const DEV_SERVER_FLOWS = [
+  // the app's modules imported by their address, and the dev server's optimized React
+  '**/shell.spec.ts',
+  '**/simulator.spec.ts',
+  // what the dev server answers and refuses
+  '**/assets.spec.ts',
+];
+
 const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
-if (index >= origins.length) {
-  throw new Error(
-    `worker ${index} has no server of its own (${origins.length} served): start the flows with node e2e/run.mjs, which serves one per worker`,
-  );
-}
-const baseURL = origins[index];
-// For flows that build addresses on the page's origin themselves.
+const originOf = (list: string | undefined) => {
+  const origins = (list ?? 'http://127.0.0.1:8080').split(',').filter(Boolean);
+  if (index >= origins.length) {
+    throw new Error(
+      `worker ${index} has no server of its own (${origins.length} served): start the flows with node e2e/run.mjs, which serves one per worker`,
+    );
+  }
+  return origins[index];
+};
+const baseURL = originOf(process.env.E2E_BASE_URLS ?? process.env.E2E_BASE_URL);
+const devBaseURL = originOf(process.env.E2E_DEV_BASE_URLS ?? process.env.E2E_BASE_URL);
+const workers = Number(process.env.E2E_WORKERS) || 1;
+// For flows on the build that build addresses on the page's origin themselves.
 process.env.E2E_BASE_URL = baseURL;
 
 export default defineConfig({
@@ -34,8 +45,11 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   forbidOnly: process.env.CI === 'true',
+  projects: [
+    { name: 'built', testIgnore: DEV_SERVER_FLOWS, use: { baseURL } },
+    { name: 'dev-server', testMatch: DEV_SERVER_FLOWS, use: { baseURL: devBaseURL } },
+  ],
   use: {
-    baseURL,
     viewport: { width: 1400, height: 900 },
     screenshot: 'only-on-failure',
     trace: 'off',

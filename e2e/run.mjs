@@ -1,8 +1,9 @@
-// The browser tests: serves the simulator and a demo server on a free port for
-// each Playwright worker, runs Playwright against them in the system's Chromium,
-// and stops everything. Extra arguments go to Playwright (e.g.
-// `node e2e/run.mjs shell.spec.ts`, `node e2e/run.mjs --workers=1`).
+// The browser tests: builds the simulator once, serves it and a demo server on a free port for
+// each Playwright worker (and the Vite dev server likewise, for the flows that need it), runs
+// Playwright against them in the system's Chromium, and stops everything. Extra arguments go to
+// Playwright (e.g. `node e2e/run.mjs shell.spec.ts`, `node e2e/run.mjs --workers=1`).
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -49,14 +50,36 @@ const workers =
 
 register();
 registerCjs();
-const { startHostServer } = await import('../simulator/server/hostServer.mts');
-const server = await startHostServer({ port: 0, instances: workers });
+const { buildSimulator, startHostServer } = await import('../simulator/server/hostServer.mts');
+
+// A screen opened from the dev server fetches some 350 modules one by one, about half of what a
+// flow takes; a build is a few files. It is a development build (React's warnings and `__DEV__`
+// as under the dev server), made once per run. The dev server still serves the flows that use
+// what only it has: the app's modules by address, its optimized dependencies, and what it refuses
+// (see DEV_SERVER_FLOWS in playwright.config.ts).
+const built = mkdtempSync(path.join(os.tmpdir(), 'e2e-simulator-'));
+const removeBuild = () => rmSync(built, { recursive: true, force: true });
+const started = await Promise.allSettled([
+  buildSimulator(built, 'development').then(() =>
+    startHostServer({ port: 0, instances: workers, built }),
+  ),
+  startHostServer({ port: 0, instances: workers }),
+]);
+const servers = started.filter(s => s.status === 'fulfilled').map(s => s.value);
+const closeServers = () => Promise.all(servers.map(s => s.close()));
+const failed = started.find(s => s.status === 'rejected');
+if (failed) {
+  await closeServers();
+  removeBuild();
+  throw failed.reason;
+}
+const [server, devServer] = servers;
 console.log(
-  `e2e: ${workers} worker(s), each with its own simulator and demo server (${server.origins.join(', ')}), browser ${chromium}`,
+  `e2e: ${workers} worker(s), each with its own built simulator and demo server (${server.origins.join(', ')}) and its own on the dev server (${devServer.origins.join(', ')}), browser ${chromium}`,
 );
 
 // The first page load would otherwise pay for Vite's first transform of the app.
-await fetch(`${server.origin}/`).then(r => r.text());
+await fetch(`${devServer.origin}/`).then(r => r.text());
 
 const child = spawn(
   process.execPath,
@@ -72,6 +95,7 @@ const child = spawn(
     env: {
       ...process.env,
       E2E_BASE_URLS: server.origins.join(','),
+      E2E_DEV_BASE_URLS: devServer.origins.join(','),
       E2E_WORKERS: String(workers),
       CHROMIUM_PATH: chromium,
       PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
@@ -91,5 +115,6 @@ process.on('SIGTERM', () => stop('SIGTERM'));
 const code = await new Promise(resolve =>
   child.on('exit', (status, signal) => resolve(status ?? (signal ? 1 : 0))),
 );
-await server.close();
+await closeServers();
+removeBuild();
 process.exit(code);

@@ -42,13 +42,24 @@ export type HostServerOptions = {
   built?: string;
 };
 
-/** `vite build` of the simulator into `outDir`, with React and the app in production mode. */
-export async function buildSimulator(outDir: string): Promise<void> {
+/**
+ * `vite build` of the simulator into `outDir`. In production mode React and the app run as on a
+ * device; in development mode they keep `__DEV__` and React's development build (its warnings
+ * reach the console as under the dev server), unminified so that a stack names real functions.
+ */
+export async function buildSimulator(
+  outDir: string,
+  mode: 'production' | 'development' = 'production',
+): Promise<void> {
   await viteBuild({
     configFile: path.join(simulatorDir, 'vite.config.mts'),
-    mode: 'production',
+    mode,
     logLevel: 'error',
-    build: { outDir: path.resolve(outDir), emptyOutDir: true },
+    build: {
+      outDir: path.resolve(outDir),
+      emptyOutDir: true,
+      ...(mode === 'development' ? { minify: false } : {}),
+    },
   });
 }
 
