@@ -13,6 +13,33 @@ import {
 
 type Box = { x: number; y: number; width: number; height: number };
 
+declare global {
+  interface Window {
+    /** What the first frame that names the topic holds. */
+    __firstPoolFrame?: { rows: number; headingBottom: number; windowBottom: number };
+  }
+}
+
+/** Notes what the first animation frame whose heading names the topic holds. */
+async function watchFirstPoolFrame(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const look = () => {
+      const heading = document.querySelector('[data-testid="incentive-heading"]');
+      if (!heading || !/^#./.test(heading.textContent ?? '')) {
+        requestAnimationFrame(look);
+        return;
+      }
+      window.__firstPoolFrame = {
+        rows: document.querySelectorAll('[data-testid^="ranking-row-"]').length,
+        headingBottom: heading.getBoundingClientRect().bottom,
+        windowBottom: document.querySelector('[data-testid="screens"]')!.getBoundingClientRect()
+          .bottom,
+      };
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 async function box(page: Page, testID: string): Promise<Box> {
   const found = await page.getByTestId(testID).boundingBox();
   if (!found) throw new Error(`${testID} is not shown`);
@@ -88,6 +115,20 @@ test.describe('WorkMotivation', () => {
     await expect(page.getByTestId('own-row')).toBeVisible();
     await page.getByRole('button', { name: '活动规则' }).click();
     await expect(page.getByText(/话题内前333\.3333333333333个赞/)).toBeVisible();
+  });
+
+  test('the first frame with the pool shows its heading and lays out no row under the head, the 20 rows come after it', async ({
+    page,
+  }) => {
+    await watchFirstPoolFrame(page);
+    await openScreen(page, 'WorkMotivation', { topic_id: 7 });
+    await expect(page.getByTestId(/^ranking-row-/)).toHaveCount(20);
+    const first = await page.evaluate(() => window.__firstPoolFrame);
+    if (!first) throw new Error('no frame named the topic');
+    // The head is 865 high in a window of 812: no row can be seen in the first frame.
+    expect(first.headingBottom).toBeLessThan(first.windowBottom);
+    expect(first.rows).toBe(0);
+    await expect(page.getByTestId('reward-counter')).toHaveText('1234567');
   });
 
   for (const width of [375, 700]) {

@@ -9,9 +9,11 @@
 import { startMeasuredSimulator } from './measuredSimulator.mjs';
 
 /**
- * Each screen's first server-derived content (a CSS selector) and its designed wait: `trips`
- * sequential round trips before it can show, and `holdMs` of designed hold that starts once
- * `holdAfterTrips` of them have answered (all of them unless given) and runs beside the rest.
+ * Each screen's first server-derived content (a CSS selector, and where the element is drawn
+ * before its answer, `text`: a pattern its text matches only once filled in) and its designed
+ * wait: `trips` sequential round trips before it can show, and `holdMs` of designed hold that
+ * starts once `holdAfterTrips` of them have answered (all of them unless given) and runs beside
+ * the rest.
  */
 export const firstContentScreens = [
   // The layout answer, then the section answers; the first-load indicator holds 500 ms from the
@@ -78,11 +80,14 @@ export const firstContentScreens = [
     trips: 1,
     holdMs: 100,
   },
-  // The configuration and the ranking go out together; the screen acts once both are in.
+  // The configuration and the ranking go out together; the screen acts once both are in. The
+  // head is taller than the window, so the first content in sight is the topic's heading, a "#"
+  // alone until the configuration names the topic.
   {
     name: 'WorkMotivation',
     param: { topic_id: 1 },
-    content: '[data-testid^="ranking-row-"]',
+    content: '[data-testid="incentive-heading"]',
+    text: '^#.',
     trips: 1,
     holdMs: 0,
   },
@@ -108,18 +113,44 @@ async function once(browser, origin, screen, delay) {
     });
   }
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  // The first frame in which the content is on screen, on the page's own clock.
-  await page.addInitScript(selector => {
-    // The development build loads hundreds of modules; with the default buffer of 250 entries the
-    // API requests that follow them would not be recorded.
-    performance.setResourceTimingBufferSize(100000);
-    const look = () => {
-      const found = [...document.querySelectorAll(selector)].some(el => el.getClientRects().length);
-      if (found) window.__firstContentAt = performance.now();
-      else requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, screen.content);
+  // The first frame in which the content can be seen, on the page's own clock: drawn, not
+  // hidden or transparent, and with some of it inside the phone's window and every scrolling or
+  // clipping box around it (a row laid out below the window or on a page beside the one shown
+  // is not seen yet).
+  await page.addInitScript(
+    ({ selector, text }) => {
+      // The development build loads hundreds of modules; with the default buffer of 250 entries
+      // the API requests that follow them would not be recorded.
+      performance.setResourceTimingBufferSize(100000);
+      const filled = text ? new RegExp(text) : null;
+      const inSight = el => {
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+        if (filled && !filled.test(el.textContent ?? '')) return false;
+        const box = el.getBoundingClientRect();
+        let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+        const clip = r => {
+          [left, top] = [Math.max(left, r.left), Math.max(top, r.top)];
+          [right, bottom] = [Math.min(right, r.right), Math.min(bottom, r.bottom)];
+        };
+        const window_ = document.getElementById('screens');
+        for (let up = el.parentElement; up; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (up === window_ || style.overflowX !== 'visible' || style.overflowY !== 'visible')
+            clip(up.getBoundingClientRect());
+          if (up === window_) break;
+        }
+        clip({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
+        return right > left && bottom > top;
+      };
+      const look = () => {
+        if ([...document.querySelectorAll(selector)].some(inSight))
+          window.__firstContentAt = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { selector: screen.content, text: screen.text },
+  );
   const query = new URLSearchParams({ screen: screen.name, param: JSON.stringify(screen.param) });
   await page.goto(`${origin}/?${query}`);
   await page.waitForFunction(() => window.__firstContentAt !== undefined, null, { timeout: 30000 });

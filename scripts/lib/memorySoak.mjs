@@ -26,7 +26,12 @@ const NOT_API = /^\/+(__demo|cdn|__sim|@|node_modules|assets)(\/|\?|$)/;
 function soakScreens(origin) {
   const picture = (n, ratio) => `${origin}/cdn/pic/${ratio}/${n}.png`;
   return [
-    ...firstContentScreens.map(({ name, param, content }) => ({ name, param, content })),
+    ...firstContentScreens.map(({ name, param, content, text }) => ({
+      name,
+      param,
+      content,
+      text,
+    })),
     {
       name: 'TopicImgSwiper',
       param: { arr: [picture(1, '4x3'), picture(2, '3x4'), picture(3, '16x9')], index: 1 },
@@ -40,11 +45,17 @@ function start([name, param]) {
   window.__host.start(name, param);
 }
 
-/** In the page: whether `selector` is drawn in the top layer of the phone. */
-function shown(selector) {
+/**
+ * In the page: whether `content` (filled in as `text` says, where given) is drawn in the top
+ * layer of the phone.
+ */
+function shown({ content, text }) {
   const layers = document.querySelectorAll('#screens > .layer');
   const top = layers[layers.length - 1];
-  return [...(top?.querySelectorAll(selector) ?? [])].some(el => el.getClientRects().length > 0);
+  const filled = text ? new RegExp(text) : null;
+  return [...(top?.querySelectorAll(content) ?? [])].some(
+    el => el.getClientRects().length > 0 && (!filled || filled.test(el.textContent ?? '')),
+  );
 }
 
 /**
@@ -139,7 +150,7 @@ export async function memorySoakFigures({
     for (let round = 1; round <= rounds; round++) {
       for (const screen of screens) {
         await open(screen);
-        await page.waitForFunction(shown, screen.content, { timeout: 30000 }).catch(() => {
+        await page.waitForFunction(shown, screen, { timeout: 30000 }).catch(() => {
           throw new Error(`${screen.name}: its content never showed (${screen.content})`);
         });
         await close(screen.name);

@@ -4,17 +4,23 @@ import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { Drawing } from '../../ui/Drawing';
 import { tapSlop } from '../../ui/tapSlop';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
 import { useWindowSize } from '../../ui/useWindowSize';
 
 type Props = {
   entries: RankEntry[];
+  /** How far down the scrolled content the ranking starts. */
+  top: number;
   onAvatar: (entry: RankEntry) => void;
 };
 
+/** A row's height (the first three take 10 more): a height over it never counts too few rows. */
+const ROW_HEIGHT = 51;
+
 /** The first 20 of the ranking, the first three on a brighter red; or the empty view. */
-export function RankingRows({ entries, onAvatar }: Props): JSX.Element {
+export function RankingRows({ entries, top, onAvatar }: Props): JSX.Element {
   if (entries.length === 0) {
     return (
       <View style={styles.empty} testID="ranking-empty">
@@ -28,9 +34,20 @@ export function RankingRows({ entries, onAvatar }: Props): JSX.Element {
       </View>
     );
   }
+  return <RankedRows entries={entries} top={top} onAvatar={onAvatar} />;
+}
+
+function RankedRows({ entries, top, onAvatar }: Props): JSX.Element {
+  const { height } = useWindowSize();
+  // The first frame with the ranking lays out only the rows that can be seen in it (none under
+  // a head taller than the window); the others come a frame later, before anyone can scroll.
+  const everyRow = useAfterFirstPaint(true);
+  const drawn = everyRow
+    ? entries
+    : entries.slice(0, Math.max(0, Math.ceil((height - top) / ROW_HEIGHT)));
   return (
     <View testID="ranking">
-      {entries.map((entry, i) => (
+      {drawn.map((entry, i) => (
         <RankingRow key={entry.key} entry={entry} top={i < 3} onAvatar={onAvatar} />
       ))}
     </View>

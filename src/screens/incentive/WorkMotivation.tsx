@@ -104,7 +104,11 @@ function WorkMotivationScreen({ param }: Props): JSX.Element {
           style={[styles.yellow, styles.ranking, rankInfo.own ? styles.clearOwnRow : null]}
           testID="incentive-ranking"
         >
-          <RankingRows entries={rankInfo.entries} onAvatar={openUser} />
+          <RankingRows
+            entries={rankInfo.entries}
+            top={HEAD_HEIGHT + addPaddingHeight}
+            onAvatar={openUser}
+          />
         </View>
       </ScrollView>
       <Pressable
