@@ -12,6 +12,7 @@ import { logLength } from './chrome/usePoll';
 import { frameSize, installFrameDimensions } from './host/frame';
 import { Host } from './host/Host';
 import { initialInfo, initialScreen, serverBase } from './host/launch';
+import { warmFonts } from './host/warmFonts';
 
 // Order matters: the window size and the host module must be in place before the
 // first module of the app is evaluated, so the app is imported only after them.
@@ -62,6 +63,7 @@ async function boot(): Promise<void> {
     document.getElementById('logs') as HTMLElement,
   );
 
+  warmFonts(document.body);
   const first = initialScreen(query);
   if (first) host.start(first.name, first.param);
   document.body.dataset.ready = 'true';

@@ -6,6 +6,11 @@ import { BackButton } from '../../ui/BackButton';
 
 type Props = { onBack: () => void; onRule: () => void };
 
+/** The bar under the status bar. */
+export const RANK_HEADER_HEIGHT = 44;
+/** The ranking tabs' bar under it. */
+export const RANK_TABS_HEIGHT = 40;
+
 /** Back arrow, the title and the link to the ranking rules. */
 export function RankHeader({ onBack, onRule }: Props): JSX.Element {
   return (
@@ -34,7 +39,7 @@ export function RankHeader({ onBack, onRule }: Props): JSX.Element {
 const styles = StyleSheet.create({
   bar: {
     marginTop: DeviceMetrics.STATUSBAR_HEIGHT,
-    height: 44,
+    height: RANK_HEADER_HEIGHT,
     paddingLeft: 9,
     paddingRight: 6,
     flexDirection: 'row',

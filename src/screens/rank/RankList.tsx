@@ -5,7 +5,7 @@ import { withPageTracking } from '../../shell/withPageTracking';
 import { disableFontScaling } from '../../ui/AppText';
 import { Pager, usePagerPosition, type PagerHandle } from '../../ui/Pager';
 import { TabBar } from '../../ui/TabBar';
-import { RankHeader } from './RankHeader';
+import { RANK_TABS_HEIGHT, RankHeader } from './RankHeader';
 import { AnchorRankingTab, GuardianRankingTab, PopularityRankingTab } from './UserRankingTab';
 import { useRankListActions } from './useRankListActions';
 import { WorksRankingTab } from './WorksRankingTab';
@@ -37,7 +37,7 @@ function RankListScreen(): JSX.Element {
         selected={selected}
         onTabPress={index => pager.current?.setPage(index)}
         position={position.value}
-        height={40}
+        height={RANK_TABS_HEIGHT}
         tabWidth={width / 4}
         labelSize={16}
         labelColor="#333"

@@ -145,6 +145,15 @@ describe('day and week rankings: podium and list', () => {
     expect(view.queryAllByTestId('rank-row')).toHaveLength(rows);
   });
 
+  it('draws first the rows that reach into the window under the header, the tabs and the stage', async () => {
+    // The test window is 1334 high; the rows start 359 down (header 44, tabs 40, padding 10,
+    // stage 265): the thirteenth of 76 crosses its bottom edge, the fourteenth is below it.
+    const view = await open('rich_anchors', anchors(20));
+    expect(view.queryAllByTestId('rank-row')).toHaveLength(13);
+    await laidOut(view);
+    expect(view.queryAllByTestId('rank-row')).toHaveLength(17);
+  });
+
   it.each([1, 2, 3])(
     'with %i entries draws no dividers between the podium columns',
     async count => {

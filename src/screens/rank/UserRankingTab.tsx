@@ -1,10 +1,12 @@
 import { type JSX, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { UserEntry } from './api';
 import { Podium } from './Podium';
 import { STAGE_HEIGHT } from './podiumLayout';
+import { RANK_HEADER_HEIGHT, RANK_TABS_HEIGHT } from './RankHeader';
 import { RankingRow, ROW_PITCH, RowSeparator } from './RankingRow';
 import { RankStage } from './RankStage';
 import {
@@ -19,6 +21,12 @@ import { useUserRankingData, type State } from './useUserRankingData';
 import { useWindowSize } from '../../ui/useWindowSize';
 
 export const USER_RANKING_ERROR = '加载失败,请稍后重试';
+
+/** The list's padding above its stage. */
+const LIST_TOP = 10;
+/** Where the first row starts in the window, with the day ranking shown. */
+const ROWS_TOP =
+  DeviceMetrics.STATUSBAR_HEIGHT + RANK_HEADER_HEIGHT + RANK_TABS_HEIGHT + LIST_TOP + STAGE_HEIGHT;
 
 function viewOf(state: State): 'error' | 'loading' | 'content' {
   if (state.error) return 'error';
@@ -82,9 +90,9 @@ export function UserRankingTab({
       contentContainerStyle={styles.content}
       data={current.slice(3)}
       keyExtractor={keyOf}
-      // The first frame draws the rows the window can show under the stage; the list draws the
-      // rest once it has been laid out. All four tabs draw theirs as their answers come in together.
-      initialNumToRender={Math.max(1, Math.ceil((height - STAGE_HEIGHT) / ROW_PITCH))}
+      // The first frame draws the rows the window can show under the header, the tabs and the
+      // stage; the list draws the rest once it has been laid out.
+      initialNumToRender={Math.max(1, Math.ceil((height - ROWS_TOP) / ROW_PITCH))}
       renderItem={renderItem}
       ItemSeparatorComponent={RowSeparator}
       ListHeaderComponent={header}
@@ -111,7 +119,7 @@ export function GuardianRankingTab({ seen }: RankingTabProps): JSX.Element {
 const styles = StyleSheet.create({
   white: { backgroundColor: '#fff' },
   page: { flex: 1, backgroundColor: '#f8f8f8' },
-  content: { paddingTop: 10 },
+  content: { paddingTop: LIST_TOP },
   weekLine: { height: 20, paddingLeft: 18, marginBottom: 8, justifyContent: 'center' },
   weekText: { fontSize: 14, color: '#8E9197' },
   vacant: { flex: 1, alignItems: 'center', justifyContent: 'center' },
