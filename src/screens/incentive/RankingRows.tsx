@@ -4,6 +4,7 @@ import { cdn } from '../../services/settings';
 import { AppText } from '../../ui/AppText';
 import { Drawing } from '../../ui/Drawing';
 import { tapSlop } from '../../ui/tapSlop';
+import { rowsInSight } from '../../ui/rowsInSight';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import type { RankEntry, OwnStanding } from './api';
 import { incentiveImages } from './images';
@@ -42,9 +43,7 @@ function RankedRows({ entries, top, onAvatar }: Props): JSX.Element {
   // The first frame with the ranking lays out only the rows that can be seen in it (none under
   // a head taller than the window); the others come a frame later, before anyone can scroll.
   const everyRow = useAfterFirstPaint(true);
-  const drawn = everyRow
-    ? entries
-    : entries.slice(0, Math.max(0, Math.ceil((height - top) / ROW_HEIGHT)));
+  const drawn = everyRow ? entries : entries.slice(0, rowsInSight(height, top, ROW_HEIGHT));
   return (
     <View testID="ranking">
       {drawn.map((entry, i) => (

@@ -2,6 +2,7 @@ import { type JSX, useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { DeviceMetrics } from '../../services/DeviceMetrics';
 import { AppText } from '../../ui/AppText';
+import { rowsInSight } from '../../ui/rowsInSight';
 import { ErrorView, LoadingView } from '../../ui/StatusViews';
 import type { UserEntry } from './api';
 import { Podium } from './Podium';
@@ -92,7 +93,7 @@ export function UserRankingTab({
       keyExtractor={keyOf}
       // The first frame draws the rows the window can show under the header, the tabs and the
       // stage; the list draws the rest once it has been laid out.
-      initialNumToRender={Math.max(1, Math.ceil((height - ROWS_TOP) / ROW_PITCH))}
+      initialNumToRender={Math.max(1, rowsInSight(height, ROWS_TOP, ROW_PITCH))}
       renderItem={renderItem}
       ItemSeparatorComponent={RowSeparator}
       ListHeaderComponent={header}

@@ -20,6 +20,7 @@ import type { Rec } from '../../services/read';
 import { AppText } from '../../ui/AppText';
 import { browserDrags, placedOffset, type PlacedList } from '../../ui/browserDrags';
 import { nativeDriver } from '../../ui/motion';
+import { rowsInSight } from '../../ui/rowsInSight';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { useSafeTimers } from '../../ui/useSafeTimers';
 import { taskImages } from './images';
@@ -62,11 +63,10 @@ export const topSpacing = (userInfo: Rec): number => (userInfo.status === 2 ? 13
 const LEAST_ROW_PITCH = 44 + 31;
 
 /**
- * How many rows can stand in a window this high when the list first shows: above the first row
- * are the top spacing h, the tab bar's 35, the line with its 10 above and the family's gap.
+ * Where the first row starts when the list first shows: under the top spacing h, the tab bar's
+ * 35, the line with its 10 above and the family's gap.
  */
-export const rowsInSight = (windowHeight: number, h: number, lineGap: number): number =>
-  Math.max(0, Math.ceil((windowHeight - (h + 35 + 10 + 1 + lineGap)) / LEAST_ROW_PITCH));
+const firstRowTop = (h: number, lineGap: number): number => h + 35 + 10 + 1 + lineGap;
 
 const TaskListBase = forwardRef<
   TaskListHandle,
@@ -124,7 +124,10 @@ const TaskListBase = forwardRef<
   const contentHeight = height + h - (tasks.length < 5 ? family.shortCut : 85);
   const drawn = everyRow
     ? tasks
-    : tasks.slice(0, inSight ? rowsInSight(height, h, family.lineGap) : 0);
+    : tasks.slice(
+        0,
+        inSight ? rowsInSight(height, firstRowTop(h, family.lineGap), LEAST_ROW_PITCH) : 0,
+      );
   // The scroll event is bound once (on the native driver); it reports to the latest callback.
   const latest = useRef(onScrollOffset);
   latest.current = onScrollOffset;

@@ -29,6 +29,7 @@ import { FooterState, ListFooter } from '../../../ui/ListFooter';
 import { LIST_WINDOW_SCREENS } from '../../../ui/listWindow';
 import { nativeDriver } from '../../../ui/motion';
 import { BusyIndicator, ErrorView } from '../../../ui/StatusViews';
+import { rowsInSight } from '../../../ui/rowsInSight';
 import { useSafeTimers } from '../../../ui/useSafeTimers';
 import { useWindowSize } from '../../../ui/useWindowSize';
 import type { ContentItem, FeedVariant } from './api';
@@ -58,7 +59,7 @@ const LEAST_SQUARE_CARD_PITCH = 165;
  * cards drawn a moment later are below the window and never bring the next page early.
  */
 export function squareCardsInSight(windowHeight: number, topPadding: number): number {
-  return Math.max(1, Math.ceil((windowHeight * 1.1 - topPadding) / LEAST_SQUARE_CARD_PITCH));
+  return Math.max(1, rowsInSight(windowHeight * 1.1, topPadding, LEAST_SQUARE_CARD_PITCH));
 }
 
 /**
